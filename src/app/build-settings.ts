@@ -1,0 +1,57 @@
+// Build settings, supplied through Vite env at build time. Defaults point at the
+// reference server on this machine.
+export interface BuildSettings {
+  apiOrigin: string;
+  phoneValidationOrigin: string;
+  pushAppId: string;
+  supportPhone1: string;
+  supportPhone2: string;
+  webAddress: string;
+}
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  apiOrigin: "http://127.0.0.1:8787",
+  phoneValidationOrigin: "http://127.0.0.1:8788",
+  pushAppId: "00000000-0000-4000-8000-000000000000",
+  supportPhone1: "09123456789",
+  supportPhone2: "09987654321",
+  webAddress: "http://127.0.0.1:4173",
+};
+
+type Env = Record<string, string | boolean | undefined>;
+
+function pick(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    apiOrigin: pick(env, "VITE_API_ORIGIN", DEFAULT_SETTINGS.apiOrigin).replace(/\/+$/, ""),
+    phoneValidationOrigin: pick(
+      env,
+      "VITE_PHONE_VALIDATION_ORIGIN",
+      DEFAULT_SETTINGS.phoneValidationOrigin,
+    ).replace(/\/+$/, ""),
+    pushAppId: pick(env, "VITE_PUSH_APP_ID", DEFAULT_SETTINGS.pushAppId),
+    supportPhone1: pick(env, "VITE_SUPPORT_PHONE_1", DEFAULT_SETTINGS.supportPhone1),
+    supportPhone2: pick(env, "VITE_SUPPORT_PHONE_2", DEFAULT_SETTINGS.supportPhone2),
+    webAddress: pick(env, "VITE_WEB_ADDRESS", DEFAULT_SETTINGS.webAddress),
+  };
+}
+
+/** True for HTTPS origins and for plain HTTP on this machine. */
+export function isAllowedProductionOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    if (url.protocol === "https:") return true;
+    return (
+      url.protocol === "http:" &&
+      (url.hostname === "localhost" || url.hostname === "127.0.0.1" || url.hostname === "[::1]")
+    );
+  } catch {
+    return false;
+  }
+}
+
+export const settings: BuildSettings = readBuildSettings(import.meta.env);
