@@ -53,5 +53,3 @@ export function isAllowedProductionOrigin(origin: string): boolean {
     return false;
   }
 }
-
-export const settings: BuildSettings = readBuildSettings(import.meta.env);
