@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/app/build-settings";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
@@ -31,6 +32,49 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
+// Installable app: the shell, fonts, translations and reference data work offline; pictures
+// from the server are cached first; API replies never are.
+function installableApp(apiOrigin: string) {
+  return VitePWA({
+    registerType: "autoUpdate",
+    injectRegister: "script-defer",
+    manifest: {
+      name: "ZA Rev",
+      short_name: "ZA Rev",
+      lang: "my",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#40AD87",
+      background_color: "#FFFFFF",
+      icons: [
+        { src: "/assets/png/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "/assets/png/icon-512.png", sizes: "512x512", type: "image/png" },
+        { src: "/assets/png/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,woff2,svg,png,json}"],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request }) =>
+            request.destination === "image" && url.origin === apiOrigin,
+          handler: "CacheFirst",
+          options: {
+            cacheName: "remote-pictures",
+            expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const settings = readBuildSettings(env);
@@ -42,7 +86,11 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin])],
+    plugins: [
+      react(),
+      contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
+      installableApp(settings.apiOrigin),
+    ],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2020", sourcemap: false },
