@@ -22,7 +22,9 @@ function newId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-export function createWebPush(storage: Pick<Storage, "getItem" | "setItem"> | undefined): PushService {
+export function createWebPush(
+  storage: Pick<Storage, "getItem" | "setItem"> | undefined,
+): PushService {
   let memoryId: string | undefined;
 
   const installationId = (): string => {

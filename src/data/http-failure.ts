@@ -1,0 +1,96 @@
+import { AxiosError } from "axios";
+
+export type HttpFailureKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancelled"
+  | "connectionError"
+  | "other";
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+const CONNECTION_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ENETDOWN",
+  "EPIPE",
+]);
+
+const TIMEOUT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT"]);
+
+const CERTIFICATE_CODES = new Set([
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+function kindOfCode(code: string | undefined): HttpFailureKind {
+  if (code === undefined) return "other";
+  if (code === "ERR_CANCELED") return "cancelled";
+  if (TIMEOUT_CODES.has(code)) return "connectionTimeout";
+  if (CONNECTION_CODES.has(code)) return "connectionError";
+  if (CERTIFICATE_CODES.has(code) || code.startsWith("CERT_")) return "badCertificate";
+  return "other";
+}
+
+// Node reports a failed dual-stack connect as an AggregateError without a code of its own.
+function codeOf(error: AxiosError): string | undefined {
+  if (error.code !== undefined) return error.code;
+  const cause: unknown = error.cause;
+  if (cause instanceof AggregateError) {
+    for (const inner of cause.errors) {
+      if (inner instanceof Error && "code" in inner && typeof inner.code === "string") {
+        return inner.code;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** A request that did not succeed, by kind; carries the response for a bad status. */
+export class HttpFailure extends Error {
+  override readonly name = "HttpFailure";
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly response?: HttpResponse,
+  ) {
+    // No address, header or body in the message: they may hold the token or personal data.
+    super(
+      response === undefined
+        ? `HTTP failure: ${kind}`
+        : `HTTP failure: ${kind} (${response.status})`,
+    );
+  }
+
+  static fromAxios(error: AxiosError): HttpFailure {
+    const response = error.response;
+    if (response !== undefined && (response.status < 200 || response.status > 299)) {
+      return new HttpFailure("badResponse", { status: response.status, data: response.data });
+    }
+    return new HttpFailure(kindOfCode(codeOf(error)));
+  }
+}
+
+export function isHttpFailure(e: unknown): e is HttpFailure {
+  return e instanceof HttpFailure;
+}
+
+/** Axios errors become HttpFailure; everything else is left as it is. */
+export function toHttpFailure(e: unknown): unknown {
+  return e instanceof AxiosError ? HttpFailure.fromAxios(e) : e;
+}

@@ -1,0 +1,625 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordReadError } from "../model/codec";
+import { getMessage } from "./failure-message";
+import { HttpFailure } from "./http-failure";
+import type { PickedFile } from "./picked-file";
+import { RemoteDataServiceImpl } from "./remote-data-service-impl";
+
+const auth = vi.hoisted(() => ({ token: undefined as string | undefined }));
+vi.mock("./local-db", () => ({
+  LocalDB: {
+    get token() {
+      return auth.token;
+    },
+  },
+}));
+
+// A token with a scheme word of its own: it must arrive exactly like this.
+const TOKEN = "Bearer t0k.3n";
+
+interface Seen {
+  server: "api" | "phone";
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+interface Reply {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+const seen: Seen[] = [];
+let reply: Reply = { status: 200, body: "{}" };
+
+function replyJson(value: unknown, status = 200): void {
+  reply = { status, body: JSON.stringify(value), contentType: "application/json" };
+}
+
+function start(name: Seen["server"]): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      seen.push({
+        server: name,
+        method: req.method ?? "",
+        url: req.url ?? "",
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      if (reply.contentType) res.setHeader("Content-Type", reply.contentType);
+      res.statusCode = reply.status;
+      res.end(reply.status === 204 ? undefined : reply.body);
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+type Part = string | { file: string; text: string };
+
+async function formParts(request: Seen): Promise<[string, Part][]> {
+  const form = await new Request("http://127.0.0.1/", {
+    method: "POST",
+    headers: { "content-type": String(request.headers["content-type"]) },
+    body: new Uint8Array(request.body),
+  }).formData();
+  const parts: [string, Part][] = [];
+  for (const [name, value] of form.entries()) {
+    parts.push([
+      name,
+      typeof value === "string" ? value : { file: value.name, text: await value.text() },
+    ]);
+  }
+  return parts;
+}
+
+function file(path: string, text: string): PickedFile {
+  return { path, read: async () => new Blob([text], { type: "image/png" }) };
+}
+
+function unreadable(path: string): PickedFile {
+  return { path, read: () => Promise.reject(new Error("file was deleted")) };
+}
+
+let api: { server: Server; origin: string };
+let phone: { server: Server; origin: string };
+let service: RemoteDataServiceImpl;
+
+beforeAll(async () => {
+  api = await start("api");
+  phone = await start("phone");
+  service = new RemoteDataServiceImpl({
+    apiOrigin: api.origin,
+    phoneValidationOrigin: phone.origin,
+  });
+});
+
+afterAll(async () => {
+  await Promise.all([api, phone].map((s) => new Promise((r) => s.server.close(r))));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  auth.token = TOKEN;
+  replyJson({});
+});
+
+const profileJson = { id: "u1", wallet: { amount: "1500.00" }, is_pin_code: true, referrals: 2 };
+const pagination = { current_page: 1, last_page: 3, total: 25 };
+
+interface WireCase {
+  name: string;
+  call: (s: RemoteDataServiceImpl) => Promise<unknown>;
+  reply?: unknown;
+  method: "GET" | "POST";
+  server?: Seen["server"];
+  url: string;
+  auth: boolean;
+  json?: [string, unknown][];
+  form?: [string, Part][];
+  result?: unknown;
+}
+
+const cases: WireCase[] = [
+  {
+    name: "requestOTP for sign-in",
+    call: (s) => s.requestOTP("09123456789"),
+    method: "POST",
+    url: "/api/auth/request-otp",
+    auth: false,
+    json: [["phone", "09123456789"]],
+    result: true,
+  },
+  {
+    name: "requestOTP for sign-up",
+    call: (s) => s.requestOTP("09123456789", { referralCode: "REF1" }),
+    method: "POST",
+    url: "/api/auth/request-otp",
+    auth: false,
+    json: [
+      ["phone", "09123456789"],
+      ["referral_code", "REF1"],
+    ],
+    result: true,
+  },
+  {
+    name: "verifyOtp",
+    call: (s) => s.verifyOtp("device-1", "123456", "09123456789"),
+    reply: { token: "issued", data: { token: "not this" } },
+    method: "POST",
+    url: "/api/auth/check-otp",
+    auth: false,
+    json: [
+      ["phone", "09123456789"],
+      ["otp_code", "123456"],
+      ["device_id", "device-1"],
+    ],
+    result: "issued",
+  },
+  {
+    name: "createPinCode",
+    call: (s) => s.createPinCode("246810"),
+    method: "POST",
+    url: "/api/auth/create-pincode",
+    auth: true,
+    json: [["pin_code", "246810"]],
+    result: true,
+  },
+  {
+    name: "changePin",
+    call: (s) => s.changePin("111111", "222222"),
+    method: "POST",
+    url: "/api/auth/change-pincode",
+    auth: true,
+    json: [
+      ["old_pin_code", "222222"],
+      ["new_pin_code", "111111"],
+    ],
+    result: true,
+  },
+  {
+    name: "getProfile",
+    call: (s) => s.getProfile(),
+    reply: { success: true, data: profileJson, status: 200 },
+    method: "GET",
+    url: "/api/auth/me",
+    auth: true,
+    result: { id: "u1", wallet: { amount: "1500.00" }, isPinCode: true, referrals: 2 },
+  },
+  {
+    name: "updateProfile without an image",
+    call: (s) => s.updateProfile("Aye Aye"),
+    method: "POST",
+    url: "/api/auth/update-info",
+    auth: true,
+    form: [["name", "Aye Aye"]],
+    result: true,
+  },
+  {
+    name: "updateProfile with an image",
+    call: (s) => s.updateProfile("Aye Aye", file("/data/user/0/cache/me.jpg", "jpeg")),
+    method: "POST",
+    url: "/api/auth/update-info",
+    auth: true,
+    form: [
+      ["name", "Aye Aye"],
+      ["profile_img", { file: "me.jpg", text: "jpeg" }],
+    ],
+    result: true,
+  },
+  {
+    name: "kycUpdate with both images",
+    call: (s) =>
+      s.kycUpdate(
+        "Aye",
+        "note",
+        file("/c/back.png", "B"),
+        file("/c/front.png", "F"),
+        "12/ABC(N)123456",
+      ),
+    method: "POST",
+    url: "/api/auth/update-info",
+    auth: true,
+    form: [
+      ["name", "Aye"],
+      ["note", "note"],
+      ["nrc_number", "12/ABC(N)123456"],
+      ["nrc_front_img", { file: "front.png", text: "F" }],
+      ["nrc_back_img", { file: "back.png", text: "B" }],
+    ],
+    result: true,
+  },
+  {
+    name: "kycUpdate with the front image only",
+    call: (s) => s.kycUpdate("Aye", "", undefined, file("front.png", "F"), "12/ABC(N)123456"),
+    method: "POST",
+    url: "/api/auth/update-info",
+    auth: true,
+    form: [
+      ["name", "Aye"],
+      ["note", ""],
+      ["nrc_number", "12/ABC(N)123456"],
+      ["nrc_front_img", { file: "front.png", text: "F" }],
+    ],
+    result: true,
+  },
+  {
+    name: "deleteAccount",
+    call: (s) => s.deleteAccount("135790"),
+    method: "POST",
+    url: "/api/auth/delete-account",
+    auth: true,
+    json: [["pin_code", "135790"]],
+    result: true,
+  },
+  {
+    name: "checkUser",
+    call: (s) => s.checkUser("09987654321"),
+    reply: { success: true, data: { id: "u2", name: "Ko", phone: "09987654321" } },
+    method: "POST",
+    url: "/api/check-user",
+    auth: true,
+    json: [["phone", "09987654321"]],
+    result: { id: "u2", name: "Ko", phone: "09987654321" },
+  },
+  {
+    name: "checkPhone",
+    call: (s) => s.checkPhone("09123456789"),
+    reply: { operator: "MPT", operator_code: 100, valid: true },
+    method: "GET",
+    server: "phone",
+    url: "/validate?phone=09123456789",
+    auth: true,
+    result: { operator: "MPT", operatorCode: 100, valid: true },
+  },
+  {
+    name: "checkPhone with characters that mean something in a query",
+    call: (s) => s.checkPhone("+95 9&x=1"),
+    reply: {},
+    method: "GET",
+    server: "phone",
+    url: "/validate?phone=%2B95%209%26x%3D1",
+    auth: true,
+    result: {},
+  },
+  {
+    name: "getPayments",
+    call: (s) => s.getPayments(),
+    reply: { data: { payments: [{ id: "p1", name: "KBZPay", account: "0911" }], pagination } },
+    method: "GET",
+    url: "/api/payments",
+    auth: false,
+    result: {
+      payments: [{ id: "p1", name: "KBZPay", account: "0911" }],
+      pagination: { currentPage: 1, lastPage: 3, total: 25 },
+    },
+  },
+  {
+    name: "deposit",
+    call: (s) => s.deposit("50000", "123456", file("/tmp/pics/receipt.png", "PNG")),
+    method: "POST",
+    url: "/api/deposit",
+    auth: true,
+    form: [
+      ["amount", "50000"],
+      ["url", { file: "receipt.png", text: "PNG" }],
+      ["pin_code", "123456"],
+    ],
+    result: true,
+  },
+  {
+    name: "getMasterData",
+    call: (s) => s.getMasterData(),
+    reply: { data: { minimum_deposit: 5000, other: "x" } },
+    method: "GET",
+    url: "/api/master-data",
+    auth: false,
+    result: { minimumDeposit: 5000 },
+  },
+  {
+    name: "exchange",
+    call: (s) => s.exchange("300", "123456"),
+    method: "POST",
+    url: "/api/exchange-point",
+    auth: true,
+    json: [
+      ["amount", "300"],
+      ["pin_code", "123456"],
+    ],
+    result: true,
+  },
+  {
+    name: "getPackage",
+    call: (s) => s.getPackage(),
+    reply: { data: [{ OperatorCode: 100, PackageCode: 7, Price: 1000, PackageName: "1GB" }] },
+    method: "GET",
+    url: "/api/packages",
+    auth: false,
+    result: [{ operatorCode: 100, packageCode: 7, price: 1000, packageName: "1GB" }],
+  },
+  {
+    name: "getTopup for airtime",
+    call: (s) => s.getTopup(1000, 101, undefined, "09791234567", "123456"),
+    method: "POST",
+    url: "/api/topup",
+    auth: true,
+    json: [
+      ["phone", "09791234567"],
+      ["amount", 1000],
+      ["package_code", null],
+      ["operator_code", 101],
+      ["pin_code", "123456"],
+    ],
+    result: true,
+  },
+  {
+    name: "getTopup for a data package",
+    call: (s) => s.getTopup(3000, 100, 55, "09123456789", "123456"),
+    method: "POST",
+    url: "/api/topup",
+    auth: true,
+    json: [
+      ["phone", "09123456789"],
+      ["amount", 3000],
+      ["package_code", 55],
+      ["operator_code", 100],
+      ["pin_code", "123456"],
+    ],
+    result: true,
+  },
+  {
+    name: "getTransfer",
+    call: (s) => s.getTransfer("2500", "09987654321", "123456"),
+    method: "POST",
+    url: "/api/transfer",
+    auth: true,
+    json: [
+      ["phone", "09987654321"],
+      ["amount", "2500"],
+      ["pin_code", "123456"],
+    ],
+    result: true,
+  },
+  {
+    name: "getBanners",
+    call: (s) => s.getBanners(),
+    reply: { data: { banners: [{ id: "b2", url: "https://x/2.png" }, { id: "b1" }] } },
+    method: "GET",
+    url: "/api/banners",
+    auth: false,
+    result: [{ id: "b2", url: "https://x/2.png" }, { id: "b1" }],
+  },
+  {
+    name: "getTransactionHistory, first page of everything",
+    call: (s) => s.getTransactionHistory(undefined, 1, undefined, "ALL"),
+    reply: { data: { transaction: [{ id: "t1", type: "TOPUP" }], pagination } },
+    method: "POST",
+    url: "/api/transactions?page=1",
+    auth: true,
+    json: [["limit", 10]],
+    result: {
+      transaction: [{ id: "t1", type: "TOPUP" }],
+      pagination: { currentPage: 1, lastPage: 3, total: 25 },
+    },
+  },
+  {
+    name: "getTransactionHistory with dates and a type",
+    call: (s) => s.getTransactionHistory("2024-02-29", 2, "2024-02-01", "TOPUP"),
+    reply: { data: {} },
+    method: "POST",
+    url: "/api/transactions?page=2",
+    auth: true,
+    json: [
+      ["limit", 10],
+      ["start_date", "2024-02-01"],
+      ["end_date", "2024-02-29"],
+      ["type", "TOPUP"],
+    ],
+    result: {},
+  },
+  {
+    name: "getDepositDetailHistory",
+    call: (s) => s.getDepositDetailHistory("t1", "DEPOSIT"),
+    reply: { data: { id: "t1", url: "https://x/r.png" } },
+    method: "POST",
+    url: "/api/transactions/detail",
+    auth: true,
+    json: [
+      ["id", "t1"],
+      ["type", "DEPOSIT"],
+    ],
+    result: { id: "t1", url: "https://x/r.png" },
+  },
+  {
+    name: "getExchangeDetailHistory",
+    call: (s) => s.getExchangeDetailHistory("t2", "EXCHANGE"),
+    reply: { data: { id: "t2", amount: "10" } },
+    method: "POST",
+    url: "/api/transactions/detail",
+    auth: true,
+    json: [
+      ["id", "t2"],
+      ["type", "EXCHANGE"],
+    ],
+    result: { id: "t2", amount: "10" },
+  },
+  {
+    name: "getTopupDetailHistory",
+    call: (s) => s.getTopupDetailHistory("t3", "TOPUP"),
+    reply: { data: { id: "t3", operator_code: "100", order_number: "O-1" } },
+    method: "POST",
+    url: "/api/transactions/detail",
+    auth: true,
+    json: [
+      ["id", "t3"],
+      ["type", "TOPUP"],
+    ],
+    result: { id: "t3", operatorCode: "100", orderNumber: "O-1" },
+  },
+  {
+    name: "getTransferDetailHistory",
+    call: (s) => s.getTransferDetailHistory("t4", "TRANSFER"),
+    reply: { data: { id: "t4", transfer_user: { id: "u2", referral_code: "R" } } },
+    method: "POST",
+    url: "/api/transactions/detail",
+    auth: true,
+    json: [
+      ["id", "t4"],
+      ["type", "TRANSFER"],
+    ],
+    result: { id: "t4", transferUser: { id: "u2", referralCode: "R" } },
+  },
+  {
+    name: "getMessage",
+    call: (s) => s.getMessage(),
+    reply: { success: true, data: { messages: [{ id: "m1", title: "Hi" }], pagination } },
+    method: "GET",
+    url: "/api/messages",
+    auth: true,
+    result: {
+      messages: [{ id: "m1", title: "Hi" }],
+      pagination: { currentPage: 1, lastPage: 3, total: 25 },
+    },
+  },
+  {
+    name: "getTickets",
+    call: (s) => s.getTickets(3),
+    reply: { data: { tickets: [{ id: "k1", number: "0042", is_won: false }] } },
+    method: "POST",
+    url: "/api/tickets?page=3",
+    auth: true,
+    json: [["limit", 10]],
+    result: { tickets: [{ id: "k1", number: "0042", isWon: false }] },
+  },
+];
+
+describe("wire format", () => {
+  it.each(cases.map((c) => [c.name, c] as const))("%s", async (_, c) => {
+    if (c.reply !== undefined) replyJson(c.reply);
+    await expect(c.call(service)).resolves.toEqual(c.result);
+
+    expect(seen).toHaveLength(1);
+    const [request] = seen as [Seen];
+    expect(request.server).toBe(c.server ?? "api");
+    expect(request.method).toBe(c.method);
+    expect(request.url).toBe(c.url);
+    expect(request.headers.accept).toBe("application/json");
+    expect(request.headers.authorization).toBe(c.auth ? TOKEN : undefined);
+
+    if (c.json !== undefined) {
+      expect(request.headers["content-type"]).toBe("application/json");
+      expect(Object.entries(JSON.parse(request.body.toString("utf8")))).toEqual(c.json);
+    } else if (c.form !== undefined) {
+      expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+      await expect(formParts(request)).resolves.toEqual(c.form);
+    } else {
+      expect(request.body.length).toBe(0);
+    }
+  });
+});
+
+describe("RemoteDataServiceImpl", () => {
+  it.each([
+    [200, true],
+    [201, true],
+    [202, false],
+    [204, false],
+  ])("a boolean operation answered %i yields %s", async (status, expected) => {
+    reply = { status, body: "" };
+    await expect(service.createPinCode("123456")).resolves.toBe(expected);
+    await expect(service.deposit("1", "123456", file("a.png", "x"))).resolves.toBe(expected);
+  });
+
+  it("sends no Authorization when no token is stored", async () => {
+    auth.token = undefined;
+    await service.getProfile().catch(() => {});
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["verifyOtp without a token", () => service.verifyOtp("d", "1", "09"), { data: {} }],
+    ["verifyOtp with a number token", () => service.verifyOtp("d", "1", "09"), { token: 5 }],
+    ["getProfile without data", () => service.getProfile(), { success: true }],
+    ["checkUser without data", () => service.checkUser("09"), { data: null }],
+    ["getMessage without data", () => service.getMessage(), { success: true }],
+    ["getPayments without data", () => service.getPayments(), {}],
+    ["getPackage with an object", () => service.getPackage(), { data: { OperatorCode: 100 } }],
+    ["a Package whose price is a text", () => service.getPackage(), { data: [{ Price: "1" }] }],
+    ["a Profile whose id is a number", () => service.getProfile(), { data: { id: 1 } }],
+    ["a record read from a list body", () => service.checkPhone("09"), [1]],
+  ])("%s fails with a read failure, not an HTTP one", async (_, call, body) => {
+    replyJson(body);
+    await expect(call()).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it("fails with a read failure when a reply is not JSON", async () => {
+    reply = { status: 200, body: "<html>maintenance</html>", contentType: "text/html" };
+    await expect(service.getMasterData()).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it("yields no banners when the reply has none", async () => {
+    replyJson({ data: {} });
+    await expect(service.getBanners()).resolves.toEqual([]);
+  });
+
+  it("returns false from a deposit whose proof cannot be read, sending nothing", async () => {
+    await expect(service.deposit("1000", "123456", unreadable("/gone.png"))).resolves.toBe(false);
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["updateProfile", () => service.updateProfile("A", unreadable("/gone.png"))],
+    ["kycUpdate", () => service.kycUpdate("A", "", unreadable("/b.png"), file("f.png", "F"), "N")],
+  ])("%s with an unreadable image fails before sending", async (_, call) => {
+    await expect(call()).rejects.toThrow("file was deleted");
+    expect(seen).toHaveLength(0);
+  });
+
+  it("fails with a bad response carrying status and decoded body", async () => {
+    replyJson({ message: "Insufficient balance" }, 422);
+    const failure = await service.getTransfer("1", "09", "123456").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({
+      kind: "badResponse",
+      response: { status: 422, data: { message: "Insufficient balance" } },
+    });
+    expect(getMessage(failure as HttpFailure)).toBe("Insufficient balance");
+  });
+
+  it("keeps a non-JSON error body as text", async () => {
+    reply = { status: 502, body: "<html>Bad gateway</html>", contentType: "text/html" };
+    const failure = await service.getBanners().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 502, data: "<html>Bad gateway</html>" } });
+    expect(getMessage(failure as HttpFailure)).toBe("Oops something went wrong!");
+  });
+
+  it("reports a refused connection as no internet, for deposit too", async () => {
+    const closed = await start("api");
+    await new Promise((r) => closed.server.close(r));
+    const offline = new RemoteDataServiceImpl({
+      apiOrigin: closed.origin,
+      phoneValidationOrigin: closed.origin,
+    });
+    for (const call of [
+      () => offline.getPayments(),
+      () => offline.checkPhone("09"),
+      () => offline.deposit("1", "123456", file("a.png", "x")),
+    ]) {
+      const failure = await call().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).kind).toBe("connectionError");
+      expect(getMessage(failure as HttpFailure)).toBe("No internet connection!");
+    }
+  });
+});

@@ -1,0 +1,308 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import { settings } from "../app/settings";
+import { BannerData, type BannerImage } from "../model/banner-data";
+import { type CheckUserData, CheckUserResponse } from "../model/check-user";
+import { CheckedPhoneData } from "../model/checked-phone-data";
+import { isJsonObject, RecordReadError } from "../model/codec";
+import { MasterData } from "../model/master-data";
+import { type MessageData, MessageResponse } from "../model/message-data";
+import { Package } from "../model/package";
+import { PaymentData } from "../model/payment-data";
+import { type Profile, ProfileResponse } from "../model/profile";
+import { TicketsData } from "../model/tickets-data";
+import {
+  DepositDetailHistoryData,
+  ExchangeDetailHistoryData,
+  TopupDetailHistoryData,
+  TransferDetailHistoryData,
+} from "../model/transaction-detail";
+import { TransactionHistoryData } from "../model/transaction-history-data";
+import { authHeader } from "./auth-header";
+import { isHttpFailure, toHttpFailure } from "./http-failure";
+import { LocalDB } from "./local-db";
+import { fileNameOf, type PickedFile } from "./picked-file";
+import { RemoteDataService } from "./remote-data-service";
+
+export interface RemoteDataServiceOrigins {
+  apiOrigin: string;
+  phoneValidationOrigin: string;
+}
+
+const PAGE_SIZE = 10;
+
+// A body that is not JSON (an HTML error page, an empty reply) reaches the code as text.
+function decode(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function succeeded(response: AxiosResponse): boolean {
+  return response.status === 200 || response.status === 201;
+}
+
+function body(response: AxiosResponse): { readonly [key: string]: unknown } {
+  if (!isJsonObject(response.data)) throw new RecordReadError("reply: expected a JSON object");
+  return response.data;
+}
+
+function data(response: AxiosResponse): unknown {
+  const payload = body(response).data;
+  if (payload === undefined || payload === null)
+    throw new RecordReadError("reply: data is missing");
+  return payload;
+}
+
+function required<T>(payload: T | undefined): T {
+  if (payload === undefined) throw new RecordReadError("reply: data is missing");
+  return payload;
+}
+
+/** The server interface over HTTP. */
+export class RemoteDataServiceImpl extends RemoteDataService {
+  private readonly client: AxiosInstance;
+  private readonly apiOrigin: string;
+  private readonly phoneValidationOrigin: string;
+
+  constructor(origins: RemoteDataServiceOrigins = settings) {
+    super();
+    this.apiOrigin = origins.apiOrigin;
+    this.phoneValidationOrigin = origins.phoneValidationOrigin;
+    this.client = axios.create({
+      headers: authHeader(),
+      responseType: "text",
+      transformResponse: [decode],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    try {
+      return await this.client.request(config);
+    } catch (e) {
+      throw toHttpFailure(e);
+    }
+  }
+
+  // The token is read now, as the request is built.
+  private headers(withToken: boolean): Record<string, string> {
+    return withToken ? authHeader(LocalDB.token) : authHeader();
+  }
+
+  private get(path: string, withToken: boolean): Promise<AxiosResponse> {
+    return this.send({
+      method: "GET",
+      url: this.apiOrigin + path,
+      headers: this.headers(withToken),
+    });
+  }
+
+  private post(path: string, json: object, withToken: boolean): Promise<AxiosResponse> {
+    return this.send({
+      method: "POST",
+      url: this.apiOrigin + path,
+      data: json,
+      headers: this.headers(withToken),
+    });
+  }
+
+  private postForm(path: string, form: FormData): Promise<AxiosResponse> {
+    return this.send({
+      method: "POST",
+      url: this.apiOrigin + path,
+      data: form,
+      // The client fills in the boundary.
+      headers: { ...this.headers(true), "Content-Type": "multipart/form-data" },
+    });
+  }
+
+  // Account
+
+  async requestOTP(phone: string, options: { referralCode?: string } = {}): Promise<boolean> {
+    const json =
+      options.referralCode === undefined
+        ? { phone }
+        : { phone, referral_code: options.referralCode };
+    return succeeded(await this.post("/api/auth/request-otp", json, false));
+  }
+
+  async verifyOtp(deviceId: string, otp: string, phone: string): Promise<string> {
+    const response = await this.post(
+      "/api/auth/check-otp",
+      { phone, otp_code: otp, device_id: deviceId },
+      false,
+    );
+    const token = body(response).token;
+    if (typeof token !== "string") throw new RecordReadError("reply: token is not a text");
+    return token;
+  }
+
+  async createPinCode(pin: string): Promise<boolean> {
+    return succeeded(await this.post("/api/auth/create-pincode", { pin_code: pin }, true));
+  }
+
+  async changePin(newPin: string, oldPin: string): Promise<boolean> {
+    const json = { old_pin_code: oldPin, new_pin_code: newPin };
+    return succeeded(await this.post("/api/auth/change-pincode", json, true));
+  }
+
+  async getProfile(): Promise<Profile> {
+    const response = await this.get("/api/auth/me", true);
+    return required(ProfileResponse.read(response.data).data);
+  }
+
+  async updateProfile(name: string, image?: PickedFile): Promise<boolean> {
+    const form = new FormData();
+    form.append("name", name);
+    if (image !== undefined) form.append("profile_img", await image.read(), fileNameOf(image));
+    return succeeded(await this.postForm("/api/auth/update-info", form));
+  }
+
+  async kycUpdate(
+    name: string,
+    note: string,
+    nrcBackImage: PickedFile | undefined,
+    nrcFrontImage: PickedFile | undefined,
+    nrcNumber: string,
+  ): Promise<boolean> {
+    const form = new FormData();
+    form.append("name", name);
+    form.append("note", note);
+    form.append("nrc_number", nrcNumber);
+    if (nrcFrontImage !== undefined) {
+      form.append("nrc_front_img", await nrcFrontImage.read(), fileNameOf(nrcFrontImage));
+    }
+    if (nrcBackImage !== undefined) {
+      form.append("nrc_back_img", await nrcBackImage.read(), fileNameOf(nrcBackImage));
+    }
+    return succeeded(await this.postForm("/api/auth/update-info", form));
+  }
+
+  async deleteAccount(pin: string): Promise<boolean> {
+    return succeeded(await this.post("/api/auth/delete-account", { pin_code: pin }, true));
+  }
+
+  async checkUser(phone: string): Promise<CheckUserData> {
+    const response = await this.post("/api/check-user", { phone }, true);
+    return required(CheckUserResponse.read(response.data).data);
+  }
+
+  async checkPhone(phone: string): Promise<CheckedPhoneData> {
+    // Encoded, so that a phone text cannot add query parameters of its own.
+    const response = await this.send({
+      method: "GET",
+      url: `${this.phoneValidationOrigin}/validate?phone=${encodeURIComponent(phone)}`,
+      headers: this.headers(true),
+    });
+    return CheckedPhoneData.read(response.data);
+  }
+
+  // Wallet
+
+  async getPayments(): Promise<PaymentData> {
+    return PaymentData.read(data(await this.get("/api/payments", false)));
+  }
+
+  async deposit(amount: string, pin: string, image: PickedFile): Promise<boolean> {
+    try {
+      const form = new FormData();
+      form.append("amount", amount);
+      form.append("url", await image.read(), fileNameOf(image));
+      form.append("pin_code", pin);
+      return succeeded(await this.postForm("/api/deposit", form));
+    } catch (e) {
+      if (isHttpFailure(e)) throw e;
+      // The proof could not be read or the form not built: nothing was sent.
+      return false;
+    }
+  }
+
+  async getMasterData(): Promise<MasterData> {
+    return MasterData.read(data(await this.get("/api/master-data", false)));
+  }
+
+  async exchange(amount: string, pin: string): Promise<boolean> {
+    return succeeded(await this.post("/api/exchange-point", { amount, pin_code: pin }, true));
+  }
+
+  async getPackage(): Promise<readonly Package[]> {
+    const list = data(await this.get("/api/packages", false));
+    if (!Array.isArray(list)) throw new RecordReadError("reply: data is not a list");
+    return list.map((element: unknown) => Package.read(element));
+  }
+
+  async getTopup(
+    amount: number,
+    operatorCode: number,
+    packageCode: number | undefined,
+    phone: string,
+    pin: string,
+  ): Promise<boolean> {
+    const json = {
+      phone,
+      amount,
+      // Always sent; null for an airtime amount.
+      package_code: packageCode ?? null,
+      operator_code: operatorCode,
+      pin_code: pin,
+    };
+    return succeeded(await this.post("/api/topup", json, true));
+  }
+
+  async getTransfer(amount: string, phone: string, pin: string): Promise<boolean> {
+    return succeeded(await this.post("/api/transfer", { phone, amount, pin_code: pin }, true));
+  }
+
+  async getBanners(): Promise<readonly BannerImage[]> {
+    return BannerData.read(data(await this.get("/api/banners", false))).banners ?? [];
+  }
+
+  // History and inbox
+
+  async getTransactionHistory(
+    endDate: string | undefined,
+    page: number,
+    startDate: string | undefined,
+    type: string,
+  ): Promise<TransactionHistoryData> {
+    const json: Record<string, string | number> = { limit: PAGE_SIZE };
+    if (startDate !== undefined) json.start_date = startDate;
+    if (endDate !== undefined) json.end_date = endDate;
+    if (type !== "ALL") json.type = type;
+    const response = await this.post(`/api/transactions?page=${page}`, json, true);
+    return TransactionHistoryData.read(data(response));
+  }
+
+  private async detail(id: string, type: string): Promise<unknown> {
+    return data(await this.post("/api/transactions/detail", { id, type }, true));
+  }
+
+  async getDepositDetailHistory(id: string, type: string): Promise<DepositDetailHistoryData> {
+    return DepositDetailHistoryData.read(await this.detail(id, type));
+  }
+
+  async getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData> {
+    return ExchangeDetailHistoryData.read(await this.detail(id, type));
+  }
+
+  async getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData> {
+    return TopupDetailHistoryData.read(await this.detail(id, type));
+  }
+
+  async getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData> {
+    return TransferDetailHistoryData.read(await this.detail(id, type));
+  }
+
+  async getMessage(): Promise<MessageData> {
+    const response = await this.get("/api/messages", true);
+    return required(MessageResponse.read(response.data).data);
+  }
+
+  async getTickets(page: number): Promise<TicketsData> {
+    const response = await this.post(`/api/tickets?page=${page}`, { limit: PAGE_SIZE }, true);
+    return TicketsData.read(data(response));
+  }
+}

@@ -1,0 +1,71 @@
+import type { BannerImage } from "../model/banner-data";
+import type { CheckUserData } from "../model/check-user";
+import type { CheckedPhoneData } from "../model/checked-phone-data";
+import type { MasterData } from "../model/master-data";
+import type { MessageData } from "../model/message-data";
+import type { Package } from "../model/package";
+import type { PaymentData } from "../model/payment-data";
+import type { Profile } from "../model/profile";
+import type { TicketsData } from "../model/tickets-data";
+import type {
+  DepositDetailHistoryData,
+  ExchangeDetailHistoryData,
+  TopupDetailHistoryData,
+  TransferDetailHistoryData,
+} from "../model/transaction-detail";
+import type { TransactionHistoryData } from "../model/transaction-history-data";
+import type { PickedFile } from "./picked-file";
+
+/**
+ * The server interface: one operation per server call. Each one completes with its
+ * result or fails with an HttpFailure or another (non-HTTP) error.
+ */
+export abstract class RemoteDataService {
+  // Account
+  abstract requestOTP(phone: string, options?: { referralCode?: string }): Promise<boolean>;
+  abstract verifyOtp(deviceId: string, otp: string, phone: string): Promise<string>;
+  abstract createPinCode(pin: string): Promise<boolean>;
+  abstract changePin(newPin: string, oldPin: string): Promise<boolean>;
+  abstract getProfile(): Promise<Profile>;
+  abstract updateProfile(name: string, image?: PickedFile): Promise<boolean>;
+  abstract kycUpdate(
+    name: string,
+    note: string,
+    nrcBackImage: PickedFile | undefined,
+    nrcFrontImage: PickedFile | undefined,
+    nrcNumber: string,
+  ): Promise<boolean>;
+  abstract deleteAccount(pin: string): Promise<boolean>;
+  abstract checkUser(phone: string): Promise<CheckUserData>;
+  abstract checkPhone(phone: string): Promise<CheckedPhoneData>;
+
+  // Wallet
+  abstract getPayments(): Promise<PaymentData>;
+  abstract deposit(amount: string, pin: string, image: PickedFile): Promise<boolean>;
+  abstract getMasterData(): Promise<MasterData>;
+  abstract exchange(amount: string, pin: string): Promise<boolean>;
+  abstract getPackage(): Promise<readonly Package[]>;
+  abstract getTopup(
+    amount: number,
+    operatorCode: number,
+    packageCode: number | undefined,
+    phone: string,
+    pin: string,
+  ): Promise<boolean>;
+  abstract getTransfer(amount: string, phone: string, pin: string): Promise<boolean>;
+  abstract getBanners(): Promise<readonly BannerImage[]>;
+
+  // History and inbox
+  abstract getTransactionHistory(
+    endDate: string | undefined,
+    page: number,
+    startDate: string | undefined,
+    type: string,
+  ): Promise<TransactionHistoryData>;
+  abstract getDepositDetailHistory(id: string, type: string): Promise<DepositDetailHistoryData>;
+  abstract getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData>;
+  abstract getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData>;
+  abstract getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData>;
+  abstract getMessage(): Promise<MessageData>;
+  abstract getTickets(page: number): Promise<TicketsData>;
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
+import { HttpFailure } from "../../data/http-failure";
+import type { Profile } from "../../model";
+import { ProviderContainer } from "../../platform/providers";
+import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { profileProvider } from "./profile-notifier";
+import { ProfileState } from "./profile-state";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const unauthorized = () =>
+  new HttpFailure("badResponse", { status: 401, data: { message: "Unauthenticated." } });
+
+describe("ProfileState", () => {
+  const profile: Profile = { id: "7", name: "Aye" };
+
+  it.each([
+    [ProfileState.loading(), ProfileState.loading(), true],
+    [ProfileState.data(profile), ProfileState.data(profile), true],
+    [ProfileState.data(profile), ProfileState.data({ ...profile }), false],
+    [ProfileState.error("x"), ProfileState.error("x"), true],
+    [ProfileState.error("x"), ProfileState.error("y"), false],
+    [ProfileState.loading(), ProfileState.error("x"), false],
+  ])("%s equals %s: %s", (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+
+  it("has fixed text forms and a profile accessor only for data", () => {
+    expect(String(ProfileState.loading())).toBe("ProfileState.loading()");
+    expect(String(ProfileState.error("No internet connection!"))).toBe(
+      "ProfileState.error(message: No internet connection!)",
+    );
+    expect(String(ProfileState.data(profile))).toMatch(/^ProfileState\.data\(profile: .*7.*\)$/);
+    expect(ProfileState.data(profile).profile).toBe(profile);
+    expect(ProfileState.error("x").profile).toBeUndefined();
+  });
+});
+
+describe("ProfileNotifier", () => {
+  let container: ProviderContainer;
+  beforeEach(() => {
+    container = new ProviderContainer();
+    autoLogoutNotifier.value = false;
+  });
+  afterEach(() => container.dispose());
+
+  it("loads at creation and publishes the profile", async () => {
+    registerFakeRemoteDataService({ getProfile: async () => ({ id: "1", name: "Mya" }) });
+    const seen: string[] = [];
+    container.listen(profileProvider, (next) => seen.push(String(next)));
+    expect(String(container.read(profileProvider).state)).toBe("ProfileState.loading()");
+    await vi.waitFor(() => expect(container.read(profileProvider).state.profile?.name).toBe("Mya"));
+    expect(seen).toHaveLength(1);
+  });
+
+  it("the later answer wins, whichever request was sent first", async () => {
+    const answers = [deferred<Profile>(), deferred<Profile>(), deferred<Profile>()];
+    let call = 0;
+    registerFakeRemoteDataService({
+      getProfile: () => (answers[call++] as (typeof answers)[0]).promise,
+    });
+    const stop = container.listen(profileProvider, () => {});
+    const notifier = container.read(profileProvider);
+    const second = notifier.getProfile();
+    const third = notifier.getProfile();
+    answers[2]?.resolve({ id: "1", name: "third" });
+    await third;
+    answers[1]?.resolve({ id: "1", name: "second" });
+    await second;
+    expect(notifier.state.profile?.name).toBe("second");
+    stop();
+  });
+
+  it("maps an HTTP failure to the error state and raises the forced logout on 401", async () => {
+    registerFakeRemoteDataService({ getProfile: () => Promise.reject(unauthorized()) });
+    const stop = container.listen(profileProvider, () => {});
+    await vi.waitFor(() =>
+      expect(String(container.read(profileProvider).state)).toBe(
+        "ProfileState.error(message: Unauthenticated.)",
+      ),
+    );
+    expect(autoLogoutNotifier.value).toBe(true);
+    stop();
+  });
+
+  it("ignores an answer that arrives after dispose, so a late 401 raises nothing", async () => {
+    const answer = deferred<Profile>();
+    registerFakeRemoteDataService({ getProfile: () => answer.promise });
+    const notifier = container.read(profileProvider);
+    container.invalidate(profileProvider);
+    answer.reject(unauthorized());
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notifier.mounted).toBe(false);
+    expect(String(notifier.state)).toBe("ProfileState.loading()");
+    expect(autoLogoutNotifier.value).toBe(false);
+  });
+
+  it("invalidating gives watchers a new controller that loads again", async () => {
+    let name = "old";
+    registerFakeRemoteDataService({ getProfile: async () => ({ id: "1", name }) });
+    const states: string[] = [];
+    const stop = container.listen(profileProvider, (next) =>
+      states.push(next.profile?.name ?? String(next)),
+    );
+    await vi.waitFor(() => expect(container.read(profileProvider).state.profile?.name).toBe("old"));
+    name = "new";
+    container.invalidate(profileProvider);
+    await vi.waitFor(() => expect(container.read(profileProvider).state.profile?.name).toBe("new"));
+    expect(states).toEqual(["old", "ProfileState.loading()", "new"]);
+    stop();
+  });
+});

@@ -1,0 +1,34 @@
+import { serviceRegistry } from "../../app/service-registry";
+import { RemoteDataService } from "../../data/remote-data-service";
+import { runOperation } from "../../data/run-operation";
+import { provider, StateNotifier } from "../../platform/providers";
+import { ProfileState } from "./profile-state";
+
+/** Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. */
+export class ProfileNotifier extends StateNotifier<ProfileState> {
+  private readonly service = serviceRegistry.get(RemoteDataService);
+
+  constructor() {
+    super(ProfileState.loading());
+    // The failure is already published as the error state; nobody awaits the first load.
+    this.getProfile().catch(() => {});
+  }
+
+  /** Loads the profile without passing through loading, so a refresh keeps the old one shown. */
+  async getProfile(): Promise<void> {
+    await runOperation(
+      this,
+      () => this.service.getProfile(),
+      {
+        data: (profile) => ProfileState.data(profile),
+        error: (message) => ProfileState.error(message),
+      },
+      undefined,
+    );
+  }
+}
+
+export const profileProvider = provider(() => new ProfileNotifier(), {
+  autoDispose: true,
+  name: "profileProvider",
+});

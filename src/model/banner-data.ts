@@ -1,0 +1,12 @@
+import { defineRecord, field, type RecordType } from "./codec";
+
+export const BannerImage = defineRecord("BannerImage", {
+  id: field.text("id"),
+  url: field.text("url"),
+});
+export type BannerImage = RecordType<typeof BannerImage>;
+
+export const BannerData = defineRecord("BannerData", {
+  banners: field.list("banners", BannerImage),
+});
+export type BannerData = RecordType<typeof BannerData>;

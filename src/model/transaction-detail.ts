@@ -1,0 +1,46 @@
+import { userFields } from "./check-user";
+import { defineRecord, field, type RecordType } from "./codec";
+
+export const DepositDetailHistoryData = defineRecord("DepositDetailHistoryData", {
+  id: field.text("id"),
+  amount: field.text("amount"),
+  url: field.text("url"),
+  status: field.text("status"),
+  createdAt: field.text("created_at"),
+});
+export type DepositDetailHistoryData = RecordType<typeof DepositDetailHistoryData>;
+
+export const ExchangeDetailHistoryData = defineRecord("ExchangeDetailHistoryData", {
+  id: field.text("id"),
+  amount: field.text("amount"),
+  status: field.text("status"),
+  createdAt: field.text("created_at"),
+});
+export type ExchangeDetailHistoryData = RecordType<typeof ExchangeDetailHistoryData>;
+
+// The codes are texts here, unlike in the top-up request.
+export const TopupDetailHistoryData = defineRecord("TopupDetailHistoryData", {
+  id: field.text("id"),
+  amount: field.text("amount"),
+  phone: field.text("phone"),
+  status: field.text("status"),
+  operatorCode: field.text("operator_code"),
+  packageCode: field.text("package_code"),
+  orderNumber: field.text("order_number"),
+  createdAt: field.text("created_at"),
+});
+export type TopupDetailHistoryData = RecordType<typeof TopupDetailHistoryData>;
+
+/** The other user of a transfer; same table as CheckUserData. */
+export const TransferUser = defineRecord("TransferUser", userFields);
+export type TransferUser = RecordType<typeof TransferUser>;
+
+export const TransferDetailHistoryData = defineRecord("TransferDetailHistoryData", {
+  id: field.text("id"),
+  amount: field.text("amount"),
+  status: field.text("status"),
+  type: field.text("type"),
+  transferUser: field.object("transfer_user", TransferUser),
+  createdAt: field.text("created_at"),
+});
+export type TransferDetailHistoryData = RecordType<typeof TransferDetailHistoryData>;
