@@ -1,0 +1,100 @@
+import { existsSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  approveDeposit,
+  grantGiftPoints,
+  postMessage,
+  recordDeposit,
+  reviewVerification,
+  verifyUser,
+} from "../../server/admin-actions";
+import { type Db, openDatabase } from "../../server/db/database";
+import { SEED_PHONE, SEED_REFERRAL_CODE } from "../../server/db/seed";
+import { lastCode as lastCodeIn } from "../../server/sms-outbox";
+
+// Helpers for browser tests that run against `scripts/e2e-server.mjs`.
+
+export const E2E_PORTS = { api: 18787, validation: 18788, app: 14173 } as const;
+export const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
+export const apiUrl = `http://127.0.0.1:${E2E_PORTS.api}`;
+export const validationUrl = `http://127.0.0.1:${E2E_PORTS.validation}`;
+export const seededReferralCode = SEED_REFERRAL_CODE;
+export const seededPhone = SEED_PHONE;
+
+/** The e2e server's data directory: E2E_DATA_DIR, else the file the server wrote, else its default. */
+export function e2eDataDir(): string {
+  if (process.env.E2E_DATA_DIR) return process.env.E2E_DATA_DIR;
+  const note = join("test-results", "e2e-data-dir.txt");
+  if (existsSync(note)) return readFileSync(note, "utf8").trim();
+  return join(tmpdir(), `points-wallet-e2e-${E2E_PORTS.api}`);
+}
+
+/** The last one-time code the server sent to a phone. */
+export function lastCode(phone: string): string | undefined {
+  return lastCodeIn(e2eDataDir(), phone);
+}
+
+/** Waits until a code for the phone shows up in the outbox (the request is asynchronous). */
+export async function waitForCode(
+  phone: string,
+  previous?: string,
+  timeoutMs = 5000,
+): Promise<string> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const code = lastCode(phone);
+    if (code !== undefined && code !== previous) return code;
+    if (Date.now() > end) throw new Error(`No code arrived for ${phone}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const started = Math.floor(Date.now() / 1000) % 1000;
+let counter = 0;
+
+/**
+ * A fresh MPT number ("092" and eight digits) per call: the run's start time, the Playwright
+ * worker and a counter keep numbers apart across parallel workers and repeated runs.
+ */
+export function uniquePhone(): string {
+  counter += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? process.pid) % 100;
+  return `092${String(started).padStart(3, "0")}${String(worker).padStart(2, "0")}${String(counter % 1000).padStart(3, "0")}`;
+}
+
+function withDb<T>(work: (db: Db) => T): T {
+  const db = openDatabase(e2eDataDir());
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Operator actions straight on the e2e database, for test set-up. */
+export const admin = {
+  /** Approves the user's pending verification, or verifies the user directly. */
+  verify: (phone: string) => withDb((db) => verifyUser(db, phone)),
+  rejectVerification: (id: number) => withDb((db) => reviewVerification(db, id, "rejected")),
+  grantGiftPoints: (phone: string, points: number) =>
+    withDb((db) => grantGiftPoints(db, phone, points)),
+  /** Credits the main wallet through an approved deposit. */
+  fundMainWallet: (phone: string, points: number) =>
+    withDb((db) => recordDeposit(db, phone, points)),
+  approveDeposit: (id: number) => withDb((db) => approveDeposit(db, id)),
+  postMessage: (title: string, body: string, phone?: string) =>
+    withDb((db) => postMessage(db, { title, body, ...(phone === undefined ? {} : { phone }) })),
+  /** Ids of the user's pending deposits, oldest first. */
+  pendingDeposits: (phone: string) =>
+    withDb((db) =>
+      (
+        db
+          .prepare(
+            `SELECT t.id FROM transactions t JOIN users u ON u.id = t.user_id
+             WHERE u.phone = ? AND t.type = 'DEPOSIT' AND t.status = 'PENDING' ORDER BY t.id`,
+          )
+          .all(phone) as Array<{ id: number }>
+      ).map((row) => row.id),
+    ),
+};

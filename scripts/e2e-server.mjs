@@ -1,0 +1,35 @@
+// Server for the browser tests: a client built for fixed test ports, a fresh data directory,
+// and the three servers on 18787 (API), 18788 (phone validation) and 14173 (app).
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildClient, runServer } from "./client-build.mjs";
+
+export const E2E_PORTS = { api: 18787, validation: 18788, app: 14173 };
+
+const dataDir = process.env.E2E_DATA_DIR || join(tmpdir(), `points-wallet-e2e-${E2E_PORTS.api}`);
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+mkdirSync("test-results", { recursive: true });
+writeFileSync(join("test-results", "e2e-data-dir.txt"), `${dataDir}\n`);
+console.log(`E2E data directory: ${dataDir}`);
+
+buildClient({
+  outDir: "dist-e2e",
+  env: {
+    VITE_API_ORIGIN: `http://127.0.0.1:${E2E_PORTS.api}`,
+    VITE_PHONE_VALIDATION_ORIGIN: `http://127.0.0.1:${E2E_PORTS.validation}`,
+    VITE_WEB_ADDRESS: `http://127.0.0.1:${E2E_PORTS.app}`,
+  },
+  force: process.env.E2E_REBUILD === "1",
+});
+
+await runServer({
+  HOST: "127.0.0.1",
+  API_PORT: String(E2E_PORTS.api),
+  VALIDATION_PORT: String(E2E_PORTS.validation),
+  APP_PORT: String(E2E_PORTS.app),
+  DATA_DIR: dataDir,
+  CLIENT_DIR: "dist-e2e",
+  CORS_ORIGINS: `http://127.0.0.1:${E2E_PORTS.app},http://localhost:${E2E_PORTS.app}`,
+});

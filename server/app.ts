@@ -1,0 +1,142 @@
+import { mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import fastifyCors from "@fastify/cors";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerClientApp } from "./client-app";
+import { createContext, type ServerContext } from "./context";
+import { openDatabase } from "./db/database";
+import { seedDatabase } from "./db/seed";
+import { installErrorHandling } from "./http/error-handling";
+import { registerAuthRoutes } from "./routes/auth-routes";
+import { registerCatalogRoutes } from "./routes/catalog-routes";
+import { registerFileRoutes } from "./routes/file-routes";
+import { registerHistoryRoutes } from "./routes/history-routes";
+import { registerWalletRoutes } from "./routes/wallet-routes";
+import { deriveSecrets } from "./security/secrets";
+import { MAX_UPLOAD_BYTES } from "./uploads";
+import { registerValidationRoutes } from "./validation-app";
+
+export interface ServerOptions {
+  host?: string;
+  apiPort?: number;
+  validationPort?: number;
+  appPort?: number;
+  dataDir: string;
+  /** Mixed into PIN and code hashes; never stored in the database. */
+  pinSecret: string;
+  /** The built client served on the app origin (default `dist`). */
+  clientDir?: string;
+  /** Where console lines (codes, start-up, faults) go; default the console. */
+  log?: (line: string) => void;
+  /** Origins allowed to call the API from a browser; default the app origin and the Vite dev server. */
+  corsOrigins?: string[];
+  /** Clock in milliseconds since the epoch, for tests. */
+  now?: () => number;
+}
+
+export interface RunningServers {
+  apiOrigin: string;
+  validationOrigin: string;
+  appOrigin: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+function originOf(app: FastifyInstance, host: string): string {
+  const address = app.server.address() as AddressInfo;
+  const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+  return `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${address.port}`;
+}
+
+async function withCors(app: FastifyInstance, allowed: Set<string>): Promise<void> {
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: ["GET", "POST", "OPTIONS"],
+    allowedHeaders: ["Content-Type", "Accept", "Authorization"],
+    maxAge: 600,
+  });
+}
+
+export async function startServers(options: ServerOptions): Promise<RunningServers> {
+  if (options.pinSecret.length < 16)
+    throw new Error("The PIN secret must have at least 16 characters");
+  const host = options.host ?? "127.0.0.1";
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = resolve(options.dataDir);
+  const uploadsDir = join(dataDir, "uploads");
+  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  const db = openDatabase(dataDir);
+  const now = options.now ?? Date.now;
+  seedDatabase(db, now());
+  const ctx: ServerContext = createContext({
+    db,
+    dataDir,
+    uploadsDir,
+    secrets: deriveSecrets(options.pinSecret),
+    now,
+    log,
+  });
+
+  const allowed = new Set<string>(options.corsOrigins ?? []);
+  const api = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const validation = Fastify({ logger: false });
+  const client = Fastify({ logger: false });
+  const started: FastifyInstance[] = [];
+  try {
+    await withCors(api, allowed);
+    await api.register(fastifyMultipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, fieldSize: 64 * 1024, parts: 13 },
+    });
+    installErrorHandling(api, log);
+    registerAuthRoutes(api, ctx);
+    registerCatalogRoutes(api, ctx);
+    registerWalletRoutes(api, ctx);
+    registerHistoryRoutes(api, ctx);
+    registerFileRoutes(api, ctx);
+
+    await withCors(validation, allowed);
+    installErrorHandling(validation, log);
+    registerValidationRoutes(validation);
+
+    await registerClientApp(client, resolve(options.clientDir ?? "dist"));
+
+    for (const [app, port] of [
+      [client, options.appPort ?? 4173],
+      [api, options.apiPort ?? 8787],
+      [validation, options.validationPort ?? 8788],
+    ] as const) {
+      await app.listen({ host, port });
+      started.push(app);
+    }
+  } catch (error) {
+    await Promise.all([api, validation, client].map((app) => app.close()));
+    db.close();
+    throw error;
+  }
+
+  const appOrigin = originOf(client, host);
+  if (options.corsOrigins === undefined) {
+    const port = new URL(appOrigin).port;
+    for (const origin of [
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      "http://127.0.0.1:5173",
+      "http://localhost:5173",
+    ]) {
+      allowed.add(origin);
+    }
+  }
+
+  return {
+    apiOrigin: originOf(api, host),
+    validationOrigin: originOf(validation, host),
+    appOrigin,
+    dataDir,
+    async close() {
+      await Promise.all(started.map((app) => app.close()));
+      db.close();
+    },
+  };
+}

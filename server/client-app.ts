@@ -1,0 +1,43 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+// Files the browser must check again on every load, so that a new build is picked up at once.
+const NO_CACHE =
+  /(^|\/)(index\.html|sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/;
+
+/** Serves the built client, with every app path falling back to index.html. */
+export async function registerClientApp(app: FastifyInstance, clientDir: string): Promise<void> {
+  const indexFile = join(clientDir, "index.html");
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      index: false,
+      wildcard: true,
+      setHeaders: (reply, path) => {
+        if (NO_CACHE.test(path.replaceAll("\\", "/"))) reply.header("Cache-Control", "no-cache");
+      },
+    });
+  }
+  app.get("/", (_request, reply) => sendIndex(reply));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(path);
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      return reply.status(404).type("text/plain").send("Not found");
+    }
+    if (looksLikeFile) return reply.status(404).type("text/plain").send("Not found");
+    return sendIndex(reply);
+  });
+
+  function sendIndex(reply: import("fastify").FastifyReply) {
+    if (!existsSync(indexFile)) {
+      return reply
+        .status(503)
+        .type("text/plain")
+        .send("The client is not built yet: run `npx vite build` (or `npm start`).");
+    }
+    return reply.header("Cache-Control", "no-cache").sendFile("index.html", clientDir);
+  }
+}

@@ -1,0 +1,22 @@
+import type { Db } from "./db/database";
+import { KeyedQueue } from "./security/keyed-queue";
+import type { Secrets } from "./security/secrets";
+
+/** What every request handler works with. */
+export interface ServerContext {
+  readonly db: Db;
+  readonly dataDir: string;
+  readonly uploadsDir: string;
+  readonly secrets: Secrets;
+  /** Milliseconds since the epoch; tests move it. */
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+  /** Serialises the PIN checks of each user. */
+  readonly pinQueue: KeyedQueue;
+}
+
+export function createContext(
+  fields: Omit<ServerContext, "pinQueue"> & { pinQueue?: KeyedQueue },
+): ServerContext {
+  return { ...fields, pinQueue: fields.pinQueue ?? new KeyedQueue() };
+}

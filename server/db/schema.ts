@@ -1,0 +1,142 @@
+// The wallet's tables. Balances are whole points; a CHECK keeps every wallet from going below zero,
+// and every change of a balance has a row in `ledger` written in the same SQLite transaction.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT UNIQUE,
+  name TEXT,
+  profile_img TEXT,
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER REFERENCES users(id),
+  referred_code TEXT,
+  referral_rewarded INTEGER NOT NULL DEFAULT 0,
+  pin_hash BLOB,
+  pin_salt BLOB,
+  pin_failures INTEGER NOT NULL DEFAULT 0,
+  pin_locked_until INTEGER,
+  main_balance INTEGER NOT NULL DEFAULT 0 CHECK (main_balance >= 0),
+  gift_balance INTEGER NOT NULL DEFAULT 0 CHECK (gift_balance >= 0),
+  created_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  deleted_phone TEXT
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash BLOB PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_id TEXT,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS otp_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash BLOB,
+  purpose TEXT CHECK (purpose IN ('login', 'signup')),
+  referral_code TEXT,
+  expires_at INTEGER,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL CHECK (type IN ('DEPOSIT', 'EXCHANGE', 'TOPUP', 'TRANSFER')),
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'SUCCESS', 'REJECTED')),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  transfer_to INTEGER REFERENCES users(id),
+  discount_amount INTEGER,
+  phone TEXT,
+  operator_code INTEGER,
+  package_code INTEGER,
+  order_number TEXT UNIQUE,
+  proof_file TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at);
+CREATE INDEX IF NOT EXISTS transactions_receiver ON transactions(transfer_to, created_at);
+
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  wallet TEXT NOT NULL CHECK (wallet IN ('main', 'gift')),
+  delta INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  transaction_id INTEGER REFERENCES transactions(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ledger_user ON ledger(user_id);
+
+CREATE TABLE IF NOT EXISTS verifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  nrc_number TEXT NOT NULL,
+  note TEXT NOT NULL,
+  front_img TEXT,
+  back_img TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+  created_at INTEGER NOT NULL,
+  reviewed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS verifications_user ON verifications(user_id, id);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  number TEXT NOT NULL UNIQUE,
+  is_won INTEGER NOT NULL DEFAULT 0,
+  transaction_id INTEGER REFERENCES transactions(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tickets_user ON tickets(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS payment_accounts (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  account TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS packages (
+  code INTEGER PRIMARY KEY,
+  operator_code INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  price INTEGER NOT NULL CHECK (price > 0),
+  volume TEXT NOT NULL,
+  validity TEXT NOT NULL,
+  description TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT,
+  created_at INTEGER NOT NULL
+);
+`;

@@ -1,0 +1,22 @@
+import type { FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+import { hashToken, opaqueToken } from "../security/secrets";
+import { type UserRow, userById } from "../services/users";
+import { ApiError } from "./api-error";
+
+export const SESSION_DAYS = 90;
+
+const unauthenticated = () => new ApiError(401, "Your session has ended. Please log in again.");
+
+/** The signed-in user of a request, or a 401. */
+export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRow {
+  const opaque = opaqueToken(request.headers.authorization);
+  if (opaque === undefined) throw unauthenticated();
+  const row = ctx.db
+    .prepare("SELECT user_id, expires_at FROM tokens WHERE token_hash = ?")
+    .get(hashToken(opaque)) as { user_id: number; expires_at: number } | undefined;
+  if (row === undefined || row.expires_at <= ctx.now()) throw unauthenticated();
+  const user = userById(ctx.db, row.user_id);
+  if (user === undefined) throw unauthenticated();
+  return user;
+}

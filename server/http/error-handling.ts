@@ -1,0 +1,41 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import { MAX_UPLOAD_BYTES } from "../uploads";
+import { ApiError } from "./api-error";
+import { failure } from "./envelope";
+
+const MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, "The request body is not valid JSON."],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, "The request body is empty."],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, "The request is too large."],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, "This content type is not accepted here."],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, "The request length is wrong."],
+  FST_REQ_FILE_TOO_LARGE: [413, `Images must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`],
+  FST_FILES_LIMIT: [413, "The form holds too many files."],
+  FST_FIELDS_LIMIT: [413, "The form holds too many fields."],
+  FST_PARTS_LIMIT: [413, "The form holds too many parts."],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "This request must be sent as multipart form data."],
+};
+
+/** Every refusal is JSON with a `message`; only faults of the server itself answer 500. */
+export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send(failure(error.statusCode, error.message));
+    }
+    const known = error.code === undefined ? undefined : MESSAGES[error.code];
+    if (known !== undefined) {
+      return reply.status(known[0]).send(failure(known[0], known[1]));
+    }
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.status(status).send(failure(status, error.message));
+    }
+    log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
+    return reply.status(500).send(failure(500, "Internal server error."));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "";
+    return reply.status(404).send(failure(404, `No route for ${request.method} ${path}.`));
+  });
+}

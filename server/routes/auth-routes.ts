@@ -1,0 +1,133 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { inTransaction } from "../db/database";
+import { badRequest, conflict } from "../http/api-error";
+import { requireUser } from "../http/auth";
+import { ok, publicUrl } from "../http/envelope";
+import { asObject, optionalText, requirePin, requireText } from "../http/fields";
+import { readMultipartForm } from "../http/multipart-form";
+import { requestCode, verifyCode } from "../services/otp";
+import { changePin, checkPin, createPin } from "../services/pins";
+import { profileOf } from "../services/profile";
+import { latestVerificationStatus } from "../services/verifications";
+import { storeImage } from "../uploads";
+
+const NRC_NUMBER = /^\d{1,2}\/[A-Za-z]{2,12}\([A-Za-z]{1,4}\)\d{6}$/;
+
+function requireName(value: string | undefined, label = "name"): string {
+  const name = (value ?? "").trim();
+  if (name === "") throw badRequest(`The ${label} is required.`);
+  if (name.length > 100) throw badRequest(`The ${label} must be at most 100 characters.`);
+  return name;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post("/api/auth/request-otp", async (request) => {
+    const body = asObject(request.body);
+    const phone = requireText(body, "phone", "phone number");
+    const referralCode = optionalText(body, "referral_code", "referral code");
+    requestCode(ctx, phone, referralCode);
+    return ok(null, "A code has been sent to your phone.");
+  });
+
+  app.post("/api/auth/check-otp", async (request) => {
+    const body = asObject(request.body);
+    const phone = requireText(body, "phone", "phone number");
+    const code = requireText(body, "otp_code", "code");
+    const deviceId = optionalText(body, "device_id", "device identifier");
+    if (deviceId !== undefined && deviceId.length > 200) {
+      throw badRequest("The device identifier is too long.");
+    }
+    const session = verifyCode(ctx, phone, code, deviceId);
+    return {
+      ...ok({ is_new_user: session.isNewUser }, "Your phone number is verified."),
+      token: session.token,
+    };
+  });
+
+  app.post("/api/auth/create-pincode", async (request) => {
+    const user = requireUser(ctx, request);
+    const pin = requirePin(asObject(request.body));
+    await createPin(ctx, user.id, pin);
+    return ok(null, "Your PIN has been created.");
+  });
+
+  app.post("/api/auth/change-pincode", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const oldPin = requirePin(body, "old_pin_code");
+    const newPin = requirePin(body, "new_pin_code");
+    await changePin(ctx, user.id, oldPin, newPin);
+    return ok(null, "Your PIN has been changed.");
+  });
+
+  app.get("/api/auth/me", async (request) => {
+    const user = requireUser(ctx, request);
+    return ok(profileOf(ctx.db, user, ctx.now(), (path) => publicUrl(request, path)));
+  });
+
+  app.post("/api/auth/update-info", async (request) => {
+    const user = requireUser(ctx, request);
+    const form = await readMultipartForm(request, ["profile_img", "nrc_front_img", "nrc_back_img"]);
+    if (form.fields.nrc_number !== undefined) {
+      const name = requireName(form.fields.name);
+      const nrcNumber = (form.fields.nrc_number ?? "").trim();
+      if (nrcNumber === "") throw badRequest("The NRC number is required.");
+      if (!NRC_NUMBER.test(nrcNumber)) {
+        throw badRequest("The NRC number must look like 12/ABCDEF(N)123456.");
+      }
+      const note = (form.fields.note ?? "").trim();
+      if (note.length > 500) throw badRequest("The note must be at most 500 characters.");
+      const front = form.images.nrc_front_img;
+      if (front === undefined) throw badRequest("The front image of the NRC card is required.");
+      const back = form.images.nrc_back_img;
+      const status = latestVerificationStatus(ctx.db, user.id);
+      if (status === "approved") throw conflict("Your account is already verified.");
+      if (status === "pending") throw conflict("Your verification is already waiting for review.");
+      const frontPath = storeImage(ctx.uploadsDir, front.bytes, front.kind);
+      const backPath =
+        back === undefined ? null : storeImage(ctx.uploadsDir, back.bytes, back.kind);
+      inTransaction(ctx.db, () => {
+        if (latestVerificationStatus(ctx.db, user.id) === "pending") {
+          throw conflict("Your verification is already waiting for review.");
+        }
+        ctx.db
+          .prepare(
+            `INSERT INTO verifications (user_id, name, nrc_number, note, front_img, back_img, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+          )
+          .run(user.id, name, nrcNumber, note, frontPath, backPath, ctx.now());
+      });
+      return ok(null, "Your verification has been sent for review.");
+    }
+    if (form.images.nrc_front_img !== undefined || form.images.nrc_back_img !== undefined) {
+      throw badRequest("The NRC number is required.");
+    }
+    const name = requireName(form.fields.name);
+    const image = form.images.profile_img;
+    const picture =
+      image === undefined ? null : storeImage(ctx.uploadsDir, image.bytes, image.kind);
+    ctx.db
+      .prepare("UPDATE users SET name = ?, profile_img = COALESCE(?, profile_img) WHERE id = ?")
+      .run(name, picture, user.id);
+    return ok(null, "Your profile has been updated.");
+  });
+
+  app.post("/api/auth/delete-account", async (request) => {
+    const user = requireUser(ctx, request);
+    const pin = requirePin(asObject(request.body));
+    await checkPin(ctx, user.id, pin);
+    inTransaction(ctx.db, () => {
+      ctx.db
+        .prepare(
+          "UPDATE users SET deleted_at = ?, deleted_phone = phone, phone = NULL WHERE id = ? AND deleted_at IS NULL",
+        )
+        .run(ctx.now(), user.id);
+      ctx.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
+      if (user.phone !== null) {
+        ctx.db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(user.phone);
+      }
+    });
+    return ok(null, "Your account has been deleted.");
+  });
+}

@@ -1,0 +1,38 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { notFound } from "../http/api-error";
+import { SEED_ART } from "../seed-art";
+import { contentTypeOfStored, isStoredName } from "../uploads";
+
+export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get("/files/:name", async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const type = isStoredName(name) ? contentTypeOfStored(name) : undefined;
+    if (type === undefined) throw notFound("File not found.");
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(join(ctx.uploadsDir, name));
+    } catch {
+      throw notFound("File not found.");
+    }
+    return reply
+      .header("Content-Type", type)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "public, max-age=31536000, immutable")
+      .send(bytes);
+  });
+
+  app.get("/seed-assets/:name", async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const svg = Object.hasOwn(SEED_ART, name) ? SEED_ART[name] : undefined;
+    if (svg === undefined) throw notFound("File not found.");
+    return reply
+      .header("Content-Type", "image/svg+xml; charset=utf-8")
+      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "public, max-age=86400")
+      .send(svg);
+  });
+}

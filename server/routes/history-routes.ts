@@ -1,0 +1,225 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+import { badRequest, notFound } from "../http/api-error";
+import { requireUser } from "../http/auth";
+import { amountText, ok, pagination, publicUrl, timestamp } from "../http/envelope";
+import {
+  asObject,
+  type Fields,
+  optionalInteger,
+  optionalText,
+  queryPage,
+  requireText,
+} from "../http/fields";
+import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
+import { userCard } from "../services/users";
+
+const TYPES = ["DEPOSIT", "EXCHANGE", "TOPUP", "TRANSFER"] as const;
+type TransactionType = (typeof TYPES)[number];
+
+interface TransactionRow {
+  id: number;
+  user_id: number;
+  type: TransactionType;
+  status: string;
+  amount: number;
+  transfer_to: number | null;
+  discount_amount: number | null;
+  phone: string | null;
+  operator_code: number | null;
+  package_code: number | null;
+  order_number: string | null;
+  proof_file: string | null;
+  created_at: number;
+}
+
+function pageQuery(request: FastifyRequest): number {
+  const query = request.query as Record<string, unknown>;
+  return queryPage(query.page);
+}
+
+function pageSize(body: Fields): number {
+  const limit = optionalInteger(body, "limit") ?? 10;
+  if (limit < 1 || limit > 100) throw badRequest("The limit must be from 1 to 100.");
+  return limit;
+}
+
+function transactionType(value: string): TransactionType {
+  const type = TYPES.find((t) => t === value.toUpperCase());
+  if (type === undefined) throw badRequest(`The type must be one of ${TYPES.join(", ")}.`);
+  return type;
+}
+
+function dayBound(body: Fields, key: "start_date" | "end_date"): number | undefined {
+  const day = optionalText(body, key);
+  if (day === undefined) return undefined;
+  const bound = key === "start_date" ? myanmarDayStart(day) : myanmarDayEnd(day);
+  if (bound === undefined) throw badRequest(`The ${key} must be a date written as yyyy-MM-dd.`);
+  return bound;
+}
+
+function listed(row: TransactionRow) {
+  return {
+    id: String(row.id),
+    amount: amountText(row.amount),
+    status: row.status,
+    type: row.type,
+    transfer_to: row.transfer_to === null ? null : String(row.transfer_to),
+    created_at: timestamp(row.created_at),
+    discount_amount: row.discount_amount === null ? null : amountText(row.discount_amount),
+  };
+}
+
+export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post("/api/transactions", async (request) => {
+    const user = requireUser(ctx, request);
+    const page = pageQuery(request);
+    const body = asObject(request.body);
+    const limit = pageSize(body);
+    const from = dayBound(body, "start_date");
+    const to = dayBound(body, "end_date");
+    if (from !== undefined && to !== undefined && from >= to) {
+      throw badRequest("The start_date must not be after the end_date.");
+    }
+    const typeText = optionalText(body, "type");
+    const type = typeText === undefined || typeText === "ALL" ? null : transactionType(typeText);
+    const filter = `(user_id = @me OR transfer_to = @me)
+      AND (@type IS NULL OR type = @type)
+      AND (@from IS NULL OR created_at >= @from)
+      AND (@to IS NULL OR created_at < @to)`;
+    const params = { me: user.id, type, from: from ?? null, to: to ?? null };
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${filter}`).get(params) as {
+        n: number;
+      }
+    ).n;
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM transactions WHERE ${filter}
+         ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit, offset: (page - 1) * limit }) as TransactionRow[];
+    return ok({
+      transaction: rows.map(listed),
+      pagination: pagination(request, page, limit, total),
+    });
+  });
+
+  app.post("/api/transactions/detail", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const id = requireText(body, "id", "transaction id");
+    const type = transactionType(requireText(body, "type", "transaction type"));
+    const row = /^\d{1,15}$/.test(id)
+      ? (ctx.db
+          .prepare(
+            "SELECT * FROM transactions WHERE id = ? AND type = ? AND (user_id = ? OR transfer_to = ?)",
+          )
+          .get(Number(id), type, user.id, user.id) as TransactionRow | undefined)
+      : undefined;
+    if (row === undefined) throw notFound("Transaction not found.");
+    const common = {
+      id: String(row.id),
+      amount: amountText(row.amount),
+      status: row.status,
+    };
+    const createdAt = timestamp(row.created_at);
+    switch (row.type) {
+      case "DEPOSIT":
+        return ok({
+          ...common,
+          url: row.proof_file === null ? null : publicUrl(request, row.proof_file),
+          created_at: createdAt,
+        });
+      case "EXCHANGE":
+        return ok({ ...common, created_at: createdAt });
+      case "TOPUP":
+        return ok({
+          ...common,
+          phone: row.phone,
+          operator_code: row.operator_code === null ? null : String(row.operator_code),
+          package_code: row.package_code === null ? null : String(row.package_code),
+          order_number: row.order_number,
+          created_at: createdAt,
+        });
+      case "TRANSFER": {
+        const otherId = row.user_id === user.id ? row.transfer_to : row.user_id;
+        const other = ctx.db
+          .prepare(
+            "SELECT id, name, COALESCE(phone, deleted_phone) AS phone, referral_code FROM users WHERE id = ?",
+          )
+          .get(otherId) as
+          | { id: number; name: string | null; phone: string | null; referral_code: string }
+          | undefined;
+        return ok({
+          ...common,
+          type: row.type,
+          transfer_user: other === undefined ? null : userCard(other),
+          created_at: createdAt,
+        });
+      }
+    }
+  });
+
+  app.get("/api/messages", async (request) => {
+    const user = requireUser(ctx, request);
+    // The message list is one page: the client cannot ask for a later one.
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, title, description, image, created_at FROM messages
+         WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
+      )
+      .all(user.id) as Array<{
+      id: number;
+      title: string;
+      description: string;
+      image: string | null;
+      created_at: number;
+    }>;
+    const messages = rows.map((row) => ({
+      id: String(row.id),
+      url: publicUrl(request, row.image),
+      title: row.title,
+      description: row.description,
+      created_at: timestamp(row.created_at),
+    }));
+    return ok({
+      messages,
+      pagination: pagination(request, 1, Math.max(messages.length, 1), messages.length),
+    });
+  });
+
+  app.post("/api/tickets", async (request) => {
+    const user = requireUser(ctx, request);
+    const page = pageQuery(request);
+    const limit = pageSize(asObject(request.body));
+    const total = (
+      ctx.db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?").get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM tickets WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, limit, (page - 1) * limit) as Array<{
+      id: number;
+      number: string;
+      user_id: number;
+      is_won: number;
+      created_at: number;
+      updated_at: number;
+    }>;
+    return ok({
+      tickets: rows.map((row) => ({
+        id: String(row.id),
+        number: row.number,
+        user_id: String(row.user_id),
+        is_won: row.is_won !== 0,
+        created_at: timestamp(row.created_at),
+        updated_at: timestamp(row.updated_at),
+      })),
+      pagination: pagination(request, page, limit, total),
+    });
+  });
+}

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context";
+import { badRequest, forbidden, notFound } from "../http/api-error";
+import { requireUser } from "../http/auth";
+import { ok } from "../http/envelope";
+import {
+  asObject,
+  optionalInteger,
+  requireAmountInteger,
+  requireAmountText,
+  requireInteger,
+  requirePin,
+  requireText,
+} from "../http/fields";
+import { readMultipartForm } from "../http/multipart-form";
+import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
+import { minimumDeposit, packageByCode } from "../services/catalog";
+import { requireMobile } from "../services/otp";
+import { checkPin } from "../services/pins";
+import { ticketsForTopup } from "../services/tickets";
+import { userByPhone, userCard } from "../services/users";
+import { latestVerificationStatus } from "../services/verifications";
+import {
+  createDeposit,
+  createExchange,
+  createTopup,
+  createTransfer,
+  topupReward,
+} from "../services/wallet-ops";
+import { storeImage } from "../uploads";
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  function receiverOf(senderId: number, rawPhone: string) {
+    const phone = requireMobile(rawPhone);
+    const receiver = userByPhone(ctx.db, phone);
+    if (receiver === undefined) throw notFound("No user is registered with this phone number.");
+    if (receiver.id === senderId) throw badRequest("You can't transfer points to yourself.");
+    return receiver;
+  }
+
+  app.post("/api/check-user", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const receiver = receiverOf(user.id, requireText(body, "phone", "phone number"));
+    return ok(userCard(receiver), "User found.");
+  });
+
+  app.post("/api/deposit", async (request) => {
+    const user = requireUser(ctx, request);
+    const form = await readMultipartForm(request, ["url"]);
+    const amount = requireAmountText(form.fields);
+    const minimum = minimumDeposit(ctx.db);
+    if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+    const receipt = form.images.url;
+    if (receipt === undefined) throw badRequest("The receipt image is required.");
+    const pin = requirePin(form.fields);
+    await checkPin(ctx, user.id, pin);
+    const proof = storeImage(ctx.uploadsDir, receipt.bytes, receipt.kind);
+    const id = createDeposit(ctx, user.id, amount, proof);
+    return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
+  });
+
+  app.post("/api/exchange-point", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const amount = requireAmountText(body);
+    const pin = requirePin(body);
+    if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
+      throw forbidden("Please verify your account before exchanging points.");
+    }
+    if (amount > user.gift_balance) throw badRequest("You don't have enough gift points.");
+    await checkPin(ctx, user.id, pin);
+    const id = createExchange(ctx, user.id, amount);
+    return ok({ id: String(id), status: "PENDING" }, "Your exchange is being processed.");
+  });
+
+  app.post("/api/topup", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const phone = requireMobile(requireText(body, "phone", "phone number"));
+    const amount = requireAmountInteger(body);
+    const operatorCode = requireInteger(body, "operator_code", "operator code");
+    const packageCode = optionalInteger(body, "package_code", "package code") ?? null;
+    const pin = requirePin(body);
+    const operator = operatorByCode(operatorCode);
+    if (operator === undefined) throw badRequest("Unknown operator.");
+    if (operatorOf(phone)?.code !== operatorCode) {
+      throw badRequest(`This phone number is not a ${operator.name} number.`);
+    }
+    if (packageCode !== null) {
+      const offer = packageByCode(ctx.db, packageCode);
+      if (offer === undefined || offer.operator_code !== operatorCode) {
+        throw badRequest(`This data package is not offered for ${operator.name}.`);
+      }
+      if (offer.price !== amount) {
+        throw badRequest(`The amount must be the package price of ${offer.price} Ks.`);
+      }
+    } else if (!airtimeAmounts(operatorCode).includes(amount)) {
+      throw badRequest(`${amount} Ks of airtime is not offered for ${operator.name}.`);
+    }
+    if (amount > user.main_balance) {
+      throw badRequest("You don't have enough points in your main wallet.");
+    }
+    await checkPin(ctx, user.id, pin);
+    const order = createTopup(ctx, user.id, { phone, amount, operatorCode, packageCode });
+    return ok(
+      {
+        id: String(order.id),
+        order_number: order.orderNumber,
+        discount_amount: topupReward(amount).toFixed(2),
+        tickets: ticketsForTopup(amount),
+        status: "SUCCESS",
+      },
+      "Your top-up was successful.",
+    );
+  });
+
+  app.post("/api/transfer", async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asObject(request.body);
+    const receiver = receiverOf(user.id, requireText(body, "phone", "phone number"));
+    const amount = requireAmountText(body);
+    const pin = requirePin(body);
+    if (amount > user.main_balance) {
+      throw badRequest("You don't have enough points in your main wallet.");
+    }
+    await checkPin(ctx, user.id, pin);
+    const id = createTransfer(ctx, user.id, receiver.id, amount);
+    return ok({ id: String(id), status: "SUCCESS" }, "Your transfer was successful.");
+  });
+}

@@ -1,0 +1,71 @@
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+type Env = Record<string, string | undefined>;
+
+export function dataDirFrom(env: Env): string {
+  return resolve(env.DATA_DIR?.trim() || ".data");
+}
+
+function portFrom(env: Env, key: string, fallback: number): number {
+  const text = env[key]?.trim();
+  if (text === undefined || text === "") return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${key} must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+/**
+ * The PIN secret: from PIN_SECRET, or, outside production, generated once and kept beside the
+ * database in a file only this user can read.
+ */
+export function pinSecretFrom(env: Env, dataDir: string): string {
+  const given = env.PIN_SECRET?.trim();
+  if (given) {
+    if (given.length < 16) throw new Error("PIN_SECRET must have at least 16 characters");
+    return given;
+  }
+  if (env.NODE_ENV === "production") throw new Error("PIN_SECRET must be set in production");
+  const file = join(dataDir, "pin-secret");
+  if (existsSync(file)) {
+    const kept = readFileSync(file, "utf8").trim();
+    if (kept.length >= 16) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const secret = randomBytes(32).toString("base64url");
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export interface ServerSettings {
+  host: string;
+  apiPort: number;
+  validationPort: number;
+  appPort: number;
+  dataDir: string;
+  pinSecret: string;
+  corsOrigins: string[] | undefined;
+}
+
+export function readServerSettings(env: Env): ServerSettings {
+  const dataDir = dataDirFrom(env);
+  const cors = env.CORS_ORIGINS?.trim();
+  return {
+    host: env.HOST?.trim() || "127.0.0.1",
+    apiPort: portFrom(env, "API_PORT", 8787),
+    validationPort: portFrom(env, "VALIDATION_PORT", 8788),
+    appPort: portFrom(env, "APP_PORT", 4173),
+    dataDir,
+    pinSecret: pinSecretFrom(env, dataDir),
+    corsOrigins: cors
+      ? cors
+          .split(",")
+          .map((origin) => origin.trim().replace(/\/+$/, ""))
+          .filter((origin) => origin !== "")
+      : undefined,
+  };
+}

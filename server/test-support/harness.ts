@@ -1,0 +1,179 @@
+import { randomInt } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { approveDeposit } from "../admin-actions";
+import { type RunningServers, startServers } from "../app";
+import { type Db, openDatabase } from "../db/database";
+import { SEED_REFERRAL_CODE } from "../db/seed";
+import { lastCode } from "../sms-outbox";
+
+// A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
+
+export type Json = Record<string, unknown>;
+
+export interface Reply {
+  status: number;
+  body: Json;
+  /** The `data` member of the body, as an object (empty when absent). */
+  data: Json;
+}
+
+export interface TestServer extends RunningServers {
+  clock: { now: number };
+  /** A second connection to the database file, as the admin command would open it. */
+  db: Db;
+  request(
+    method: string,
+    path: string,
+    options?: {
+      json?: unknown;
+      raw?: string;
+      form?: FormData;
+      token?: string;
+      contentType?: string;
+    },
+  ): Promise<Reply>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "wallet-test-"));
+  const clientDir = join(dataDir, "client");
+  mkdirSync(clientDir);
+  writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>wallet</title>");
+  const clock = { now: Date.now() };
+  const servers = await startServers({
+    host: "127.0.0.1",
+    apiPort: 0,
+    validationPort: 0,
+    appPort: 0,
+    dataDir,
+    pinSecret: "test-secret-that-is-long-enough",
+    clientDir,
+    log: () => {},
+    now: () => clock.now,
+  });
+  const db = openDatabase(dataDir);
+  return {
+    ...servers,
+    clock,
+    db,
+    async close() {
+      db.close();
+      await servers.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async request(method, path, options = {}) {
+      const headers: Record<string, string> = { Accept: "application/json" };
+      if (options.token !== undefined) headers.Authorization = options.token;
+      let body: string | FormData | undefined;
+      if (options.form !== undefined) body = options.form;
+      else if (options.raw !== undefined) {
+        body = options.raw;
+        headers["Content-Type"] = options.contentType ?? "application/json";
+      } else if (options.json !== undefined) {
+        body = JSON.stringify(options.json);
+        headers["Content-Type"] = "application/json";
+      }
+      const origin = path.startsWith("/validate") ? servers.validationOrigin : servers.apiOrigin;
+      const response = await fetch(`${origin}${path}`, { method, headers, body });
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = { text };
+      }
+      const json = (
+        typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
+      ) as Json;
+      const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
+      return { status: response.status, body: json, data };
+    },
+  };
+}
+
+let phoneCounter = 0;
+
+/** A fresh MPT number for each call within a test file. */
+export function freshPhone(): string {
+  phoneCounter += 1;
+  return `0925${String(process.pid % 1000).padStart(3, "0")}${String(phoneCounter).padStart(4, "0")}`;
+}
+
+export function randomPin(): string {
+  return randomInt(0, 1_000_000).toString().padStart(6, "0");
+}
+
+export interface TestUser {
+  id: string;
+  phone: string;
+  pin: string;
+  token: string;
+}
+
+/** Signs a new user up with the seeded referral code, names them and creates a PIN. */
+export async function signUp(
+  server: TestServer,
+  options: { referralCode?: string; pin?: string | null } = {},
+): Promise<TestUser> {
+  const phone = freshPhone();
+  const asked = await server.request("POST", "/api/auth/request-otp", {
+    json: { phone, referral_code: options.referralCode ?? SEED_REFERRAL_CODE },
+  });
+  if (asked.status !== 200) throw new Error(`request-otp: ${JSON.stringify(asked.body)}`);
+  const verified = await server.request("POST", "/api/auth/check-otp", {
+    json: { phone, otp_code: lastCode(server.dataDir, phone), device_id: "test-device" },
+  });
+  const token = verified.body.token;
+  if (typeof token !== "string") throw new Error(`check-otp: ${JSON.stringify(verified.body)}`);
+  const form = new FormData();
+  form.append("name", `User ${phone.slice(-4)}`);
+  await server.request("POST", "/api/auth/update-info", { form, token });
+  const pin = options.pin === null ? "" : (options.pin ?? randomPin());
+  if (pin !== "") {
+    const created = await server.request("POST", "/api/auth/create-pincode", {
+      json: { pin_code: pin },
+      token,
+    });
+    if (created.status !== 200) throw new Error(`create-pincode: ${JSON.stringify(created.body)}`);
+  }
+  const me = await server.request("GET", "/api/auth/me", { token });
+  return { id: String(me.data.id), phone, pin, token };
+}
+
+/** The smallest valid PNG: a signature and an empty IHDR-less body is enough for sniffing. */
+export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+export function imageBlob(bytes: Buffer = PNG_BYTES, type = "image/png"): Blob {
+  return new Blob([new Uint8Array(bytes)], { type });
+}
+
+/** Deposits through the API and approves it as the operator would. */
+export async function fundMainWallet(server: TestServer, user: TestUser, amount: number) {
+  const form = new FormData();
+  form.append("amount", String(amount));
+  form.append("url", imageBlob(), "receipt.png");
+  form.append("pin_code", user.pin);
+  const reply = await server.request("POST", "/api/deposit", { form, token: user.token });
+  if (reply.status !== 200) throw new Error(`deposit: ${JSON.stringify(reply.body)}`);
+  approveDeposit(server.db, Number(reply.data.id), server.clock.now);
+}
+
+export interface Balances {
+  main: number;
+  gift: number;
+}
+
+export function balancesOf(server: TestServer, userId: string): Balances {
+  const row = server.db
+    .prepare("SELECT main_balance AS main, gift_balance AS gift FROM users WHERE id = ?")
+    .get(Number(userId)) as Balances;
+  return row;
+}
+
+export function allBalances(server: TestServer): Array<{ id: number; main: number; gift: number }> {
+  return server.db
+    .prepare("SELECT id, main_balance AS main, gift_balance AS gift FROM users ORDER BY id")
+    .all() as Array<{ id: number; main: number; gift: number }>;
+}

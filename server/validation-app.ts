@@ -1,0 +1,56 @@
+import type { FastifyInstance } from "fastify";
+import { failure } from "./http/envelope";
+import { normalizeMobile, operatorOf } from "./phone";
+
+/**
+ * The phone value exactly as written in the address. The client does not encode it, so a "+"
+ * must stay a plus sign rather than become a space as form decoding would make it.
+ */
+export function rawQueryValue(url: string, key: string): string | undefined {
+  const query = url.split("?")[1];
+  if (query === undefined) return undefined;
+  for (const pair of query.split("&")) {
+    const [name, ...rest] = pair.split("=");
+    if (name !== key) continue;
+    const value = rest.join("=");
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      return value;
+    }
+  }
+  return undefined;
+}
+
+/** Answers which operator serves a Myanmar mobile number. */
+export function checkPhoneNumber(phone: string) {
+  const local = normalizeMobile(phone);
+  const operator = local === undefined ? undefined : operatorOf(local);
+  if (operator === undefined) {
+    return {
+      operator: null,
+      valid: false,
+      success: true,
+      message: "This is not a valid Myanmar mobile number.",
+    };
+  }
+  return {
+    operator: operator.name,
+    operator_code: operator.code,
+    valid: true,
+    success: true,
+    message: `This is a ${operator.name} number.`,
+  };
+}
+
+export function registerValidationRoutes(app: FastifyInstance): void {
+  app.get("/validate", async (request, reply) => {
+    const phone = rawQueryValue(request.raw.url ?? "", "phone");
+    if (phone === undefined || phone.trim() === "") {
+      return reply
+        .status(400)
+        .send({ ...failure(400, "The phone parameter is required."), valid: false });
+    }
+    return checkPhoneNumber(phone);
+  });
+}
