@@ -51,7 +51,12 @@ function installableApp(apiOrigin: string) {
       icons: [
         { src: "/assets/png/icon-192.png", sizes: "192x192", type: "image/png" },
         { src: "/assets/png/icon-512.png", sizes: "512x512", type: "image/png" },
-        { src: "/assets/png/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        {
+          src: "/assets/png/icon-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
       ],
     },
     workbox: {
