@@ -1,0 +1,170 @@
+import { readFileSync } from "node:fs";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import {
+  admin,
+  apiUrl,
+  appUrl,
+  seededReferralCode,
+  uniquePhone,
+  waitForCode,
+} from "./support/server";
+
+const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
+
+function text(key: string): string {
+  const value = en[key];
+  if (value === undefined) throw new Error(`No English text for ${key}`);
+  return value;
+}
+
+// A 1x1 PNG, enough for the server to take it as a card photo.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAfbLI3wAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+interface User {
+  readonly phone: string;
+  readonly token: string;
+}
+
+/** Signs a new user up through the API, as the sign-in screens would. */
+async function newUser(request: APIRequestContext, options: { pin: boolean }): Promise<User> {
+  const phone = uniquePhone();
+  const asked = await request.post(`${apiUrl}/api/auth/request-otp`, {
+    data: { phone, referral_code: seededReferralCode },
+  });
+  expect(asked.status()).toBe(200);
+  const code = await waitForCode(phone);
+  const checked = await request.post(`${apiUrl}/api/auth/check-otp`, {
+    data: { phone, otp_code: code, device_id: "e2e-home" },
+  });
+  expect(checked.status()).toBe(200);
+  const token = ((await checked.json()) as { token: string }).token;
+  if (options.pin) {
+    const created = await request.post(`${apiUrl}/api/auth/create-pincode`, {
+      headers: { Authorization: token },
+      data: { pin_code: "246813" },
+    });
+    expect(created.status()).toBe(200);
+  }
+  return { phone, token };
+}
+
+async function sendVerification(request: APIRequestContext, user: User): Promise<void> {
+  const sent = await request.post(`${apiUrl}/api/auth/update-info`, {
+    headers: { Authorization: user.token },
+    multipart: {
+      name: "Aung Aung",
+      note: "",
+      nrc_number: "12/OUKAMA(N)123456",
+      nrc_front_img: { name: "front.png", mimeType: "image/png", buffer: PNG },
+    },
+  });
+  expect(sent.status()).toBe(200);
+}
+
+/** Opens the app signed in as the user, in English, and waits for the home tab. */
+async function openHome(page: Page, user: User): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem("CapacitorStorage.Auth", token);
+    localStorage.setItem("CapacitorStorage.LanguageKey", "en");
+  }, user.token);
+  await page.goto(appUrl);
+  await expect(page.getByText(text("mainPoints"))).toBeVisible({ timeout: 15_000 });
+}
+
+const service = (page: Page, key: string) => page.getByRole("button", { name: text(key) });
+const notice = (page: Page) => page.getByRole("dialog", { name: text("notice") });
+
+test.describe("home tab", () => {
+  test("a user without a PIN is sent to create one by every paying service; history still opens", async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, await newUser(request, { pin: false }));
+    // A new user's balances, as the server sends them.
+    await expect(page.getByRole("region", { name: text("mainPoints") })).toContainText("0.00");
+
+    for (const key of ["topup", "transfer", "exchange", "orderPoint"]) {
+      await service(page, key).tap();
+      await expect(notice(page)).toContainText(text("needPinFirst"));
+      await notice(page)
+        .getByRole("button", { name: text("no") })
+        .tap();
+      await expect(notice(page)).toBeHidden();
+    }
+
+    await service(page, "topup").tap();
+    await notice(page)
+      .getByRole("button", { name: text("createPin") })
+      .tap();
+    await expect(page).toHaveURL(/\/pin-code$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/navi$/);
+
+    await service(page, "history").tap();
+    await expect(notice(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/transactions$/);
+  });
+
+  test("exchange asks for verification, then waits for the review, then opens", async ({
+    page,
+    request,
+  }) => {
+    const user = await newUser(request, { pin: true });
+    await openHome(page, user);
+
+    // No verification sent: the dialog offers it.
+    await service(page, "exchange").tap();
+    await expect(notice(page)).toContainText(text("needAccountVerify"));
+    await notice(page)
+      .getByRole("button", { name: text("verify") })
+      .tap();
+    await expect(page).toHaveURL(/\/kyc$/);
+    await page.goBack();
+
+    // Sent and under review: the tab checks the profile it shows, so load it again.
+    await sendVerification(request, user);
+    await page.reload();
+    await expect(page.getByText(text("mainPoints"))).toBeVisible({ timeout: 15_000 });
+    await service(page, "exchange").tap();
+    await expect(notice(page)).toContainText(text("accountPendingInfo"));
+    await notice(page)
+      .getByRole("button", { name: text("okay") })
+      .tap();
+    await expect(notice(page)).toBeHidden();
+
+    // Approved: exchange opens; top-up and transfer never asked anything.
+    admin.verify(user.phone);
+    await page.reload();
+    await expect(page.getByText(text("mainPoints"))).toBeVisible({ timeout: 15_000 });
+    await service(page, "exchange").tap();
+    await expect(page).toHaveURL(/\/exchange$/);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test("the banners advance by themselves and stand still while a dialog covers them", async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, await newUser(request, { pin: false }));
+    const dots = page.getByTestId("banner-dots").locator("span");
+    await expect(dots).toHaveCount(3);
+    const active = () =>
+      dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute("data-active") === "true"));
+    // From the last banner back to the first, not on into an endless loop.
+    for (const next of [1, 2, 0]) await expect.poll(active, { timeout: 5_000 }).toBe(next);
+
+    await service(page, "topup").tap();
+    await expect(notice(page)).toBeVisible();
+    const covered = await active();
+    await page.waitForTimeout(3_000);
+    expect(await active()).toBe(covered);
+
+    await notice(page)
+      .getByRole("button", { name: text("no") })
+      .tap();
+    await expect.poll(active, { timeout: 5_000 }).not.toBe(covered);
+  });
+});

@@ -1,0 +1,159 @@
+import { readFileSync } from "node:fs";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { apiUrl, appUrl, lastCode, uniquePhone, waitForCode } from "./support/server";
+
+// The app opens in Myanmar; labels are looked up in the same file the app loads.
+const my: Record<string, string> = JSON.parse(readFileSync("public/i18n/my.json", "utf8"));
+const t = (key: string): string => {
+  const text = my[key];
+  if (text === undefined) throw new Error(`No Myanmar text for ${key}`);
+  return text;
+};
+
+const REFERRAL = "ZAREV2026";
+
+/** How the error snack bar writes a server message. */
+const snackCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+
+/** Counts the requests the page sends to one API path. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+/** Holds the answers to one API path back a little, so a second tap lands while the first is out. */
+async function slowDown(page: Page, path: string): Promise<void> {
+  await page.route(`${apiUrl}${path}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+}
+
+async function registerUser(request: APIRequestContext, phone: string): Promise<void> {
+  const asked = await request.post(`${apiUrl}/api/auth/request-otp`, {
+    data: { phone, referral_code: REFERRAL },
+  });
+  expect(asked.status()).toBe(200);
+  const code = await waitForCode(phone);
+  const verified = await request.post(`${apiUrl}/api/auth/check-otp`, {
+    data: { phone, otp_code: code, device_id: "e2e-setup" },
+  });
+  expect(verified.status()).toBe(200);
+}
+
+const stackPages = (page: Page) => page.locator("section[data-route]");
+
+async function expectHomeAlone(page: Page): Promise<void> {
+  await expect(page.getByText(t("mainPoints"))).toBeVisible();
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(stackPages(page).first()).toHaveAttribute("data-route", "NaviRoute");
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await expect(page.getByLabel(t("enterYourPhoneNumber"))).toBeFocused();
+}
+
+test("a new user signs up with a referral code and lands on the home tab with a PIN", async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  const pinRequests = countRequests(page, "/api/auth/create-pincode");
+  await slowDown(page, "/api/auth/create-pincode");
+
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: t("signUp"), exact: true }).click();
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
+  await page.getByLabel(`${t("referralCode")} (လိုအပ်ပါသည်)`).fill(REFERRAL);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+
+  const code = await waitForCode(phone);
+  const codeField = page.getByLabel(t("verifyYourOtpCode"));
+  await expect(codeField).toBeFocused();
+  await expect(codeField).toHaveAttribute("autocomplete", "one-time-code");
+  await codeField.pressSequentially(code);
+  await page.getByRole("button", { name: t("confirm"), exact: true }).click();
+
+  await page.getByLabel(t("enterName")).fill("Mg Mg");
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+
+  const first = page.getByLabel("Create PIN Code");
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAttribute("autocomplete", "off");
+  await first.pressSequentially("482913");
+  // A PIN shows as dots, never as its digits.
+  await expect(page.locator("section[data-route=PinCodeRoute]")).not.toContainText("4");
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+  await page.getByLabel("Retype your PIN Code").pressSequentially("482913");
+  await page.getByRole("button", { name: "Confirm", exact: true }).dblclick();
+
+  await expectHomeAlone(page);
+  expect(pinRequests()).toBe(1);
+});
+
+test("a returning user logs in and lands on the home tab with nothing below it", async ({
+  page,
+  request,
+}) => {
+  const phone = uniquePhone();
+  await registerUser(request, phone);
+  const before = lastCode(phone);
+  const otpRequests = countRequests(page, "/api/auth/request-otp");
+  await slowDown(page, "/api/auth/request-otp");
+
+  await openLogin(page);
+  // Typed as a Myanmar keyboard types it.
+  const myanmarDigits = phone.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(myanmarDigits);
+  await expect(page.getByLabel(t("enterYourPhoneNumber"))).toHaveValue(phone);
+  await page.getByRole("button", { name: "Next", exact: true }).dblclick();
+
+  const code = await waitForCode(phone, before);
+  await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(code);
+  await page.getByRole("button", { name: t("confirm"), exact: true }).click();
+
+  await expectHomeAlone(page);
+  expect(otpRequests()).toBe(1);
+});
+
+test("a wrong code shows the server's message", async ({ page, request }) => {
+  const phone = uniquePhone();
+  await registerUser(request, phone);
+  const before = lastCode(phone);
+
+  await openLogin(page);
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+  const code = await waitForCode(phone, before);
+  const wrong = code === "000000" ? "111111" : "000000";
+
+  await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(wrong);
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith("/api/auth/check-otp")),
+    page.getByRole("button", { name: t("confirm"), exact: true }).click(),
+  ]);
+  expect(answer.status()).toBeGreaterThanOrEqual(400);
+  const { message } = (await answer.json()) as { message: string };
+  await expect(page.getByText(snackCase(message))).toBeVisible();
+  await expect(stackPages(page).last()).toHaveAttribute("data-route", "OtpVerifyRoute");
+});
+
+test("a login with an unregistered phone says the phone is not registered", async ({ page }) => {
+  await openLogin(page);
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(uniquePhone());
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(page.getByText("Your Phone is not Registered")).toBeVisible();
+  await expect(stackPages(page).last()).toHaveAttribute("data-route", "LoginRoute");
+});
+
+test("the sign-up address with a referral code fills the field", async ({ page }) => {
+  await page.goto(`${appUrl}/signup?referralCode=${REFERRAL}`);
+  const referral = page.getByLabel(`${t("referralCode")} (လိုအပ်ပါသည်)`);
+  await expect(referral).toHaveValue(REFERRAL);
+  await referral.fill("M123456");
+  await expect(referral).toHaveValue("M123456");
+});

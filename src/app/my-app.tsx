@@ -1,0 +1,43 @@
+import "../ui/app-theme";
+import { type ReactNode, useEffect, useState } from "react";
+import { LocalizationProvider, localeProvider } from "../localization";
+import { RouteStack } from "../platform/navigator";
+import { useWatch } from "../platform/providers";
+import { push } from "../platform/push";
+import { AppRouter } from "../route";
+import { SnackBarHost } from "../ui";
+import { settings } from "./settings";
+
+const PUSH_LOG_LEVEL_VERBOSE = 6;
+
+// None of these is awaited: the first page never waits for the push service.
+function setUpPush(): void {
+  push.setLogLevel(PUSH_LOG_LEVEL_VERBOSE);
+  push.initialize(settings.pushAppId).catch(() => {});
+  push.requestPermission(true).catch(() => {});
+}
+
+/** The application root: the look, the current language and its texts, and the route stack. */
+export function MyApp(): ReactNode {
+  // One route table and one start for the root's whole life: re-rendering never resets navigation.
+  const [router] = useState(() => new AppRouter());
+  const [initial] = useState(() => router.initialRoutes(window.location));
+  const locale = useWatch(localeProvider);
+
+  // Again on every change of language, with the same values.
+  useEffect(() => {
+    void locale;
+    setUpPush();
+  }, [locale]);
+
+  useEffect(() => {
+    document.title = "ZA Rev";
+  }, []);
+
+  return (
+    <LocalizationProvider>
+      <RouteStack table={router} initial={initial} />
+      <SnackBarHost />
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { serviceRegistry } from "../../app/service-registry";
+import type { PickedFile } from "../../data/picked-file";
+import { RemoteDataService } from "../../data/remote-data-service";
+import { runOperation } from "../../data/run-operation";
+import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
+
+export type ProfileUpdateState = AsyncValue<void>;
+
+const idle: ProfileUpdateState = AsyncValue.data(undefined);
+const states = {
+  loading: AsyncValue.loading<void>(),
+  data: () => idle,
+  error: (message: string) => AsyncValue.error<void>(message),
+};
+
+/** Sends the profile's name and photo, and the identity-verification upload. */
+export class ProfileUpdateNotifier extends StateNotifier<ProfileUpdateState> {
+  private readonly service = serviceRegistry.get(RemoteDataService);
+
+  constructor() {
+    super(idle);
+  }
+
+  /** True once the server accepted the request, whichever success status it answered. */
+  async updateProfile(name: string, image?: PickedFile): Promise<boolean> {
+    return runOperation(
+      this,
+      async () => {
+        await this.service.updateProfile(name, image);
+        return true;
+      },
+      states,
+      false,
+    );
+  }
+
+  kycUpdate(
+    name: string,
+    note: string,
+    nrcBackImage: PickedFile | undefined,
+    nrcFrontImage: PickedFile | undefined,
+    nrcNumber: string,
+  ): Promise<boolean> {
+    return runOperation(
+      this,
+      () => this.service.kycUpdate(name, note, nrcBackImage, nrcFrontImage, nrcNumber),
+      states,
+      false,
+    );
+  }
+}
+
+export const profileUpdateProvider = provider(() => new ProfileUpdateNotifier(), {
+  name: "profileUpdateProvider",
+});

@@ -1,0 +1,25 @@
+import { useL10n } from "../../localization";
+import { useNavigator } from "../../platform/navigator";
+import { LoginRoute, SignUpRoute } from "../../route";
+import { FilledButton, SecondaryButton } from "../../ui/buttons";
+import { Scaffold } from "../../ui/page-scaffold";
+import styles from "./auth-screen.module.css";
+
+/** The sign-in entry: log in, or sign up as a new user. */
+export function AuthScreen() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <Scaffold showBack={false}>
+      <div className={styles.page}>
+        <div className={styles.logo}>
+          <img src="/assets/svgs/zelvane.svg" alt="ZV App" width={220} height={220} />
+        </div>
+        <FilledButton onClick={() => void navigator.push(LoginRoute)}>{l10n.login}</FilledButton>
+        <SecondaryButton onClick={() => void navigator.push(SignUpRoute())}>
+          {l10n.signUp}
+        </SecondaryButton>
+      </div>
+    </Scaffold>
+  );
+}

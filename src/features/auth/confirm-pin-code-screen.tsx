@@ -1,0 +1,56 @@
+import { useNavigator, usePageAlive } from "../../platform/navigator";
+import { useContainer, useListen, useWatch } from "../../platform/providers";
+import { NaviRoute } from "../../route";
+import { Form, unfocus, useForm } from "../../ui/forms/form";
+import { PinField } from "../../ui/forms/pin-field";
+import type { TextController } from "../../ui/forms/text-controller";
+import { useTextController } from "../../ui/forms/use-text-controller";
+import { Validator } from "../../ui/forms/validator";
+import { Scaffold } from "../../ui/page-scaffold";
+import { showSnackbarOnError } from "../../ui/snack-bar";
+import { AppTextStyle } from "../../ui/text-styles";
+import { profileProvider } from "../account/profile-notifier";
+import styles from "./auth-form.module.css";
+import { BusyButton } from "./busy-button";
+import { createPinProvider } from "./create-pin-controller-notifier";
+import { useSingleFlight } from "./use-single-flight";
+
+/** The PIN a second time; equal entries are sent and the user lands in the shell. */
+export function ConfirmPinCodeScreen({ pinCode }: { pinCode: TextController }) {
+  const navigator = useNavigator();
+  const container = useContainer();
+  const alive = usePageAlive();
+  const form = useForm();
+  const retypePinCon = useTextController();
+  const state = useWatch(createPinProvider);
+  useListen(createPinProvider, (next) => showSnackbarOnError(next));
+
+  const confirm = useSingleFlight(async () => {
+    const controller = container.read(createPinProvider);
+    if (controller.state.kind === "loading") return;
+    unfocus();
+    if (!form.validate()) return;
+    const created = await controller.createPinCode(retypePinCon.text.trim());
+    if (!created || !alive()) return;
+    container.invalidate(profileProvider);
+    navigator.pushAndPopUntil(NaviRoute);
+  });
+
+  return (
+    <Scaffold title="Confirm PIN Code">
+      <Form form={form} className={styles.body}>
+        <PinField
+          controller={retypePinCon}
+          label="Retype your PIN Code"
+          labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
+          // The first entry is read now: it may have been changed on the page below.
+          rule={(text) => Validator.retypePinCodeValidator(text, pinCode.text)}
+          secret
+        />
+        <BusyButton busy={state.kind === "loading"} onClick={confirm}>
+          Confirm
+        </BusyButton>
+      </Form>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,34 @@
+import type { Ref } from "react";
+import { digitsOnly } from "../../ui/forms/digits";
+import type { TextController } from "../../ui/forms/text-controller";
+import { TextField } from "../../ui/forms/text-field";
+import { phoneEntryRule } from "../../ui/forms/validator";
+import { AppTextStyle } from "../../ui/text-styles";
+import styles from "./auth-form.module.css";
+
+/** The phone number of login and sign-up; the heading above it is its label. */
+export function PhoneField(props: {
+  controller: TextController;
+  heading: string;
+  onSubmitEditing?: () => void;
+  enterKeyHint?: "next" | "done";
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <TextField
+      controller={props.controller}
+      label={props.heading}
+      labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
+      hint="eg.09123456789"
+      rule={phoneEntryRule}
+      keyboard="numeric"
+      inputFilter={digitsOnly}
+      autoComplete="tel-national"
+      autoFocus
+      enterKeyHint={props.enterKeyHint ?? "done"}
+      onSubmitEditing={props.onSubmitEditing}
+      inputRef={props.inputRef}
+      name="phone"
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import { act, render } from "@testing-library/react";
+import { LocalDB } from "../../data/local-db";
+import {
+  type Navigator,
+  RouteStack,
+  type RouteTable,
+  useNavigator,
+} from "../../platform/navigator";
+import { SplashScreen } from "./splash-screen";
+
+vi.mock("../../data/local-db", () => ({ LocalDB: { getAuth: vi.fn() } }));
+
+let nav: Navigator;
+
+function Page(props: { name: string }) {
+  nav = useNavigator();
+  return <p>{props.name}</p>;
+}
+
+const table: RouteTable = {
+  build: (route) => (route.name === "SplashRoute" ? <SplashScreen /> : <Page name={route.name} />),
+  urlOf: (route) => `/${route.name}`,
+  tabParents: {},
+};
+
+const routesOnStack = () =>
+  [...document.querySelectorAll("section[data-route]")].map((s) => s.getAttribute("data-route"));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(LocalDB.getAuth).mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("splash", () => {
+  it.each([
+    ["no token", "AuthRoute", undefined],
+    ["a token", "NaviRoute", "opaque"],
+    ["an empty token", "NaviRoute", ""],
+  ])("with %s it is replaced after two seconds by %s", async (_case, next, token) => {
+    vi.mocked(LocalDB.getAuth).mockResolvedValue(token);
+    render(<RouteStack table={table} initial={[{ name: "SplashRoute" }]} />);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(LocalDB.getAuth).not.toHaveBeenCalled();
+    expect(routesOnStack()).toEqual(["SplashRoute"]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(routesOnStack()).toEqual([next]);
+  });
+
+  it("decides nothing once it is no longer shown", async () => {
+    vi.mocked(LocalDB.getAuth).mockResolvedValue(undefined);
+    render(<RouteStack table={table} initial={[{ name: "Other" }, { name: "SplashRoute" }]} />);
+    act(() => nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(routesOnStack()).toEqual(["Other"]);
+  });
+});

@@ -1,0 +1,39 @@
+import { type ReactNode, useEffect } from "react";
+import { LocalDB } from "../../data/local-db";
+import { useNavigator, usePageAlive } from "../../platform/navigator";
+import { AuthRoute, NaviRoute } from "../../route/routes";
+import styles from "./splash-screen.module.css";
+
+const SPLASH_MS = 2000;
+
+/** The first page of every run: the logo, then the sign-in entry or the shell. */
+export function SplashScreen(): ReactNode {
+  const navigator = useNavigator();
+  const alive = usePageAlive();
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(async () => {
+      // Also loads the in-memory token the HTTP client sends.
+      const token = await LocalDB.getAuth();
+      if (cancelled || !alive()) return;
+      // Any stored token counts, even an empty one; the server judges it.
+      navigator.replace(token === undefined ? AuthRoute : NaviRoute);
+    }, SPLASH_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [navigator, alive]);
+
+  return (
+    <main className={styles.splash}>
+      <img
+        className={styles.logo}
+        src={`${import.meta.env.BASE_URL}assets/svgs/zelvane.svg`}
+        alt="ZA Rev"
+        width={220}
+        height={220}
+      />
+    </main>
+  );
+}

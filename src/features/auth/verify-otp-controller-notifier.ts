@@ -1,0 +1,32 @@
+import { serviceRegistry } from "../../app/service-registry";
+import { LocalDB } from "../../data/local-db";
+import { RemoteDataService } from "../../data/remote-data-service";
+import { runOperation } from "../../data/run-operation";
+import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
+import { type ActionState, idle } from "./action-state";
+
+/** Checks the one-time code and keeps the access token the server gives for it. */
+export class VerifyOTPControllerNotifier extends StateNotifier<ActionState> {
+  private readonly service = serviceRegistry.get(RemoteDataService);
+
+  constructor() {
+    super(idle);
+  }
+
+  verifyOtp(deviceId: string, otp: string, phone: string): Promise<boolean> {
+    return runOperation(
+      this,
+      async () => {
+        const token = await this.service.verifyOtp(deviceId, otp, phone);
+        await LocalDB.setAuth(token);
+        return true;
+      },
+      { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
+      false,
+    );
+  }
+}
+
+export const verifyOtpProvider = provider(() => new VerifyOTPControllerNotifier(), {
+  name: "verifyOtpProvider",
+});

@@ -1,0 +1,136 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { useEffect, useMemo, useState } from "react";
+import type { BannerImage } from "../../model";
+import { useIsTopPage } from "../../platform/navigator";
+import styles from "./banner-carousel.module.css";
+
+// classList refuses an empty name.
+const TIMED_MOVE = styles.timedMove ?? "timedMove";
+
+type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
+
+/** Time on each banner before the timed advance. */
+export const BANNER_ADVANCE_MS = 2000;
+/** Length of the timed move, which runs linearly. */
+export const BANNER_MOVE_MS = 300;
+
+/**
+ * The banners one at a time, advancing by themselves from the first to the last and back to the
+ * first. A finger on the carousel pauses it; so does another page covering this one.
+ */
+export function BannerCarousel(props: {
+  banners: readonly BannerImage[];
+  onIndexChange: (index: number) => void;
+}): React.JSX.Element {
+  const { banners, onIndexChange } = props;
+  const isTop = useIsTopPage();
+  const [selected, setSelected] = useState(0);
+  // Jumps, so that the move itself is a fixed-length linear transition (see .timedMove);
+  // embla's own easing has no duration in milliseconds.
+  const autoplay = useMemo(
+    () =>
+      Autoplay({
+        delay: BANNER_ADVANCE_MS,
+        jump: true,
+        playOnInit: false,
+        stopOnInteraction: false,
+        stopOnFocusIn: false,
+      }),
+    [],
+  );
+  const plugins = useMemo(() => [autoplay], [autoplay]);
+  const [viewportRef, api] = useEmblaCarousel({ loop: false, align: "start" }, plugins);
+
+  useEffect(() => {
+    if (!api) return;
+    const select = (embla: EmblaApi) => {
+      const index = embla.selectedScrollSnap();
+      setSelected(index);
+      onIndexChange(index);
+    };
+    api.on("select", select).on("reInit", select);
+    return () => {
+      api.off("select", select).off("reInit", select);
+    };
+  }, [api, onIndexChange]);
+
+  useEffect(() => {
+    if (!api) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const container = api.containerNode();
+    const endMove = () => {
+      clearTimeout(timer);
+      container.classList.remove(TIMED_MOVE);
+    };
+    // Set before embla writes the new position on its next frame.
+    const startMove = () => {
+      endMove();
+      container.classList.add(TIMED_MOVE);
+      timer = setTimeout(endMove, BANNER_MOVE_MS);
+    };
+    api.on("autoplay:select", startMove).on("pointerDown", endMove);
+    return () => {
+      endMove();
+      api.off("autoplay:select", startMove).off("pointerDown", endMove);
+    };
+  }, [api]);
+
+  const canAdvance = isTop && banners.length > 1;
+  useEffect(() => {
+    if (!api) return;
+    // The plugin is set up anew on every re-init (a resize, new slides), stopped; and it is
+    // inert while the carousel measures a single position (no width yet).
+    const apply = (embla: EmblaApi) => {
+      if (canAdvance && embla.scrollSnapList().length > 1) autoplay.play();
+      else if (autoplay.isPlaying()) autoplay.stop();
+    };
+    apply(api);
+    api.on("reInit", apply);
+    return () => {
+      api.off("reInit", apply);
+    };
+  }, [api, autoplay, canAdvance]);
+
+  return (
+    <div className={styles.area}>
+      <div className={styles.viewport} ref={viewportRef}>
+        <div className={styles.container}>
+          {banners.map((banner, i) => (
+            <div className={styles.slide} key={banner.id ?? `index-${i}`}>
+              <BannerSlide url={banner.url} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {banners.length > 1 ? (
+        <div className={styles.circles} aria-hidden="true" data-testid="banner-circles">
+          {banners.map((banner, i) => (
+            <span
+              key={banner.id ?? `index-${i}`}
+              className={i === selected ? `${styles.circle} ${styles.current}` : styles.circle}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// A banner without a picture, or whose picture fails to load, keeps a plain box in its place.
+function BannerSlide(props: { url: string | undefined }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  if (props.url === undefined || props.url === "" || failed) {
+    return <div className={styles.placeholder} data-testid="banner-placeholder" />;
+  }
+  return (
+    <img
+      className={styles.picture}
+      src={props.url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect } from "react";
+import type { Profile } from "../../model";
+import { useContainer } from "../../platform/providers";
+import { push } from "../../platform/push";
+import { PullToRefresh } from "../../ui/pull-to-refresh";
+import { AppTextStyle } from "../../ui/text-styles";
+import { profileProvider } from "../account/profile-notifier";
+import { assetPath } from "./asset-path";
+import { BannerWidget } from "./banner-widget";
+import { GiftWidget } from "./gift-widget";
+import styles from "./home-data-widget.module.css";
+import { HomeServices } from "./home-services";
+import { MainWalletWidget } from "./main-wallet-widget";
+
+/** The home tab for a loaded profile. Pulling down reloads the profile, not the banners. */
+export function HomeDataWidget(props: { profile: Profile }): React.JSX.Element {
+  const { profile } = props;
+  const container = useContainer();
+
+  const userId = profile.id;
+  useEffect(() => {
+    // Links this installation to the user for notifications; nothing waits for it.
+    if (userId !== undefined) push.login(userId).catch(() => {});
+  }, [userId]);
+
+  return (
+    <PullToRefresh
+      className={styles.list}
+      onRefresh={() => container.read(profileProvider).getProfile()}
+    >
+      <div className={styles.band}>
+        <header className={styles.header}>
+          <img src={assetPath("assets/svgs/zelvane_logo.svg")} alt="" width={48} height={48} />
+          <h1 className={`${AppTextStyle.semi16} ${styles.appName}`}>{"ZV App  "}</h1>
+        </header>
+        <MainWalletWidget profile={profile} />
+      </div>
+      <div className={styles.body}>
+        <HomeServices profile={profile} />
+        <GiftWidget />
+        <BannerWidget />
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,31 @@
+import { useStatusBarColor } from "../../platform/navigator";
+import { useContainer, useProvider, useWatch } from "../../platform/providers";
+import { AppColor } from "../../ui/app-color";
+import { AppErrorWidget } from "../../ui/app-error-widget";
+import { LoadingWidget } from "../../ui/loading-widget";
+import { profileProvider } from "../account/profile-notifier";
+import { packageListProvider } from "../topup/package-list-provider";
+import { HomeDataWidget } from "./home-data-widget";
+import styles from "./home-screen.module.css";
+
+/** The first tab of the shell: balances, services and banners of the signed-in user. */
+export function HomeScreen(): React.JSX.Element {
+  const container = useContainer();
+  const state = useWatch(profileProvider);
+  // Kept in use only so the packages are loaded before the top-up page opens.
+  useProvider(packageListProvider);
+
+  useStatusBarColor(AppColor.btnColor2);
+
+  return (
+    <div className={styles.screen}>
+      {state.when({
+        loading: () => <LoadingWidget />,
+        error: (message) => (
+          <AppErrorWidget message={message} onRetry={() => container.invalidate(profileProvider)} />
+        ),
+        data: (profile) => <HomeDataWidget profile={profile} />,
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useId } from "react";
+import { useL10n } from "../../localization";
+import type { Profile } from "../../model";
+import { AppTextStyle } from "../../ui/text-styles";
+import { assetPath } from "./asset-path";
+import styles from "./main-wallet-widget.module.css";
+
+/** The main balance exactly as the server sent it. */
+export function mainBalance(profile: Profile): string {
+  return profile.wallet?.amount ?? "0.00";
+}
+
+export function MainWalletWidget(props: { profile: Profile }): React.JSX.Element {
+  const l10n = useL10n();
+  const labelId = useId();
+  return (
+    <section className={styles.card} aria-labelledby={labelId}>
+      <img
+        className={styles.picture}
+        src={assetPath("assets/svgs/wallet.svg")}
+        alt=""
+        width={40}
+        height={40}
+      />
+      <div className={styles.texts}>
+        <h2 id={labelId} className={`${AppTextStyle.medium14} ${styles.label}`}>
+          {l10n.mainPoints}
+        </h2>
+        <p className={styles.amount}>{mainBalance(props.profile)}</p>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
+import { LocalDB } from "../../data/local-db";
+import { useL10n } from "../../localization";
+import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
+import { SplashRoute } from "../../route/routes";
+import { FilledButton } from "../../ui";
+import styles from "./shell-dialogs.module.css";
+
+function ExpiryDialog(props: { onOkay: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={styles.content}>
+      <DialogTitle className={styles.title}>Notice</DialogTitle>
+      <DialogDescription className={styles.message}>
+        Session expired. Please login again.
+      </DialogDescription>
+      <FilledButton onClick={props.onOkay}>{l10n.okay}</FilledButton>
+    </div>
+  );
+}
+
+/** Tells the user the sign-in has expired; only its button closes it, by leaving for the splash. */
+export function showExpiryDialog(navigator: Navigator): Promise<void> {
+  return navigator
+    .showDialog<void>(
+      () => (
+        <ExpiryDialog
+          onOkay={() => {
+            // Lowered again, so that the next expiry in this run opens its own dialog.
+            autoLogoutNotifier.value = false;
+            void LocalDB.clear();
+            navigator.pushAndPopUntil(SplashRoute);
+          }}
+        />
+      ),
+      { dismissible: false, blockBack: true },
+    )
+    .then(() => undefined);
+}

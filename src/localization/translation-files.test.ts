@@ -1,0 +1,160 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { LocalizationHelper } from "./localization-helper";
+import { translationKeys } from "./translation-keys";
+
+// The table every language file must hold, in this order.
+const expectedKeys = [
+  "accountDelete",
+  "accountDeleteInfo",
+  "accountPendingInfo",
+  "accountSettings",
+  "accountVerification",
+  "amount",
+  "appExitAction",
+  "appExitCancel",
+  "appExitInfo",
+  "backNRCImage",
+  "banksAccountToTransfer",
+  "buy",
+  "cancel",
+  "changedYourProfileSccessfully",
+  "changePassword",
+  "clickToCopyAccount",
+  "confirm",
+  "contactUs",
+  "createPin",
+  "dateAndTime",
+  "deleteAccount",
+  "depositInfo",
+  "depositSuccessfully",
+  "didntYouReceiveOTP",
+  "discountAmount",
+  "editPhoto",
+  "english",
+  "enterName",
+  "enterPinCodeForAccountDelete",
+  "enterYourPhoneNumber",
+  "enterYourPinCode",
+  "exchange",
+  "exchangePoints",
+  "exit",
+  "frontNRCImage",
+  "gift",
+  "history",
+  "home",
+  "invalidPhoneNumber",
+  "kycNote",
+  "language",
+  "less",
+  "login",
+  "logout",
+  "mainPoints",
+  "message",
+  "method",
+  "monthlyUsage",
+  "more",
+  "myanmar",
+  "myPoints",
+  "name",
+  "needAccountVerify",
+  "needPinFirst",
+  "newPinCode",
+  "next",
+  "no",
+  "noHistory",
+  "noMessage",
+  "notice",
+  "nrcId",
+  "okay",
+  "oldPinCode",
+  "orderPoint",
+  "pending",
+  "phoneNumber",
+  "pinCode",
+  "pleaseWait",
+  "profile",
+  "proofOfNRCImage",
+  "referralCode",
+  "referralCodeCopied",
+  "removeImage",
+  "resend",
+  "retypeYourPinCode",
+  "save",
+  "selectNRC",
+  "selectPhone",
+  "shareApp",
+  "signUp",
+  "status",
+  "success",
+  "successChangePass",
+  "topup",
+  "totalTickets",
+  "transactionHistory",
+  "transationID",
+  "transfer",
+  "updateProfile",
+  "uploadImage",
+  "users",
+  "verifiedAccount",
+  "verify",
+  "verifyAccount",
+  "verifyYourOtpCode",
+  "wantToLogout",
+  "yourCodeWillReceiveWithin",
+];
+
+function languageFile(code: string): Record<string, unknown> {
+  const path = resolve(import.meta.dirname, `../../public/i18n/${code}.json`);
+  return JSON.parse(readFileSync(path, "utf8")) as Record<string, unknown>;
+}
+
+describe.each(["en", "my"])("public/i18n/%s.json", (code) => {
+  const file = languageFile(code);
+
+  it("holds exactly the keys of the table, in its order", () => {
+    expect(Object.keys(file)).toEqual(expectedKeys);
+  });
+
+  it("gives every key a non-empty text", () => {
+    const notText = Object.entries(file).filter(([, v]) => typeof v !== "string" || !v.trim());
+    expect(notText).toEqual([]);
+  });
+});
+
+describe("public/i18n/my.json", () => {
+  const texts = Object.entries(languageFile("my")) as [string, string][];
+
+  it("is standard Unicode Burmese, not Zawgyi", () => {
+    const faults = texts.filter(
+      ([, text]) =>
+        text !== text.normalize("NFC") ||
+        // Zawgyi keeps its glyph variants here; standard Burmese text never uses this block.
+        /[\u1060-\u109f]/u.test(text) ||
+        // Zawgyi types the vowel sign E before its consonant.
+        /(^|[^\u1000-\u103f])\u1031/u.test(text),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it("is written in Myanmar script", () => {
+    const untranslated = texts.filter(
+      ([key, text]) => key !== "english" && !/[\u1000-\u104f]/u.test(text),
+    );
+    expect(untranslated).toEqual([]);
+  });
+});
+
+describe("LocalizationHelper", () => {
+  it("knows the same keys as the files", () => {
+    expect([...translationKeys]).toEqual(expectedKeys);
+  });
+
+  it("has one accessor per key that returns that key's text", () => {
+    const table = new Map(expectedKeys.map((key) => [key, `text of ${key}`]));
+    const helper = LocalizationHelper.withTable("en", table);
+    const read = (key: string) => Reflect.get(helper, key) as unknown;
+    expect(expectedKeys.filter((key) => read(key) !== `text of ${key}`)).toEqual([]);
+  });
+});

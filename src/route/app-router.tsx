@@ -1,0 +1,181 @@
+// The route table: one builder per route name, one line each. A screen that is built replaces
+// its placeholder line, loaded lazily from its group's module, for example:
+//   const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
+//   LoginRoute: () => <LoginScreen />,
+import type { ReactNode } from "react";
+import { SplashScreen } from "../features/auth/splash-screen";
+import type { RouteTable, RouteValue } from "../platform/navigator";
+import { argsOf } from "./args-of";
+import { lazyScreen } from "./lazy-screen";
+import { PlaceholderPage } from "./placeholder-page";
+import {
+  ChangePinRouteArgs,
+  ChangeProfileRouteArgs,
+  ConfirmPinCodeRouteArgs,
+  DepositDetailHistoryRouteArgs,
+  ExchangeDetailHistoryRouteArgs,
+  MessageDetailRouteArgs,
+  NewPinCodeConfirmRouteArgs,
+  NewPinCodeRouteArgs,
+  OtpVerifyRouteArgs,
+  SignUpRouteArgs,
+  TopupDetailHistoryRouteArgs,
+  TransferDetailHistoryRouteArgs,
+  TransferPinRouteArgs,
+  TransferRouteArgs,
+} from "./route-args";
+import {
+  isRouteName,
+  type RouteName,
+  SignUpRoute,
+  SplashRoute,
+  type TabRouteName,
+  type TopLevelRouteName,
+  tabRouteNames,
+  topLevelRouteNames,
+} from "./routes";
+
+const NaviScreen = lazyScreen(() => import("../features/shell/navi-screen"), "NaviScreen");
+const loadAuthScreens = () => import("../features/auth/auth-screens");
+const AuthScreen = lazyScreen(loadAuthScreens, "AuthScreen");
+const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
+const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
+const NameScreen = lazyScreen(loadAuthScreens, "NameScreen");
+const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
+const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
+const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
+const HomeScreen = lazyScreen(() => import("../features/home"), "HomeScreen");
+const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
+const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
+
+export type RouteBuilder = (route: RouteValue) => ReactNode;
+
+/** Sign-up opened by its address gets its referral code from the query. */
+function signUpArgs(route: RouteValue): SignUpRouteArgs {
+  if (route.args === undefined)
+    return new SignUpRouteArgs({ referralCode: route.query?.referralCode });
+  return argsOf(route, SignUpRouteArgs);
+}
+
+const placeholder = (route: RouteValue, args?: unknown) => (
+  <PlaceholderPage name={route.name} args={args} />
+);
+
+export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
+  NaviRoute: () => <NaviScreen />,
+  SplashRoute: () => <SplashScreen />,
+  AuthRoute: () => <AuthScreen />,
+  LoginRoute: () => <LoginScreen />,
+  SignUpRoute: (r) => <SignUpScreen referralCode={signUpArgs(r).referralCode} />,
+  NameRoute: () => <NameScreen />,
+  OtpVerifyRoute: (r) => {
+    const { phoneCon, isLogin } = argsOf(r, OtpVerifyRouteArgs);
+    return <OtpVerifyScreen phoneCon={phoneCon} isLogin={isLogin} />;
+  },
+  NewPinCodeRoute: (r) => placeholder(r, argsOf(r, NewPinCodeRouteArgs)),
+  NewPinCodeConfirmRoute: (r) => placeholder(r, argsOf(r, NewPinCodeConfirmRouteArgs)),
+  AccountSettingsRoute: (r) => placeholder(r),
+  ChangeProfileRoute: (r) => placeholder(r, argsOf(r, ChangeProfileRouteArgs)),
+  KYCRoute: (r) => placeholder(r),
+  ConfirmPinCodeRoute: (r) => (
+    <ConfirmPinCodeScreen pinCode={argsOf(r, ConfirmPinCodeRouteArgs).pinCode} />
+  ),
+  // The page takes nothing from its record, but the record must be there.
+  ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && placeholder(r),
+  LanguageRoute: () => <LanguagePage />,
+  LuckyDrawTicketRoute: (r) => placeholder(r),
+  TopupSelectRoute: (r) => placeholder(r),
+  DepositRoute: (r) => placeholder(r),
+  TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
+  TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
+  ExchangeRoute: (r) => placeholder(r),
+  TransactionRoute: (r) => placeholder(r),
+  TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
+  TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),
+  DepositDetailHistoryRoute: (r) => placeholder(r, argsOf(r, DepositDetailHistoryRouteArgs)),
+  ExchangeDetailHistoryRoute: (r) => placeholder(r, argsOf(r, ExchangeDetailHistoryRouteArgs)),
+  PinCodeRoute: () => <PinCodeScreen />,
+  SuccessRoute: () => <SuccessScreen />,
+  MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),
+  HomeRoute: () => <HomeScreen />,
+  MessageRoute: (r) => placeholder(r),
+  ProfileRoute: (r) => placeholder(r),
+};
+
+/** The address of each route (the shell's tabs share the shell's page). */
+export const routePaths: Readonly<Record<RouteName, string>> = {
+  NaviRoute: "/navi",
+  SplashRoute: "/",
+  AuthRoute: "/auth",
+  LoginRoute: "/login",
+  SignUpRoute: "/signup",
+  NameRoute: "/name",
+  OtpVerifyRoute: "/otp-verify",
+  NewPinCodeRoute: "/new-pin-code",
+  NewPinCodeConfirmRoute: "/new-pin-code/confirm",
+  AccountSettingsRoute: "/account-settings",
+  ChangeProfileRoute: "/change-profile",
+  KYCRoute: "/kyc",
+  ConfirmPinCodeRoute: "/pin-code/confirm",
+  ChangePinRoute: "/change-pin",
+  LanguageRoute: "/language",
+  LuckyDrawTicketRoute: "/lucky-draw-tickets",
+  TopupSelectRoute: "/topup",
+  DepositRoute: "/deposit",
+  TransferRoute: "/transfer",
+  TransferPinRoute: "/transfer/pin",
+  ExchangeRoute: "/exchange",
+  TransactionRoute: "/transactions",
+  TopupDetailHistoryRoute: "/transactions/topup",
+  TransferDetailHistoryRoute: "/transactions/transfer",
+  DepositDetailHistoryRoute: "/transactions/deposit",
+  ExchangeDetailHistoryRoute: "/transactions/exchange",
+  PinCodeRoute: "/pin-code",
+  SuccessRoute: "/success",
+  MessageDetailRoute: "/messages/detail",
+  HomeRoute: "/navi",
+  MessageRoute: "/navi",
+  ProfileRoute: "/navi",
+};
+
+const basePath = import.meta.env.BASE_URL.replace(/\/+$/, "");
+
+/** The app's route table; the root keeps one for its whole life. */
+export class AppRouter implements RouteTable {
+  readonly routes: readonly TopLevelRouteName[] = topLevelRouteNames;
+  readonly tabRoutes: readonly TabRouteName[] = tabRouteNames;
+  readonly builders: Readonly<Record<RouteName, RouteBuilder>>;
+  readonly tabParents: Readonly<Record<string, string>> = Object.freeze(
+    Object.fromEntries(tabRouteNames.map((tab) => [tab, "NaviRoute"])),
+  );
+
+  constructor(builders: Readonly<Record<RouteName, RouteBuilder>> = routeBuilders) {
+    this.builders = builders;
+  }
+
+  build(route: RouteValue): ReactNode {
+    if (!isRouteName(route.name)) throw new Error(`No route named ${route.name}`);
+    return this.builders[route.name](route);
+  }
+
+  urlOf(route: RouteValue): string {
+    const path = isRouteName(route.name) ? routePaths[route.name] : "/";
+    const query = new URLSearchParams(route.query ?? {}).toString();
+    return `${basePath}${path}${query === "" ? "" : `?${query}`}`;
+  }
+
+  /**
+   * The stack a start address opens: "/signup" opens sign-up at once (with the referral code
+   * of the query, if any); every other address starts at the splash, which checks the token.
+   */
+  initialRoutes(location: { readonly pathname: string; readonly search: string }): RouteValue[] {
+    const path = location.pathname.startsWith(basePath)
+      ? location.pathname.slice(basePath.length)
+      : location.pathname;
+    if (path.replace(/\/+$/, "") === routePaths.SignUpRoute) {
+      const referralCode = new URLSearchParams(location.search).get("referralCode") ?? undefined;
+      return [SignUpRoute({ referralCode })];
+    }
+    return [SplashRoute];
+  }
+}

@@ -1,0 +1,105 @@
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
+import { AppTheme } from "../app-theme";
+import { type Rule, useFieldRule } from "./form";
+import type { TextController } from "./text-controller";
+import styles from "./text-field.module.css";
+import { useText } from "./use-text";
+
+export type KeyboardMode = "text" | "numeric" | "decimal" | "tel";
+
+export interface TextFieldProps {
+  controller: TextController;
+  /** Always announced; shown unless `hideLabel`. */
+  label: ReactNode;
+  hideLabel?: boolean;
+  labelClassName?: string;
+  hint?: string;
+  rule?: Rule;
+  keyboard?: KeyboardMode;
+  /** Rewrites every edit, for example `digitsOnly` for digit fields. */
+  inputFilter?: (text: string) => string;
+  maxLength?: number;
+  autoFocus?: boolean;
+  autoComplete?: string;
+  enterKeyHint?: "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+  /** The keyboard's action key (enter). */
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  disabled?: boolean;
+  name?: string;
+  className?: string;
+}
+
+/** A labelled text input bound to a controller; its rule's message shows under it. */
+export function TextField({
+  controller,
+  label,
+  hideLabel = false,
+  labelClassName,
+  hint,
+  rule,
+  keyboard = "text",
+  inputFilter,
+  maxLength,
+  autoFocus,
+  autoComplete,
+  enterKeyHint,
+  onSubmitEditing,
+  inputRef,
+  disabled,
+  name,
+  className,
+}: TextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const text = useText(controller);
+  const { error } = useFieldRule(controller, rule);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    let next = inputFilter ? inputFilter(event.target.value) : event.target.value;
+    if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join("");
+    controller.text = next;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSubmitEditing?.();
+  };
+
+  const labelClass = hideLabel
+    ? styles.hiddenLabel
+    : [styles.label, labelClassName].filter(Boolean).join(" ");
+
+  return (
+    <div className={[styles.field, className].filter(Boolean).join(" ")}>
+      <label htmlFor={id} className={labelClass}>
+        {label}
+      </label>
+      <input
+        id={id}
+        ref={inputRef}
+        name={name}
+        className={AppTheme.inputDecoration}
+        type="text"
+        value={text}
+        placeholder={hint}
+        inputMode={keyboard}
+        autoComplete={autoComplete}
+        // biome-ignore lint/a11y/noAutofocus: the screen's first field takes the focus on open
+        autoFocus={autoFocus}
+        enterKeyHint={enterKeyHint}
+        disabled={disabled}
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : errorId}
+        onChange={onChange}
+        onKeyDown={onKeyDown}
+      />
+      {error !== undefined && (
+        <p id={errorId} className={[AppTheme.inputErrorText, styles.error].join(" ")}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// Input rules of the app's forms. Each rule returns the message to show under the field, or
+// undefined when the text is accepted. Texts are checked as typed: no rule trims.
+
+export type RuleResult = string | undefined;
+type Text = string | null | undefined;
+
+const FILL = "Please filled this field";
+const OTP_LENGTH = "OTP number must have 6 numbers";
+const INVALID_AMOUNT = "invalid amount";
+const INVALID_POINT = "Invalid Point";
+const NOT_ENOUGH = "You don't have enough point!";
+const DEFAULT_MINIMUM_DEPOSIT = 100000;
+
+/** An optional minus sign, then digits, or two runs of digits around one full stop; runs may be empty. */
+export const numericExpression = /^-?(([0-9]*)|(([0-9]*)\.([0-9]*)))$/;
+
+const wholeNumber = /^[+-]?[0-9]+$/;
+// Finite decimals only: "NaN" and "Infinity" would slip past every comparison below.
+const decimalNumber = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
+
+function isEmpty(text: Text): text is null | undefined | "" {
+  return text === undefined || text === null || text.length === 0;
+}
+
+/** Length in characters (code points), so a character outside the basic plane counts once. */
+function length(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+function parseDecimal(text: Text): number | undefined {
+  if (text === undefined || text === null || !decimalNumber.test(text)) return undefined;
+  return Number(text);
+}
+
+function pointAmount(text: string, balanceText: Text): RuleResult {
+  const amount = parseDecimal(text);
+  const balance = parseDecimal(balanceText);
+  if (amount === undefined || balance === undefined) return INVALID_AMOUNT;
+  // A negative amount would move points the wrong way; it is no more a valid amount than 0.
+  if (amount <= 0) return INVALID_POINT;
+  if (amount > balance) return NOT_ENOUGH;
+  return undefined;
+}
+
+export const Validator = {
+  nameValidate(text: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    if (length(text) < 2) return "Name must be at least 2 character";
+    return undefined;
+  },
+
+  otpValidator(text: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    if (length(text) < 6) return OTP_LENGTH;
+    return undefined;
+  },
+
+  retypePinCodeValidator(text: Text, pinToMatch: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    if (length(text) < 6) return OTP_LENGTH;
+    if (text === pinToMatch) return undefined;
+    return "Both PIN Code must be the same";
+  },
+
+  referralValidator(text: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    return undefined;
+  },
+
+  amountValidate(text: Text, minimum?: number): RuleResult {
+    if (isEmpty(text)) return FILL;
+    if (!wholeNumber.test(text)) return INVALID_AMOUNT;
+    if (Number(text) < (minimum ?? DEFAULT_MINIMUM_DEPOSIT)) return "Invalid Amount";
+    return undefined;
+  },
+
+  exchangeAmountValidate(text: Text, balance: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    return pointAmount(text, balance);
+  },
+
+  transferAmountValidate(balance: Text, text: string): RuleResult {
+    if (text.length === 0) return FILL;
+    return pointAmount(text, balance);
+  },
+
+  phoneTransferValidator(text: Text, ownPhone: Text): RuleResult {
+    if (isEmpty(text)) return FILL;
+    if (!Validator.isNumericUsingRegularExpression(text)) return "Invalid phone number";
+    const size = length(text);
+    if (size < 9 || size > 13) return "Phone number must have at least 9 numbers";
+    if (text === ownPhone) return "Can't Transfer to Your Phone";
+    return undefined;
+  },
+
+  isNumericUsingRegularExpression(text: string): boolean {
+    return numericExpression.test(text);
+  },
+} as const;
+
+/** The rule of the sign-in, sign-up and top-up phone fields. */
+export function phoneEntryRule(text: Text): RuleResult {
+  if (isEmpty(text)) return "Phone number is required.";
+  if (length(text) < 9) return "Invalid phone number";
+  return undefined;
+}

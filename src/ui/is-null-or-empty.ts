@@ -1,0 +1,3 @@
+export function isNullorEmpty(text: string | null | undefined): boolean {
+  return text == null || text.trim() === "";
+}

@@ -1,0 +1,50 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { toast } from "sonner";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AsyncValue } from "../platform/providers";
+import { showSnackBar, showSnackbarOnError } from "./snack-bar";
+import { SnackBarHost } from "./snack-bar-host";
+
+beforeEach(() => {
+  render(<SnackBarHost />);
+});
+
+afterEach(() => {
+  act(() => {
+    toast.dismiss();
+  });
+});
+
+describe("showSnackBar", () => {
+  it("replaces the snack bar shown by the next one", async () => {
+    act(() => showSnackBar("First failure"));
+    expect(await screen.findByText("First failure")).toBeInTheDocument();
+
+    act(() => showSnackBar("Second failure"));
+    expect(await screen.findByText("Second failure")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("First failure")).toBeNull());
+  });
+});
+
+describe("showSnackbarOnError", () => {
+  it.each([
+    ["loading", AsyncValue.loading<string>()],
+    ["data", AsyncValue.data("Saved")],
+    ["empty data", AsyncValue.data<string | undefined>(undefined)],
+    ["an error without text", AsyncValue.error<string>("  ")],
+  ])("shows nothing for %s", async (_, value) => {
+    act(() => showSnackbarOnError(value));
+    // Give sonner the chance to render anything it was asked to.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(document.querySelector("[data-sonner-toast]")).toBeNull();
+  });
+
+  it.each([
+    ["Connection timeout with API server!", "Connection timeout with api server!"],
+    ["wrong PIN", "Wrong pin"],
+    ["x", "X"],
+  ])("shows the error %j as %j", async (message, shown) => {
+    act(() => showSnackbarOnError(AsyncValue.error(message)));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+});

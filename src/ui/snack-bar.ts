@@ -1,0 +1,33 @@
+import { createElement } from "react";
+import { toast } from "sonner";
+import type { AsyncValue } from "../platform/providers";
+import { SnackBarContent } from "./snack-bar-content";
+
+export const snackBarDurationMs = 4000;
+
+let lastId = 0;
+
+// Replaces whatever snack bar is showing; the user can swipe it down to dismiss it.
+export function showSnackBar(message: string, isError = true): void {
+  toast.dismiss();
+  lastId += 1;
+  toast.custom(() => createElement(SnackBarContent, { message, isError }), {
+    id: `snack-bar-${lastId}`,
+    duration: snackBarDurationMs,
+  });
+}
+
+// "Connection timeout with API server!" -> "Connection timeout with api server!"
+function sentenceCase(text: string): string {
+  const [first = "", ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join("").toLowerCase();
+}
+
+// Shows the error of a controller state, and nothing for loading or data. An error without
+// text has nothing to say, so it shows nothing either.
+export function showSnackbarOnError(value: AsyncValue<unknown>): void {
+  if (value.kind !== "error") return;
+  const text = String(value.message);
+  if (text.trim() === "") return;
+  showSnackBar(sentenceCase(text), true);
+}

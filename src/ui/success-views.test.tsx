@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { LocalizationContext, LocalizationHelper } from "../localization";
+import { type Navigator, RouteStack, type RouteTable, useNavigator } from "../platform/navigator";
+import { showSuccessDialog } from "./success-dialog";
+import { SuccessScreen } from "./success-screen";
+
+let nav: Navigator;
+
+function Page({ name }: { name: string }) {
+  nav = useNavigator();
+  return <h1>{name}</h1>;
+}
+
+const table: RouteTable = {
+  build: (route) =>
+    route.name === "SuccessRoute" ? <SuccessScreen /> : <Page name={route.name} />,
+  urlOf: (route) => `/${route.name.toLowerCase()}`,
+  tabParents: {},
+};
+
+const texts = LocalizationHelper.withTable(
+  "en",
+  new Map([
+    ["okay", "Okay"],
+    ["success", "Success"],
+  ]),
+);
+
+function renderStack(...names: string[]) {
+  return render(
+    <LocalizationContext value={texts}>
+      <RouteStack table={table} initial={names.map((name) => ({ name }))} />
+    </LocalizationContext>,
+  );
+}
+
+const visiblePages = () => screen.queryAllByRole("heading", { level: 1 }).map((h) => h.textContent);
+
+describe("SuccessScreen", () => {
+  it("leaves only a new shell when its button is pressed", async () => {
+    renderStack("NaviRoute", "TopupSelectRoute", "SuccessRoute");
+    expect(screen.getByText("Success")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "Okay" }));
+
+    expect(screen.queryByText("Success")).toBeNull();
+    expect(
+      screen.queryAllByRole("heading", { level: 1, hidden: true }).map((h) => h.textContent),
+    ).toEqual(["NaviRoute"]);
+  });
+});
+
+describe("showSuccessDialog", () => {
+  it("stays open on a tap outside; its button runs the action and closes it", async () => {
+    const { container } = renderStack("ChangePinRoute");
+    const onConfirm = vi.fn(() => void nav.push({ name: "ProfileRoute" }));
+    act(() => void showSuccessDialog(nav, "PIN changed", onConfirm));
+
+    fireEvent.click(container.querySelector('[aria-hidden="true"]') as Element);
+    expect(screen.getByRole("dialog", { name: "PIN changed" })).toBeInTheDocument();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole("button", { name: "Okay" }));
+
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(visiblePages()).toEqual(["ProfileRoute"]);
+  });
+});
