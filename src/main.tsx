@@ -1,15 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my-app";
-import { serviceRegistry } from "./app/service-registry";
-import { RemoteDataService } from "./data/remote-data-service";
-import { RemoteDataServiceImpl } from "./data/remote-data-service-impl";
+import { setupServiceRegistry } from "./app/setup-service-registry";
 import { ProviderContainer, ProviderScope } from "./platform/providers";
-
-/** The one server interface every controller looks up; created now, not on first use. */
-function setupServiceRegistry(): void {
-  serviceRegistry.register(RemoteDataService, new RemoteDataServiceImpl());
-}
 
 setupServiceRegistry();
 

@@ -47,6 +47,13 @@ describe("splash", () => {
     expect(routesOnStack()).toEqual([next]);
   });
 
+  it("sends the user to the sign-in entry when the store cannot be read", async () => {
+    vi.mocked(LocalDB.getAuth).mockRejectedValue(new Error("storage blocked"));
+    render(<RouteStack table={table} initial={[{ name: "SplashRoute" }]} />);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(routesOnStack()).toEqual(["AuthRoute"]);
+  });
+
   it("decides nothing once it is no longer shown", async () => {
     vi.mocked(LocalDB.getAuth).mockResolvedValue(undefined);
     render(<RouteStack table={table} initial={[{ name: "Other" }, { name: "SplashRoute" }]} />);

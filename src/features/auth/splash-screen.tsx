@@ -13,8 +13,9 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     let cancelled = false;
     const timer = setTimeout(async () => {
-      // Also loads the in-memory token the HTTP client sends.
-      const token = await LocalDB.getAuth();
+      // Also loads the in-memory token the HTTP client sends. A store that cannot be read
+      // counts as signed out, so the user is never left on the logo.
+      const token = await LocalDB.getAuth().catch(() => undefined);
       if (cancelled || !alive()) return;
       // Any stored token counts, even an empty one; the server judges it.
       navigator.replace(token === undefined ? AuthRoute : NaviRoute);

@@ -1,0 +1,8 @@
+import { RemoteDataService } from "../data/remote-data-service";
+import { RemoteDataServiceImpl } from "../data/remote-data-service-impl";
+import { serviceRegistry } from "./service-registry";
+
+/** Registers the one server interface every controller looks up; created now, not on first use. */
+export function setupServiceRegistry(): void {
+  serviceRegistry.register(RemoteDataService, new RemoteDataServiceImpl());
+}
