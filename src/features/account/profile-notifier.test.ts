@@ -3,19 +3,10 @@ import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
 import type { Profile } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
+import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { profileProvider } from "./profile-notifier";
 import { ProfileState } from "./profile-state";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const unauthorized = () =>
   new HttpFailure("badResponse", { status: 401, data: { message: "Unauthenticated." } });

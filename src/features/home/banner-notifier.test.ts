@@ -2,8 +2,9 @@ import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage } from "../../model";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { bannersProvider } from "./banner-notifier";
-import { deferred, registerFakeService } from "./testing/fake-remote-data-service";
 
 const banners: BannerImage[] = [
   { id: "2", url: "https://img.example/2.png" },

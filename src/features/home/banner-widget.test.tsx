@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage } from "../../model";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { BannerWidget } from "./banner-widget";
-import { deferred, registerFakeService } from "./testing/fake-remote-data-service";
 import { renderWithScope, stubLayoutObservers } from "./testing/render-with-scope";
 
 beforeEach(() => stubLayoutObservers());

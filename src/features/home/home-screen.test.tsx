@@ -5,9 +5,10 @@ import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage, Package, Profile } from "../../model";
 import { push } from "../../platform/push";
 import { TransferRouteArgs } from "../../route/route-args";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { PULL_THRESHOLD } from "../../ui/pull-to-refresh";
 import { HomeScreen } from "./home-screen";
-import { deferred, registerFakeService } from "./testing/fake-remote-data-service";
 import { homeStack } from "./testing/home-stack";
 import { renderWithScope, stubLayoutObservers } from "./testing/render-with-scope";
 

@@ -1,9 +1,10 @@
 import { screen } from "@testing-library/react";
 import { serviceRegistry } from "../../app/service-registry";
 import type { Profile } from "../../model";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { GiftWidget } from "./gift-widget";
 import { MainWalletWidget } from "./main-wallet-widget";
-import { deferred, registerFakeService } from "./testing/fake-remote-data-service";
 import { renderWithScope } from "./testing/render-with-scope";
 
 afterEach(() => serviceRegistry.reset());
