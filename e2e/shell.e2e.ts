@@ -169,3 +169,18 @@ test("a 401 above the shell opens one expiry dialog, whose button leaves only th
   // The splash finds no token and moves on to the sign-in entry.
   await expect(page).toHaveURL(`${appUrl}/auth`, { timeout: 5000 });
 });
+
+test("a cold start with an expired token opens the expiry dialog on the shell", async ({
+  page,
+}) => {
+  const user = await signedInUser(page);
+  expireSessions(user.phone);
+  await openWithStored(page, { [AUTH_KEY]: user.token });
+
+  const expiry = page.getByRole("dialog", { name: "Notice" });
+  await expect(expiry).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expiry.getByRole("button", { name: my.okay }).click();
+  await expect(page).toHaveURL(`${appUrl}/auth`, { timeout: 5000 });
+  await expect(page.getByRole("button", { name: my.login })).toBeVisible();
+});

@@ -13,7 +13,12 @@ export function AuthScreen() {
     <Scaffold showBack={false}>
       <div className={styles.page}>
         <div className={styles.logo}>
-          <img src="/assets/svgs/zelvane.svg" alt="ZV App" width={220} height={220} />
+          <img
+            src={`${import.meta.env.BASE_URL}assets/svgs/zelvane.svg`}
+            alt="ZV App"
+            width={220}
+            height={220}
+          />
         </div>
         <FilledButton onClick={() => void navigator.push(LoginRoute)}>{l10n.login}</FilledButton>
         <SecondaryButton onClick={() => void navigator.push(SignUpRoute())}>

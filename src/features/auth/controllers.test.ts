@@ -77,7 +77,8 @@ describe("RequestOTPControllerNotifier", () => {
 });
 
 describe("VerifyOTPControllerNotifier", () => {
-  it("stores the token before returning true", async () => {
+  it("stores the token before returning true, and re-arms the forced logout", async () => {
+    autoLogoutNotifier.value = true;
     const sent: unknown[][] = [];
     registerFakeRemoteDataService({
       verifyOtp: async (...args) => {
@@ -91,6 +92,7 @@ describe("VerifyOTPControllerNotifier", () => {
     expect(LocalDB.token).toBe("opaque-token");
     await expect(LocalDB.getAuth()).resolves.toBe("opaque-token");
     expect(container.read(verifyOtpProvider).state.kind).toBe("data");
+    expect(autoLogoutNotifier.value).toBe(false);
   });
 
   it("stores nothing for a wrong code and publishes the server's message", async () => {

@@ -1,4 +1,5 @@
 import { serviceRegistry } from "../../app/service-registry";
+import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { LocalDB } from "../../data/local-db";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
@@ -19,6 +20,8 @@ export class VerifyOTPControllerNotifier extends StateNotifier<ActionState> {
       async () => {
         const token = await this.service.verifyOtp(deviceId, otp, phone);
         await LocalDB.setAuth(token);
+        // A new session: a 401 of an earlier one must not stand in for this one's expiry.
+        autoLogoutNotifier.value = false;
         return true;
       },
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },

@@ -10,7 +10,7 @@ function NoticeDialog(props: { message: string; children: ReactNode }): React.JS
   const l10n = useL10n();
   return (
     <div className={styles.dialog}>
-      <DialogTitle className={`${AppTextStyle.semi16} ${styles.title}`}>{l10n.notice}</DialogTitle>
+      <DialogTitle className={`${AppTextStyle.title} ${styles.title}`}>{l10n.notice}</DialogTitle>
       <DialogDescription className={`${AppTextStyle.regu14} ${styles.message}`}>
         {props.message}
       </DialogDescription>

@@ -156,14 +156,10 @@ describe("forced logout", () => {
     expect(expiryDialogs()).toHaveLength(1);
   });
 
-  it("ignores a signal left raised from before the shell existed", async () => {
+  it("opens the dialog for a 401 that arrived before the shell's first frame", async () => {
     autoLogoutNotifier.value = true;
     renderShell();
     await nextFrame();
-    expect(expiryDialogs()).toHaveLength(0);
-    act(() => {
-      autoLogoutNotifier.value = true;
-    });
     expect(expiryDialogs()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from "react";
+import { useEffect } from "react";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { showExpiryDialog } from "./expiry-dialog";
@@ -11,18 +11,14 @@ export function useForcedLogout(): void {
   const navigator = useNavigator();
   const alive = usePageAlive();
 
-  // A signal still raised from before this shell (a 401 during sign-in, say) would hide the next
-  // expiry. Lowered before any request of this shell can have started.
-  useLayoutEffect(() => {
-    autoLogoutNotifier.value = false;
-  }, []);
-
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     const open = () => {
       if (alive()) void showExpiryDialog(navigator);
     };
-    // From the first frame on; a 401 that came in before that still gets its dialog.
+    // From the first frame on; a 401 that came in before that (the first request of a cold start
+    // with an expired token can beat the first frame) still gets its dialog. A new session lowers
+    // the signal at sign-in, so nothing older than this session is left raised here.
     const frame = requestAnimationFrame(() => {
       unsubscribe = autoLogoutNotifier.addListener((expired) => {
         if (expired) open();
