@@ -156,4 +156,7 @@ test("the sign-up address with a referral code fills the field", async ({ page }
   await expect(referral).toHaveValue(REFERRAL);
   await referral.fill("M123456");
   await expect(referral).toHaveValue("M123456");
+  // Someone who already has an account goes back to the sign-in entry and logs in from there.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
 });

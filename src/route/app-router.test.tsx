@@ -22,18 +22,21 @@ describe("route table", () => {
     ["/signup", "?referralCode=ZV1234", "ZV1234"],
     ["/signup", "", undefined],
     ["/signup/", "?other=1", undefined],
-  ])("the start address %s%s opens sign-up alone with code %s", (pathname, search, code) => {
-    const stack = router.initialRoutes({ pathname, search });
-    expect(stack).toHaveLength(1);
-    const route = stack[0] ?? SignUpRoute();
-    expect(route.name).toBe("SignUpRoute");
-    expect(route.args).toBeInstanceOf(SignUpRouteArgs);
-    expect((route.args as SignUpRouteArgs).referralCode).toBe(code);
-    expect(route.query).toEqual(code === undefined ? {} : { referralCode: code });
-    expect(router.urlOf(route)).toBe(
-      code === undefined ? "/signup" : `/signup?referralCode=${code}`,
-    );
-  });
+  ])(
+    "the start address %s%s opens sign-up with code %s over the sign-in entry",
+    (pathname, search, code) => {
+      const stack = router.initialRoutes({ pathname, search });
+      expect(stack.map((r) => r.name)).toEqual(["AuthRoute", "SignUpRoute"]);
+      const route = stack[1] ?? SignUpRoute();
+      expect(route.name).toBe("SignUpRoute");
+      expect(route.args).toBeInstanceOf(SignUpRouteArgs);
+      expect((route.args as SignUpRouteArgs).referralCode).toBe(code);
+      expect(route.query).toEqual(code === undefined ? {} : { referralCode: code });
+      expect(router.urlOf(route)).toBe(
+        code === undefined ? "/signup" : `/signup?referralCode=${code}`,
+      );
+    },
+  );
 
   it.each(["/", "/navi", "/login", "/transfer", "/nowhere"])(
     "the start address %s opens the splash, which checks the token",

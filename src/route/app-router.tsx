@@ -25,6 +25,7 @@ import {
   TransferRouteArgs,
 } from "./route-args";
 import {
+  AuthRoute,
   isRouteName,
   type RouteName,
   SignUpRoute,
@@ -174,7 +175,8 @@ export class AppRouter implements RouteTable {
       : location.pathname;
     if (path.replace(/\/+$/, "") === routePaths.SignUpRoute) {
       const referralCode = new URLSearchParams(location.search).get("referralCode") ?? undefined;
-      return [SignUpRoute({ referralCode })];
+      // The sign-in entry below, so back leads to login for someone who already has an account.
+      return [AuthRoute, SignUpRoute({ referralCode })];
     }
     return [SplashRoute];
   }
