@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -28,6 +31,36 @@ function contentSecurityPolicy(connect: string[]): Plugin {
               "<head>",
               `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
             ),
+    },
+  };
+}
+
+// A .br and a .gz copy beside each text file of the build, for a web server that sends them as
+// they are: the first visit on a slow network downloads a third of the bytes.
+function precompressedCopies(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompressed-copies",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      // After the service worker has been written.
+      order: "post",
+      sequential: true,
+      handler() {
+        for (const file of readdirSync(outDir, { recursive: true, encoding: "utf8" })) {
+          if (!/\.(js|css|html|json|svg|webmanifest)$/.test(file)) continue;
+          const path = join(outDir, file);
+          const data = readFileSync(path);
+          // A tiny file gains nothing worth a second copy.
+          if (data.length < 1024) continue;
+          writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+          const brotli = { [constants.BROTLI_PARAM_QUALITY]: 11 };
+          writeFileSync(`${path}.br`, brotliCompressSync(data, { params: brotli }));
+        }
+      },
     },
   };
 }
@@ -95,9 +128,16 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       installableApp(settings.apiOrigin),
+      precompressedCopies(),
     ],
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
-    build: { target: "es2020", sourcemap: false },
+    build: {
+      // The code already needs Array.prototype.findLast (Chrome 97, Safari 15.4), and those
+      // browsers run ES2022 syntax (class static blocks aside, which nothing here uses). Native
+      // private fields instead of WeakMap helpers make the first download smaller.
+      target: "es2022",
+      sourcemap: false,
+    },
   };
 });

@@ -1,13 +1,16 @@
 // Measures the figures of the budget table and prints each beside its budget.
 // Builds a client for fixed local ports, runs the reference server on a fresh database,
 // and drives Debian's Chromium (PATH or CHROMIUM_PATH). Talks only to 127.0.0.1.
-import { execFileSync, execSync } from "node:child_process";
+//   --no-lighthouse  skips the Lighthouse runs
+//   --details        also prints the scripts the sign-in entry loads and what shifted
+import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
+import { once } from "node:events";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 
@@ -15,8 +18,19 @@ const PORTS = { api: 28787, validation: 28788, app: 24173 };
 const API = `http://127.0.0.1:${PORTS.api}`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const OUT_DIR = "dist-bench";
+const DETAILS = process.argv.includes("--details");
+// The splash shows its logo this long before it opens the sign-in entry or the shell.
+const SPLASH_MS = 2000;
 
-type Row = { figure: string; value: number; budget: number; unit: string; atMost: boolean };
+interface Row {
+  readonly figure: string;
+  readonly budget: number;
+  readonly unit: string;
+  readonly atMost: boolean;
+  /** Absent when the figure cannot be measured yet; the note says why. */
+  readonly value?: number;
+  readonly note?: string;
+}
 const rows: Row[] = [];
 
 function chromiumPath(): string {
@@ -35,6 +49,8 @@ function filesWith(dir: string, ext: string): string[] {
     .filter((f) => f.endsWith(ext))
     .map((f) => join(dir, f));
 }
+
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
 function build(): void {
   execFileSync("npx", ["vite", "build", "--outDir", OUT_DIR, "--emptyOutDir"], {
@@ -65,8 +81,25 @@ async function signedInToken(dataDir: string): Promise<string> {
   return token;
 }
 
+// The app opens in Myanmar; the sign-in entry's buttons are found by the texts the app loads.
+const my = JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>;
+
+/** The sign-in entry is shown: its page with the login and the sign-up button. */
+async function signInEntryShown(page: Page): Promise<void> {
+  const entry = page.locator('section[data-route="AuthRoute"]');
+  for (const key of ["login", "signUp"]) {
+    const name = my[key];
+    if (name === undefined) throw new Error(`No Myanmar text for ${key}`);
+    await entry.getByRole("button", { name, exact: true }).waitFor({ timeout: 15_000 });
+  }
+}
+
 /** Gzip bytes of the JavaScript a fresh visit downloads until the page settles. */
-async function scriptBytesUntil(url: string, ready: string, token?: string): Promise<number> {
+async function scriptBytesUntil(
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  token?: string,
+): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ serviceWorkers: "block" });
@@ -80,11 +113,160 @@ async function scriptBytesUntil(url: string, ready: string, token?: string): Pro
       if (response.url().startsWith(APP) && path.endsWith(".js")) scripts.add(path);
     });
     await page.goto(url);
-    await page.locator(ready).first().waitFor({ timeout: 15_000 });
+    await ready(page);
     await page.waitForLoadState("networkidle");
     let total = 0;
-    for (const path of scripts) total += gzipSizeOf(join(OUT_DIR, path));
+    for (const path of scripts) {
+      const size = gzipSizeOf(join(OUT_DIR, path));
+      total += size;
+      if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path}`);
+    }
     return total;
+  } finally {
+    await browser.close();
+  }
+}
+
+interface DebuggableChromium {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Debian's Chromium, headless, with a fresh profile and a debugging port for Lighthouse. */
+async function launchForLighthouse(): Promise<DebuggableChromium> {
+  const profile = mkdtempSync(join(tmpdir(), "lh-"));
+  const args = [
+    "--headless",
+    "--remote-debugging-port=0",
+    `--user-data-dir=${profile}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  // Chromium cannot start its sandbox as root (Playwright adds this flag by itself).
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  args.push("about:blank");
+  const child: ChildProcess = spawn(chromiumPath(), args, {
+    stdio: ["ignore", "ignore", "pipe"],
+    detached: true,
+  });
+  const exited = once(child, "exit");
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
+      process.kill(-child.pid, "SIGTERM");
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let said = "";
+      const timer = setTimeout(
+        () => reject(new Error("Chromium opened no debugging port")),
+        30_000,
+      );
+      child.stderr?.on("data", (chunk: Buffer) => {
+        said = (said + chunk.toString()).slice(-4000);
+        const match = /DevTools listening on ws:\/\/[^/]+:(\d+)\//.exec(said);
+        if (match) {
+          clearTimeout(timer);
+          resolve(Number(match[1]));
+        }
+      });
+      child.once("exit", (code) => {
+        clearTimeout(timer);
+        reject(new Error(`Chromium stopped (${code}): ${said}`));
+      });
+    });
+    return { port, close: stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * Leaves the app's origin as a first visit finds it, with only the given token stored: no
+ * service worker, no cached files. The token is written on a page of the origin that does not
+ * start the app, so nothing is cached or installed by it.
+ */
+async function prepareOrigin(port: number, token: string | undefined): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: APP, storageTypes: "all" });
+    await page.goto(`${APP}/i18n/en.json`);
+    await page.evaluate((t) => {
+      localStorage.clear();
+      if (t) localStorage.setItem("CapacitorStorage.Auth", t);
+    }, token ?? "");
+    // Last, so that not even the file opened above is cached.
+    await cdp.send("Network.clearBrowserCache");
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+// Records every layout shift with the nodes that moved. Lighthouse 12.2 cannot name them with
+// this Chromium (its root-cause gatherer fails), so --details looks for them itself.
+const RECORD_SHIFTS = `
+  window.__shifts = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) {
+      window.__shifts.push({
+        at: Math.round(entry.startTime),
+        value: entry.value,
+        nodes: (entry.sources || []).map(function (source) {
+          var node = source.node;
+          return node ? (node.outerHTML || node.textContent || node.nodeName).slice(0, 120) : "?";
+        }),
+      });
+    });
+  }).observe({ type: "layout-shift", buffered: true });
+`;
+
+interface Shift {
+  readonly at: number;
+  readonly value: number;
+  readonly nodes: readonly string[];
+}
+
+/** Prints the layout shifts of a visit on a phone-sized screen over a slow network. */
+async function printLayoutShifts(name: string, token: string | undefined): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({
+      serviceWorkers: "block",
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    if (token) {
+      await context.addInitScript((t) => localStorage.setItem("CapacitorStorage.Auth", t), token);
+    }
+    await context.addInitScript(RECORD_SHIFTS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // About Lighthouse's mobile network, so that fonts and pictures arrive late.
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(APP);
+    await page.waitForTimeout(SPLASH_MS + 5000);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
+    console.log(`  layout shifts, ${name}: ${shifts.length === 0 ? "none" : ""}`);
+    for (const shift of shifts) {
+      console.log(`    ${shift.value.toFixed(4)} at ${shift.at} ms: ${shift.nodes.join(" | ")}`);
+    }
   } finally {
     await browser.close();
   }
@@ -92,35 +274,37 @@ async function scriptBytesUntil(url: string, ready: string, token?: string): Pro
 
 async function lighthouseScores(token: string): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
-  const browser = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), "lh-")), {
-    executablePath: chromiumPath(),
-    args: ["--remote-debugging-port=29222"],
-  });
-  try {
-    const runs: [string, boolean][] = [
-      ["sign-in entry", false],
-      ["home tab", true],
-    ];
-    for (const [name, signedIn] of runs) {
-      const page = await browser.newPage();
-      await page.goto(APP);
-      await page.evaluate(
-        (t) => {
-          localStorage.clear();
-          if (t) localStorage.setItem("CapacitorStorage.Auth", t);
-        },
-        signedIn ? token : "",
-      );
-      await page.close();
+  // Each run with a request that only the page after the splash makes, to tell that the trace
+  // reached it.
+  const runs: [string, string | undefined, RegExp][] = [
+    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/],
+    ["home tab", token, /\/api\/auth\/me$/],
+  ];
+  for (const [name, storedToken, pageRequest] of runs) {
+    // A fresh browser per run, so that nothing of one run is cached for the next.
+    const browser = await launchForLighthouse();
+    try {
+      await prepareOrigin(browser.port, storedToken);
       const result = await lighthouse(APP, {
-        port: 29222,
+        port: browser.port,
         output: "json",
         logLevel: "error",
         onlyCategories: ["performance"],
+        // The stored token must survive; prepareOrigin has emptied the cache and the rest.
         disableStorageReset: true,
         formFactor: "mobile",
+        // The page of the figure comes after the splash: wait for it, and a second for what it
+        // loads (a local server needs a fraction of that).
+        pauseAfterLoadMs: SPLASH_MS + 1000,
       });
       const lhr = result?.lhr;
+      if (lhr?.runtimeError) throw new Error(`Lighthouse, ${name}: ${lhr.runtimeError.message}`);
+      const requests = lhr?.audits["network-requests"]?.details as
+        | { items?: readonly { url?: string }[] }
+        | undefined;
+      if (!requests?.items?.some((item) => pageRequest.test(item.url ?? ""))) {
+        throw new Error(`Lighthouse, ${name}: the trace ended before the page after the splash`);
+      }
       const score = Math.round((lhr?.categories.performance?.score ?? 0) * 100);
       const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
       rows.push({
@@ -137,9 +321,31 @@ async function lighthouseScores(token: string): Promise<void> {
         unit: "",
         atMost: true,
       });
+    } finally {
+      await browser.close();
     }
-  } finally {
-    await browser.close();
+  }
+}
+
+/** The history screen is built once its route no longer shows the placeholder page. */
+function historyScreenBuilt(): boolean {
+  const table = readFileSync("src/route/app-router.tsx", "utf8");
+  return !/TransactionRoute:\s*\([^)]*\)\s*=>\s*placeholder\(/.test(table);
+}
+
+function printTable(): void {
+  const width = Math.max(...rows.map((r) => r.figure.length));
+  console.log(`${"figure".padEnd(width)}  value      budget`);
+  for (const r of rows) {
+    const budget = `${r.atMost ? "≤" : "≥"} ${r.budget} ${r.unit}`.trim();
+    if (r.value === undefined) {
+      console.log(`${r.figure.padEnd(width)}  ${"-".padEnd(9)}  ${budget.padEnd(10)} ${r.note}`);
+      continue;
+    }
+    const ok = r.atMost ? r.value <= r.budget : r.value >= r.budget;
+    console.log(
+      `${r.figure.padEnd(width)}  ${`${r.value} ${r.unit}`.padEnd(9)}  ${budget.padEnd(10)} ${ok ? "ok" : "OVER"}`,
+    );
   }
 }
 
@@ -147,7 +353,6 @@ async function main(): Promise<void> {
   build();
   const js = filesWith(OUT_DIR, ".js").filter((f) => !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f));
   const css = filesWith(OUT_DIR, ".css");
-  const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   rows.push({
     figure: "all JavaScript of the app, gzip",
     value: kb(js.reduce((s, f) => s + gzipSizeOf(f), 0)),
@@ -174,7 +379,8 @@ async function main(): Promise<void> {
     log: () => {},
   });
   try {
-    const signIn = await scriptBytesUntil(APP, "main button >> nth=1");
+    if (DETAILS) console.log("scripts loaded to reach the sign-in entry:");
+    const signIn = await scriptBytesUntil(APP, signInEntryShown);
     rows.push({
       figure: "JavaScript to reach the sign-in entry, gzip",
       value: kb(signIn),
@@ -183,21 +389,26 @@ async function main(): Promise<void> {
       atMost: true,
     });
     const token = await signedInToken(dataDir);
+    if (DETAILS) {
+      await printLayoutShifts("sign-in entry", undefined);
+      await printLayoutShifts("home tab", token);
+    }
     if (!process.argv.includes("--no-lighthouse")) await lighthouseScores(token);
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const width = Math.max(...rows.map((r) => r.figure.length));
-  console.log(`${"figure".padEnd(width)}  value      budget`);
-  for (const r of rows) {
-    const ok = r.atMost ? r.value <= r.budget : r.value >= r.budget;
-    const budget = `${r.atMost ? "≤" : "≥"} ${r.budget} ${r.unit}`.trim();
-    console.log(
-      `${r.figure.padEnd(width)}  ${`${r.value} ${r.unit}`.padEnd(9)}  ${budget.padEnd(10)} ${ok ? "ok" : "OVER"}`,
-    );
-  }
+  rows.push({
+    figure: "history with 5,000 loaded rows: rendered row elements",
+    budget: 60,
+    unit: "",
+    atMost: true,
+    note: historyScreenBuilt()
+      ? "not measured yet (history screen built; its measurement is still to be written)"
+      : "not measured yet (history screen not built)",
+  });
+  printTable();
 }
 
 main().catch((error: unknown) => {

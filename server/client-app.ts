@@ -3,9 +3,10 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 
-// Files the browser must check again on every load, so that a new build is picked up at once.
+// Files the browser must check again on every load, so that a new build is picked up at once
+// (also when their compressed copy is what goes out).
 const NO_CACHE =
-  /(^|\/)(index\.html|sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/;
+  /(^|\/)(index\.html|sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)(\.gz|\.br)?$/;
 
 /** Serves the built client, with every app path falling back to index.html. */
 export async function registerClientApp(app: FastifyInstance, clientDir: string): Promise<void> {
@@ -15,6 +16,9 @@ export async function registerClientApp(app: FastifyInstance, clientDir: string)
       root: clientDir,
       index: false,
       wildcard: true,
+      // The build writes .br and .gz copies beside its text files; a browser that accepts one
+      // gets it, as a phone on a slow network would from any production web server.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         if (NO_CACHE.test(path.replaceAll("\\", "/"))) reply.header("Cache-Control", "no-cache");
       },

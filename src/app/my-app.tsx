@@ -1,11 +1,13 @@
 import "../ui/app-theme";
 import { type ReactNode, useEffect, useState } from "react";
-import { LocalizationProvider, localeProvider } from "../localization";
-import { RouteStack } from "../platform/navigator";
+// Concrete modules, not barrels: a barrel would pull lazily loaded screens into the first chunk.
+import { localeProvider } from "../localization/locale-notifier";
+import { LocalizationProvider } from "../localization/localization-provider";
+import { RouteStack } from "../platform/navigator/route-stack";
 import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
-import { AppRouter } from "../route";
-import { SnackBarHost } from "../ui";
+import { AppRouter } from "../route/app-router";
+import { SnackBarHost } from "../ui/snack-bar-host";
 import { settings } from "./settings";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;

@@ -1,4 +1,5 @@
-import { AxiosError } from "axios";
+// Only the type: axios itself is loaded with the first request, not with the app.
+import type { AxiosError } from "axios";
 
 export type HttpFailureKind =
   | "connectionTimeout"
@@ -90,7 +91,12 @@ export function isHttpFailure(e: unknown): e is HttpFailure {
   return e instanceof HttpFailure;
 }
 
+// The test axios.isAxiosError makes, without loading axios for it.
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && "isAxiosError" in e && e.isAxiosError === true;
+}
+
 /** Axios errors become HttpFailure; everything else is left as it is. */
 export function toHttpFailure(e: unknown): unknown {
-  return e instanceof AxiosError ? HttpFailure.fromAxios(e) : e;
+  return isAxiosError(e) ? HttpFailure.fromAxios(e) : e;
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { settings } from "../app/settings";
 import { BannerData, type BannerImage } from "../model/banner-data";
 import { type CheckUserData, CheckUserResponse } from "../model/check-user";
@@ -18,7 +18,7 @@ import {
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
 import { authHeader } from "./auth-header";
-import { isHttpFailure, toHttpFailure } from "./http-failure";
+import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
 import { RemoteDataService } from "./remote-data-service";
@@ -61,9 +61,18 @@ function required<T>(payload: T | undefined): T {
   return payload;
 }
 
+/**
+ * Downloads the HTTP client's code ahead of the first request, for a page that will call the
+ * server as soon as it opens. The client itself is still made by that first request.
+ */
+export async function preloadHttpClient(): Promise<void> {
+  await import("axios");
+}
+
 /** The server interface over HTTP. */
 export class RemoteDataServiceImpl extends RemoteDataService {
-  private readonly client: AxiosInstance;
+  // Axios arrives with the first request, so the first screens load without it.
+  private client: Promise<AxiosInstance> | undefined;
   private readonly apiOrigin: string;
   private readonly phoneValidationOrigin: string;
 
@@ -71,17 +80,38 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     super();
     this.apiOrigin = origins.apiOrigin;
     this.phoneValidationOrigin = origins.phoneValidationOrigin;
-    this.client = axios.create({
-      headers: authHeader(),
-      responseType: "text",
-      transformResponse: [decode],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
+  }
+
+  // One client for this service, made once; a failed download is not kept, so the next
+  // request tries again.
+  private loadClient(): Promise<AxiosInstance> {
+    if (this.client === undefined) {
+      const client = import("axios").then(({ default: axios }) =>
+        axios.create({
+          headers: authHeader(),
+          responseType: "text",
+          transformResponse: [decode],
+          validateStatus: (status) => status >= 200 && status <= 299,
+        }),
+      );
+      client.catch(() => {
+        if (this.client === client) this.client = undefined;
+      });
+      this.client = client;
+    }
+    return this.client;
   }
 
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    let client: AxiosInstance;
     try {
-      return await this.client.request(config);
+      client = await this.loadClient();
+    } catch {
+      // The client's code could not be downloaded: on a phone that is the network failing.
+      throw new HttpFailure("connectionError");
+    }
+    try {
+      return await client.request(config);
     } catch (e) {
       throw toHttpFailure(e);
     }

@@ -1,6 +1,6 @@
+// The language page and its tile are not here: the route table loads that page on its own,
+// and a barrel that names a view pulls it, styles and all, into every chunk that imports it.
 export { AppLocalizationsDelegate } from "./app-localizations-delegate";
-export { LanguageListTile } from "./language-list-tile";
-export { LanguagePage } from "./language-page";
 export {
   canonicalLanguageCode,
   defaultLocaleCode,

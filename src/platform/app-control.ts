@@ -1,6 +1,8 @@
 // Closing the app and the phone's back button. On a phone the platform does both; in a browser
 // the app cannot close its tab, so leaving means going back past the app's own history.
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
+
+export { isNativePlatform };
 
 let leaveWebHistory: (() => boolean) | undefined;
 
@@ -10,10 +12,6 @@ export function setWebExit(leave: () => boolean): () => void {
   return () => {
     if (leaveWebHistory === leave) leaveWebHistory = undefined;
   };
-}
-
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
 }
 
 /** Asks the platform to close the app; false when a browser tab could not be left. */

@@ -25,7 +25,9 @@ describe("secure store on a phone", () => {
     const { LocalDB } = await import("../data/local-db");
     await LocalDB.setAuth("t-9");
     await LocalDB.setLan("my");
-    await settle();
+    // The phone's plugins are downloaded on first use.
+    await vi.waitFor(() => expect(keychain.get("Auth")).toBe("t-9"));
+    await vi.waitFor(() => expect(localStorage.getItem("CapacitorStorage.LanguageKey")).toBe("my"));
 
     expect(keychain.get("Auth")).toBe("t-9");
     expect(localStorage.getItem("CapacitorStorage.Auth")).toBeNull();

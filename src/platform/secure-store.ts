@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 import { preferences, type TextStore } from "./preferences";
 
 async function nativeStore(): Promise<TextStore> {
@@ -22,7 +22,7 @@ let opening: Promise<TextStore> | undefined;
  */
 export function openSecureStore(): Promise<TextStore> {
   if (opening === undefined) {
-    const store = Capacitor.isNativePlatform() ? nativeStore() : Promise.resolve(preferences);
+    const store = isNativePlatform() ? nativeStore() : Promise.resolve(preferences);
     // A failed load is not kept, so the next call tries again.
     store.catch(() => {
       if (opening === store) opening = undefined;

@@ -1,6 +1,6 @@
 // The status bar takes the colour of the page on top: the theme-color meta in a browser, the
 // StatusBar plugin on a phone.
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 
 export const DEFAULT_STATUS_BAR_COLOR = "#ffffff";
 
@@ -25,7 +25,10 @@ function setThemeColorMeta(color: string): void {
 }
 
 async function setNativeStatusBar(color: string): Promise<void> {
-  const { StatusBar, Style } = await import("@capacitor/status-bar");
+  const [{ Capacitor }, { StatusBar, Style }] = await Promise.all([
+    import("@capacitor/core"),
+    import("@capacitor/status-bar"),
+  ]);
   // Style.Light means dark text, for light backgrounds.
   await StatusBar.setStyle({ style: isLight(color) ? Style.Light : Style.Dark });
   // iOS draws the page colour under a transparent bar; only Android takes a background.
@@ -35,7 +38,7 @@ async function setNativeStatusBar(color: string): Promise<void> {
 export function setStatusBarColor(color: string): void {
   if (color === shown) return;
   shown = color;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     setNativeStatusBar(color).catch(() => {
       // A status bar that keeps its colour is no reason to disturb the page.
     });

@@ -2,7 +2,8 @@
 // its placeholder line, loaded lazily from its group's module, for example:
 //   const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 //   LoginRoute: () => <LoginScreen />,
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
+import { preloadHttpClient } from "../data/remote-data-service-impl";
 import { SplashScreen } from "../features/auth/splash-screen";
 import type { RouteTable, RouteValue } from "../platform/navigator";
 import { argsOf } from "./args-of";
@@ -36,7 +37,18 @@ import {
   topLevelRouteNames,
 } from "./routes";
 
-const NaviScreen = lazyScreen(() => import("../features/shell/navi-screen"), "NaviScreen");
+const HomeScreen = lazyScreen(() => import("../features/home"), "HomeScreen");
+// The shell opens on its home tab, which asks the server at once: the shell, the tab and the
+// HTTP client download together, not one after the other.
+const NaviScreen = lazyScreen(
+  () =>
+    Promise.all([
+      import("../features/shell/navi-screen"),
+      HomeScreen.preload(),
+      preloadHttpClient().catch(() => {}),
+    ]).then(([shell]) => shell),
+  "NaviScreen",
+);
 const loadAuthScreens = () => import("../features/auth/auth-screens");
 const AuthScreen = lazyScreen(loadAuthScreens, "AuthScreen");
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
@@ -45,7 +57,6 @@ const NameScreen = lazyScreen(loadAuthScreens, "NameScreen");
 const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
 const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
-const HomeScreen = lazyScreen(() => import("../features/home"), "HomeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 
@@ -157,6 +168,18 @@ export class AppRouter implements RouteTable {
   build(route: RouteValue): ReactNode {
     if (!isRouteName(route.name)) throw new Error(`No route named ${route.name}`);
     return this.builders[route.name](route);
+  }
+
+  async preload(route: RouteValue): Promise<void> {
+    const page = this.build(route);
+    const screen: unknown = isValidElement(page) ? page.type : undefined;
+    if (
+      typeof screen === "function" &&
+      "preload" in screen &&
+      typeof screen.preload === "function"
+    ) {
+      await screen.preload();
+    }
   }
 
   urlOf(route: RouteValue): string {

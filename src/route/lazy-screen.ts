@@ -1,13 +1,41 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+
+/** A screen whose module is downloaded on first use; `preload` fetches it ahead of time. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
+interface ScreenCode {
+  loaded: ComponentType<object> | undefined;
+  readonly pending: LazyExoticComponent<ComponentType<object>>;
+}
+
+function LazyScreenView(props: { code: ScreenCode; props: object }) {
+  // Chosen once per page, so a mounted screen never swaps its component (and its state).
+  const [Component] = useState<ComponentType<object>>(
+    () => props.code.loaded ?? props.code.pending,
+  );
+  return createElement(Component, props.props);
+}
 
 /**
  * A screen loaded on first use from its group's module. Screens of one group share one module
- * (and so one chunk): the sign-in path never downloads the wallet screens.
+ * (and so one chunk): the sign-in path never downloads the wallet screens. Once the module is
+ * there (after `preload`, or an earlier page), the screen draws at once, without a blank frame.
+ * Made once per screen, at module level.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? LazyExoticComponent<ComponentType<P>> : never {
-  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
-  return component as never;
+): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
+  const preload = async (): Promise<void> => {
+    code.loaded = (await load())[name] as ComponentType<object>;
+  };
+  const code: ScreenCode = {
+    loaded: undefined,
+    pending: lazy(async () => {
+      await preload();
+      return { default: code.loaded as ComponentType<object> };
+    }),
+  };
+  const screen = (props: object) => createElement(LazyScreenView, { code, props });
+  return Object.assign(screen, { preload }) as never;
 }

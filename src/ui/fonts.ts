@@ -12,3 +12,14 @@ import "@fontsource/noto-sans-myanmar/myanmar-400.css";
 import "@fontsource/noto-sans-myanmar/myanmar-500.css";
 import "@fontsource/noto-sans-myanmar/myanmar-600.css";
 import "@fontsource/noto-sans-myanmar/myanmar-700.css";
+
+/**
+ * Starts loading every face above. The splash calls it once its logo is there: text drawn after
+ * it then finds its fonts and does not reflow when they arrive.
+ */
+export function loadFonts(): void {
+  if (typeof document === "undefined" || document.fonts === undefined) return;
+  document.fonts.forEach((face) => {
+    if (face.status === "unloaded") face.load().catch(() => {});
+  });
+}

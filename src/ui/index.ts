@@ -1,3 +1,4 @@
+// SuccessScreen is not here: the route table loads it on its own, from its module.
 export { AppColor, type AppColorName, cssVariableName, MaterialColor } from "./app-color";
 export { AppErrorWidget } from "./app-error-widget";
 export { AppTheme, boxShadowAllCircle, btnStyle2, topUpdecoration } from "./app-theme";
@@ -23,5 +24,4 @@ export {
 export { showSnackBar, showSnackbarOnError, snackBarDurationMs } from "./snack-bar";
 export { SnackBarHost } from "./snack-bar-host";
 export { showSuccessDialog } from "./success-dialog";
-export { SuccessScreen } from "./success-screen";
 export { AppTextStyle, type AppTextStyleName } from "./text-styles";

@@ -16,6 +16,17 @@ afterEach(() => {
 });
 
 describe("showSnackBar", () => {
+  // First in this file: sonner has not been downloaded yet.
+  it("returns at once and shows the latest of the snack bars asked for before sonner arrived", async () => {
+    act(() => {
+      showSnackBar("Sent too early");
+      showSnackBar("Shown once loaded");
+    });
+    expect(document.querySelector("[data-sonner-toaster]")).toBeNull();
+    expect(await screen.findByText("Shown once loaded")).toBeInTheDocument();
+    expect(screen.queryByText("Sent too early")).toBeNull();
+  });
+
   it("replaces the snack bar shown by the next one", async () => {
     act(() => showSnackBar("First failure"));
     expect(await screen.findByText("First failure")).toBeInTheDocument();

@@ -1,20 +1,16 @@
-import { createElement } from "react";
-import { toast } from "sonner";
 import type { AsyncValue } from "../platform/providers";
-import { SnackBarContent } from "./snack-bar-content";
+import { withToasts } from "./snack-bar-library";
 
 export const snackBarDurationMs = 4000;
 
 let lastId = 0;
 
 // Replaces whatever snack bar is showing; the user can swipe it down to dismiss it.
+// Returns at once; the very first snack bar shows as soon as its code has been downloaded.
 export function showSnackBar(message: string, isError = true): void {
-  toast.dismiss();
   lastId += 1;
-  toast.custom(() => createElement(SnackBarContent, { message, isError }), {
-    id: `snack-bar-${lastId}`,
-    duration: snackBarDurationMs,
-  });
+  const id = `snack-bar-${lastId}`;
+  withToasts(({ replaceSnackBar }) => replaceSnackBar(id, message, isError, snackBarDurationMs));
 }
 
 // "Connection timeout with API server!" -> "Connection timeout with api server!"

@@ -57,6 +57,7 @@ describe("showSuccessDialog", () => {
     const { container } = renderStack("ChangePinRoute");
     const onConfirm = vi.fn(() => void nav.push({ name: "ProfileRoute" }));
     act(() => void showSuccessDialog(nav, "PIN changed", onConfirm));
+    await screen.findByRole("dialog", { name: "PIN changed" });
 
     fireEvent.click(container.querySelector('[aria-hidden="true"]') as Element);
     expect(screen.getByRole("dialog", { name: "PIN changed" })).toBeInTheDocument();

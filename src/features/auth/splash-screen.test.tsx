@@ -47,6 +47,20 @@ describe("splash", () => {
     expect(routesOnStack()).toEqual([next]);
   });
 
+  it("stays until the next page's code has arrived, also when it could not be fetched", async () => {
+    vi.mocked(LocalDB.getAuth).mockResolvedValue(undefined);
+    let arrive: (fetched: boolean) => void = () => {};
+    const preload = vi.fn(
+      () => new Promise<void>((resolve, reject) => (arrive = (ok) => (ok ? resolve() : reject()))),
+    );
+    render(<RouteStack table={{ ...table, preload }} initial={[{ name: "SplashRoute" }]} />);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(preload).toHaveBeenCalledWith(expect.objectContaining({ name: "AuthRoute" }));
+    expect(routesOnStack()).toEqual(["SplashRoute"]);
+    await act(async () => arrive(false));
+    expect(routesOnStack()).toEqual(["AuthRoute"]);
+  });
+
   it("sends the user to the sign-in entry when the store cannot be read", async () => {
     vi.mocked(LocalDB.getAuth).mockRejectedValue(new Error("storage blocked"));
     render(<RouteStack table={table} initial={[{ name: "SplashRoute" }]} />);

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from "react";
 import { LocalDB } from "../../data/local-db";
-import { useNavigator, usePageAlive } from "../../platform/navigator";
+import { useNavigator, usePageAlive, usePreloadRoute } from "../../platform/navigator";
 import { AuthRoute, NaviRoute } from "../../route/routes";
+import { loadFonts } from "../../ui/fonts";
 import styles from "./splash-screen.module.css";
 
 const SPLASH_MS = 2000;
@@ -10,6 +11,7 @@ const SPLASH_MS = 2000;
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
   const alive = usePageAlive();
+  const preload = usePreloadRoute();
   useEffect(() => {
     let cancelled = false;
     const timer = setTimeout(async () => {
@@ -18,13 +20,17 @@ export function SplashScreen(): ReactNode {
       const token = await LocalDB.getAuth().catch(() => undefined);
       if (cancelled || !alive()) return;
       // Any stored token counts, even an empty one; the server judges it.
-      navigator.replace(token === undefined ? AuthRoute : NaviRoute);
+      const next = token === undefined ? AuthRoute : NaviRoute;
+      // The logo stays until the next page can draw, rather than an empty page sliding in.
+      await preload(next).catch(() => {});
+      if (cancelled || !alive()) return;
+      navigator.replace(next);
     }, SPLASH_MS);
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [navigator, alive]);
+  }, [navigator, alive, preload]);
 
   return (
     <main className={styles.splash}>
@@ -34,6 +40,9 @@ export function SplashScreen(): ReactNode {
         alt="ZA Rev"
         width={220}
         height={220}
+        // The fonts of the next page load while the logo shows, after the logo itself.
+        onLoad={loadFonts}
+        onError={loadFonts}
       />
     </main>
   );

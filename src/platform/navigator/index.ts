@@ -1,9 +1,11 @@
+export { DialogDescription, DialogTitle, SheetTitle } from "./lazy-overlay-layers";
 export {
   ActiveScope,
   useBackHandler,
   useIsTopPage,
   useNavigator,
   usePageAlive,
+  usePreloadRoute,
   useRouteBuilder,
   useStatusBarColor,
   useTabRequest,
@@ -17,5 +19,4 @@ export type {
   RouteValue,
   SheetOptions,
 } from "./navigator-types";
-export { DialogDescription, DialogTitle, SheetTitle } from "./overlay-layers";
 export { RouteStack, type RouteStackProps } from "./route-stack";

@@ -106,3 +106,14 @@ export function useRouteBuilder(): (route: RouteValue) => ReactNode {
   const controller = useController();
   return (route) => controller.table.build(route);
 }
+
+/** Downloads the code of a route's page ahead of time, so that it draws at once when opened. */
+export function usePreloadRoute(): (route: RouteValue) => Promise<void> {
+  const controller = useController();
+  return useCallback(
+    async (route: RouteValue) => {
+      await controller.table.preload?.(route);
+    },
+    [controller],
+  );
+}

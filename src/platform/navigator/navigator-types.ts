@@ -53,4 +53,6 @@ export interface RouteTable {
   urlOf(route: RouteValue): string;
   /** Tab route name → name of the shell route that shows it. */
   readonly tabParents: Readonly<Record<string, string>>;
+  /** Downloads the code of a route's page ahead of time, where it is loaded lazily. */
+  preload?(route: RouteValue): Promise<void>;
 }

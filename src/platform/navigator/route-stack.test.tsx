@@ -99,7 +99,8 @@ describe("route stack", () => {
         </>
       ));
     });
-    expect(screen.getByRole("dialog", { name: "Sure?" })).toBeInTheDocument();
+    // The first overlay of a run shows once its code has been downloaded.
+    expect(await screen.findByRole("dialog", { name: "Sure?" })).toBeInTheDocument();
     expect(pageOf("B")).toHaveTextContent("below");
     expect(pageOf("B")).toHaveAttribute("inert");
     expect(pageOf("B")).not.toHaveAttribute("hidden");
@@ -119,20 +120,21 @@ describe("route stack", () => {
     expect(screen.queryByRole("heading", { name: "B" })).toBeNull();
   });
 
-  it("moves the focus into a dialog and back to where it was on the page", () => {
+  it("moves the focus into a dialog and back to where it was on the page", async () => {
     renderStack("A");
     const field = screen.getByLabelText("A field");
     field.focus();
     act(() => void nav.showDialog(() => <button type="button">Inside</button>));
-    expect(screen.getByRole("button", { name: "Inside" })).toHaveFocus();
+    expect(await screen.findByRole("button", { name: "Inside" })).toHaveFocus();
     act(() => nav.pop());
     expect(field).toHaveFocus();
   });
 
-  it("dismisses a dialog by a tap outside only when it is dismissible", () => {
+  it("dismisses a dialog by a tap outside only when it is dismissible", async () => {
     const { container } = renderStack("A");
     const backdrop = () => container.querySelector('[aria-hidden="true"]');
     act(() => void nav.showDialog(() => <p>Locked</p>, { dismissible: false }));
+    await screen.findByText("Locked");
     fireEvent.click(backdrop() as Element);
     expect(screen.getByText("Locked")).toBeInTheDocument();
     act(() => nav.pop());
@@ -182,6 +184,7 @@ describe("route stack and the back action", () => {
     renderStack("A");
     act(() => void nav.push(r("B")));
     act(() => void nav.showDialog(() => <p>Expired</p>, { blockBack: true }));
+    await screen.findByText("Expired");
     await back();
     expect(screen.getByText("Expired")).toBeInTheDocument();
     expect(window.history.state?.index).toBe(3);
@@ -193,7 +196,7 @@ describe("route stack and the back action", () => {
     act(() => {
       closed = nav.showBottomSheet(() => <p>Pick one</p>);
     });
-    expect(screen.getByText("Pick one")).toBeInTheDocument();
+    expect(await screen.findByText("Pick one")).toBeInTheDocument();
     await back();
     expect(screen.queryByText("Pick one")).toBeNull();
     await expect(closed).resolves.toBeUndefined();

@@ -7,10 +7,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { OverlayLayer } from "./lazy-overlay-layers";
 import { ActiveScope, EntryKeyContext, NavigatorContext } from "./navigator-context";
 import { type Entry, NavigatorController, type PageEntry } from "./navigator-controller";
 import type { RouteTable, RouteValue } from "./navigator-types";
-import { DialogLayer, SheetLayer } from "./overlay-layers";
 import styles from "./route-stack.module.css";
 
 const LEAVE_MS = { page: 200, dialog: 150, sheet: 500 } as const;
@@ -179,10 +179,8 @@ export function RouteStack(props: RouteStackProps): ReactNode {
               <ActiveScope active={layer.isTop}>
                 {entry.kind === "page" ? (
                   <PageLayer entry={entry} entering={entering.has(entry.key)} {...layer} />
-                ) : entry.kind === "dialog" ? (
-                  <DialogLayer entry={entry} controller={controller} {...layer} />
                 ) : (
-                  <SheetLayer entry={entry} controller={controller} {...layer} />
+                  <OverlayLayer entry={entry} controller={controller} {...layer} />
                 )}
               </ActiveScope>
             </EntryKeyContext>

@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync, gzipSync } from "node:zlib";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { registerClientApp } from "./client-app";
+
+// A built client as the build leaves it: each text file with a compressed copy beside it.
+const script = "export const greeting = 'mingalaba';\n".repeat(40);
+const page = "<!doctype html><title>wallet</title>";
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "client-app-"));
+  mkdirSync(join(dir, "assets"));
+  for (const [file, text] of [
+    ["assets/app.js", script],
+    ["index.html", page],
+  ] as const) {
+    writeFileSync(join(dir, file), text);
+    writeFileSync(join(dir, `${file}.gz`), gzipSync(text));
+  }
+  app = Fastify();
+  await registerClientApp(app, dir);
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, encoding?: string) =>
+  app.inject({ url, headers: encoding ? { "accept-encoding": encoding } : {} });
+
+describe("the client on the app origin", () => {
+  it("goes out compressed to a browser that accepts it, as it is to one that does not", async () => {
+    const zipped = await get("/assets/app.js", "gzip");
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(zipped.headers["content-type"]).toMatch(/javascript/);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(script);
+
+    const plain = await get("/assets/app.js");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe(script);
+  });
+
+  it.each(["/", "/navi"])("sends the page at %s compressed and still never cached", async (url) => {
+    const reply = await get(url, "gzip");
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["cache-control"]).toBe("no-cache");
+    expect(gunzipSync(reply.rawPayload).toString()).toBe(page);
+  });
+});
