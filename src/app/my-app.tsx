@@ -8,6 +8,7 @@ import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
 import { AppRouter } from "../route/app-router";
 import { SnackBarHost } from "../ui/snack-bar-host";
+import { AppErrorBoundary } from "./app-error-boundary";
 import { settings } from "./settings";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
@@ -38,7 +39,9 @@ export function MyApp(): ReactNode {
 
   return (
     <LocalizationProvider>
-      <RouteStack table={router} initial={initial} />
+      <AppErrorBoundary>
+        <RouteStack table={router} initial={initial} />
+      </AppErrorBoundary>
       <SnackBarHost />
     </LocalizationProvider>
   );
