@@ -1,13 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  admin,
-  apiUrl,
-  appUrl,
-  seededReferralCode,
-  uniquePhone,
-  waitForCode,
-} from "./support/server";
+import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
 
 const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
 
@@ -23,33 +16,11 @@ const PNG = Buffer.from(
   "base64",
 );
 
-interface User {
-  readonly phone: string;
-  readonly token: string;
-}
+type User = ApiUser;
 
 /** Signs a new user up through the API, as the sign-in screens would. */
-async function newUser(request: APIRequestContext, options: { pin: boolean }): Promise<User> {
-  const phone = uniquePhone();
-  const asked = await request.post(`${apiUrl}/api/auth/request-otp`, {
-    data: { phone, referral_code: seededReferralCode },
-  });
-  expect(asked.status()).toBe(200);
-  const code = await waitForCode(phone);
-  const checked = await request.post(`${apiUrl}/api/auth/check-otp`, {
-    data: { phone, otp_code: code, device_id: "e2e-home" },
-  });
-  expect(checked.status()).toBe(200);
-  const token = ((await checked.json()) as { token: string }).token;
-  if (options.pin) {
-    const created = await request.post(`${apiUrl}/api/auth/create-pincode`, {
-      headers: { Authorization: token },
-      data: { pin_code: "246813" },
-    });
-    expect(created.status()).toBe(200);
-  }
-  return { phone, token };
-}
+const newUser = (request: APIRequestContext, options: { pin: boolean }): Promise<User> =>
+  signUpThroughApi(request, options.pin ? { pin: "246813" } : {});
 
 async function sendVerification(request: APIRequestContext, user: User): Promise<void> {
   const sent = await request.post(`${apiUrl}/api/auth/update-info`, {

@@ -1,14 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openDatabase } from "../server/db/database";
-import {
-  apiUrl,
-  appUrl,
-  e2eDataDir,
-  seededReferralCode,
-  uniquePhone,
-  waitForCode,
-} from "./support/server";
+import { type ApiUser, admin, appUrl, signUpThroughApi } from "./support/server";
 
 const keys = [
   "home",
@@ -41,20 +33,7 @@ const AUTH_KEY = "CapacitorStorage.Auth";
 const LANGUAGE_KEY = "CapacitorStorage.LanguageKey";
 
 /** A new user straight through the API (code asked and verified), without a PIN. */
-async function signedInUser(page: Page): Promise<{ phone: string; token: string }> {
-  const phone = uniquePhone();
-  const asked = await page.request.post(`${apiUrl}/api/auth/request-otp`, {
-    data: { phone, referral_code: seededReferralCode },
-  });
-  expect(asked.status()).toBe(200);
-  const code = await waitForCode(phone);
-  const verified = await page.request.post(`${apiUrl}/api/auth/check-otp`, {
-    data: { phone, otp_code: code, device_id: "e2e-shell" },
-  });
-  const { token } = (await verified.json()) as { token?: unknown };
-  if (typeof token !== "string") throw new Error("check-otp gave no token");
-  return { phone, token };
-}
+const signedInUser = (page: Page): Promise<ApiUser> => signUpThroughApi(page.request);
 
 /** Starts the app with these preference entries already stored. */
 async function openWithStored(page: Page, entries: Record<string, string>): Promise<void> {
@@ -63,18 +42,6 @@ async function openWithStored(page: Page, entries: Record<string, string>): Prom
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
   await page.goto(`${appUrl}/`);
-}
-
-/** Ends every session of the user on the server, as an expiry would. */
-function expireSessions(phone: string): void {
-  const db = openDatabase(e2eDataDir());
-  try {
-    db.prepare("DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)").run(
-      phone,
-    );
-  } finally {
-    db.close();
-  }
 }
 
 const pages = (page: Page) => page.locator("section[data-route]");
@@ -140,7 +107,7 @@ test("a 401 above the shell opens one expiry dialog, whose button leaves only th
   await page.getByLabel("Create PIN Code").fill("135790");
   await page.getByRole("button", { name: "Next" }).click();
   await page.getByLabel("Retype your PIN Code").fill("135790");
-  expireSessions(user.phone);
+  admin.expireSessions(user.phone);
   await page.getByRole("button", { name: "Confirm" }).click();
 
   const expiry = page.getByRole("dialog", { name: "Notice" });
@@ -174,7 +141,7 @@ test("a cold start with an expired token opens the expiry dialog on the shell", 
   page,
 }) => {
   const user = await signedInUser(page);
-  expireSessions(user.phone);
+  admin.expireSessions(user.phone);
   await openWithStored(page, { [AUTH_KEY]: user.token });
 
   const expiry = page.getByRole("dialog", { name: "Notice" });

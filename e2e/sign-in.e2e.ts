@@ -1,6 +1,13 @@
 import { readFileSync } from "node:fs";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiUrl, appUrl, lastCode, uniquePhone, waitForCode } from "./support/server";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  apiUrl,
+  appUrl,
+  lastCode,
+  signUpThroughApi,
+  uniquePhone,
+  waitForCode,
+} from "./support/server";
 
 // The app opens in Myanmar; labels are looked up in the same file the app loads.
 const my: Record<string, string> = JSON.parse(readFileSync("public/i18n/my.json", "utf8"));
@@ -30,18 +37,6 @@ async function slowDown(page: Page, path: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
-}
-
-async function registerUser(request: APIRequestContext, phone: string): Promise<void> {
-  const asked = await request.post(`${apiUrl}/api/auth/request-otp`, {
-    data: { phone, referral_code: REFERRAL },
-  });
-  expect(asked.status()).toBe(200);
-  const code = await waitForCode(phone);
-  const verified = await request.post(`${apiUrl}/api/auth/check-otp`, {
-    data: { phone, otp_code: code, device_id: "e2e-setup" },
-  });
-  expect(verified.status()).toBe(200);
 }
 
 const stackPages = (page: Page) => page.locator("section[data-route]");
@@ -100,7 +95,7 @@ test("a returning user logs in and lands on the home tab with nothing below it",
   request,
 }) => {
   const phone = uniquePhone();
-  await registerUser(request, phone);
+  await signUpThroughApi(request, { phone });
   const before = lastCode(phone);
   const otpRequests = countRequests(page, "/api/auth/request-otp");
   await slowDown(page, "/api/auth/request-otp");
@@ -122,7 +117,7 @@ test("a returning user logs in and lands on the home tab with nothing below it",
 
 test("a wrong code shows the server's message", async ({ page, request }) => {
   const phone = uniquePhone();
-  await registerUser(request, phone);
+  await signUpThroughApi(request, { phone });
   const before = lastCode(phone);
 
   await openLogin(page);

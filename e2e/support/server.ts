@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { APIRequestContext } from "@playwright/test";
 import {
   approveDeposit,
   grantGiftPoints,
@@ -85,6 +86,13 @@ export const admin = {
   approveDeposit: (id: number) => withDb((db) => approveDeposit(db, id)),
   postMessage: (title: string, body: string, phone?: string) =>
     withDb((db) => postMessage(db, { title, body, ...(phone === undefined ? {} : { phone }) })),
+  /** Ends every session of the user, as an expiry would. */
+  expireSessions: (phone: string) =>
+    withDb((db) =>
+      db
+        .prepare("DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)")
+        .run(phone),
+    ),
   /** Ids of the user's pending deposits, oldest first. */
   pendingDeposits: (phone: string) =>
     withDb((db) =>
@@ -98,3 +106,39 @@ export const admin = {
       ).map((row) => row.id),
     ),
 };
+
+export interface ApiUser {
+  readonly phone: string;
+  readonly token: string;
+}
+
+/**
+ * Signs a new user up straight through the API, as the sign-in screens would: code asked with the
+ * seeded referral code and verified, and a PIN created when one is given.
+ */
+export async function signUpThroughApi(
+  request: APIRequestContext,
+  options: { phone?: string; pin?: string } = {},
+): Promise<ApiUser> {
+  const phone = options.phone ?? uniquePhone();
+  const asked = await request.post(`${apiUrl}/api/auth/request-otp`, {
+    data: { phone, referral_code: seededReferralCode },
+  });
+  if (asked.status() !== 200) throw new Error(`request-otp answered ${asked.status()}`);
+  const code = await waitForCode(phone);
+  const verified = await request.post(`${apiUrl}/api/auth/check-otp`, {
+    data: { phone, otp_code: code, device_id: "e2e-setup" },
+  });
+  const { token } = (await verified.json()) as { token?: unknown };
+  if (verified.status() !== 200 || typeof token !== "string") {
+    throw new Error(`check-otp answered ${verified.status()} without a token`);
+  }
+  if (options.pin !== undefined) {
+    const created = await request.post(`${apiUrl}/api/auth/create-pincode`, {
+      headers: { Authorization: token },
+      data: { pin_code: options.pin },
+    });
+    if (created.status() !== 200) throw new Error(`create-pincode answered ${created.status()}`);
+  }
+  return { phone, token };
+}
