@@ -21,7 +21,7 @@ export default defineConfig({
   // A client built for the test ports, the reference server and a fresh database.
   webServer: {
     command: "node scripts/e2e-server.mjs",
-    url: "http://127.0.0.1:14173",
+    url: `http://127.0.0.1:${14173 + Number(process.env.E2E_PORT_SHIFT || 0)}`,
     reuseExistingServer: !process.env.CI,
     timeout: 240_000,
     stdout: "ignore",

@@ -14,7 +14,8 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 
-const PORTS = { api: 28787, validation: 28788, app: 24173 };
+const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
+const PORTS = { api: 28787 + shift, validation: 28788 + shift, app: 24173 + shift };
 const API = `http://127.0.0.1:${PORTS.api}`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const OUT_DIR = "dist-bench";

@@ -5,7 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildClient, runServer } from "./client-build.mjs";
 
-export const E2E_PORTS = { api: 18787, validation: 18788, app: 14173 };
+// E2E_PORT_SHIFT moves all three ports, so several checkouts can run their flows at once.
+const shift = Number(process.env.E2E_PORT_SHIFT || 0);
+export const E2E_PORTS = { api: 18787 + shift, validation: 18788 + shift, app: 14173 + shift };
 
 const dataDir = process.env.E2E_DATA_DIR || join(tmpdir(), `points-wallet-e2e-${E2E_PORTS.api}`);
 rmSync(dataDir, { recursive: true, force: true });
