@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { isAllowedProductionOrigin, readBuildSettings } from "./src/app/build-settings";
+import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
 function contentSecurityPolicy(connect: string[]): Plugin {

@@ -6,10 +6,12 @@ import { LocalizationProvider } from "../localization/localization-provider";
 import { RouteStack } from "../platform/navigator/route-stack";
 import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
+import { settings } from "../platform/settings";
 import { AppRouter } from "../route/app-router";
+import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
-import { settings } from "./settings";
+import { preloadFailureReporting } from "./preload-failure-reporting";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
 
@@ -35,12 +37,15 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = "ZA Rev";
+    // After the first screen's frame: what reports failures must not delay it.
+    const frame = requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
     <LocalizationProvider>
       <AppErrorBoundary>
-        <RouteStack table={router} initial={initial} />
+        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars} />
       </AppErrorBoundary>
       <SnackBarHost />
     </LocalizationProvider>

@@ -1,5 +1,4 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
-import { settings } from "../app/settings";
 import { BannerData, type BannerImage } from "../model/banner-data";
 import { type CheckUserData, CheckUserResponse } from "../model/check-user";
 import { CheckedPhoneData } from "../model/checked-phone-data";
@@ -26,7 +25,13 @@ import { RemoteDataService } from "./remote-data-service";
 export interface RemoteDataServiceOrigins {
   apiOrigin: string;
   phoneValidationOrigin: string;
+  /** Time limits; a request without an answer by then fails as a time-out. */
+  requestTimeoutMs?: number;
+  uploadTimeoutMs?: number;
 }
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 const PAGE_SIZE = 10;
 
@@ -75,11 +80,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   private client: Promise<AxiosInstance> | undefined;
   private readonly apiOrigin: string;
   private readonly phoneValidationOrigin: string;
+  private readonly requestTimeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
-  constructor(origins: RemoteDataServiceOrigins = settings) {
+  constructor(origins: RemoteDataServiceOrigins) {
     super();
     this.apiOrigin = origins.apiOrigin;
     this.phoneValidationOrigin = origins.phoneValidationOrigin;
+    this.requestTimeoutMs = origins.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
   }
 
   // One client for this service, made once; a failed download is not kept, so the next
@@ -92,6 +101,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
           responseType: "text",
           transformResponse: [decode],
           validateStatus: (status) => status >= 200 && status <= 299,
+          timeout: this.requestTimeoutMs,
+          // A time-out is reported as ETIMEDOUT, apart from an aborted connection.
+          transitional: { clarifyTimeoutError: true },
         }),
       );
       client.catch(() => {
@@ -102,7 +114,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return this.client;
   }
 
-  private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  private async send(config: AxiosRequestConfig, upload = false): Promise<AxiosResponse> {
     let client: AxiosInstance;
     try {
       client = await this.loadClient();
@@ -113,7 +125,12 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     try {
       return await client.request(config);
     } catch (e) {
-      throw toHttpFailure(e);
+      const failure = toHttpFailure(e);
+      // The limit of an upload is mostly spent sending the picture.
+      if (upload && isHttpFailure(failure) && failure.kind === "connectionTimeout") {
+        throw new HttpFailure("sendTimeout");
+      }
+      throw failure;
     }
   }
 
@@ -140,13 +157,17 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   }
 
   private postForm(path: string, form: FormData): Promise<AxiosResponse> {
-    return this.send({
-      method: "POST",
-      url: this.apiOrigin + path,
-      data: form,
-      // The client fills in the boundary.
-      headers: { ...this.headers(true), "Content-Type": "multipart/form-data" },
-    });
+    return this.send(
+      {
+        method: "POST",
+        url: this.apiOrigin + path,
+        data: form,
+        // The client fills in the boundary.
+        headers: { ...this.headers(true), "Content-Type": "multipart/form-data" },
+        timeout: this.uploadTimeoutMs,
+      },
+      true,
+    );
   }
 
   // Account

@@ -1,3 +1,4 @@
+import { assetPath } from "../platform/asset-path";
 import { useProvider } from "../platform/providers";
 import styles from "./language-list-tile.module.css";
 import { localeProvider } from "./locale-notifier";
@@ -18,7 +19,7 @@ export function LanguageListTile(props: { code: string; label: string; flag: str
       aria-pressed={selected}
       onClick={() => locale.changeLanguage(target)}
     >
-      <img className={styles.flag} src={`${import.meta.env.BASE_URL}${flag}`} alt="" />
+      <img className={styles.flag} src={assetPath(flag)} alt="" />
       <span className="medium16">{label}</span>
     </button>
   );

@@ -1,10 +1,11 @@
+import { assetPath } from "../platform/asset-path";
 import { parseTranslationTable, type TranslationTable } from "./translation-table";
 
 // One request per language file for the whole run; a failed one may be tried again.
 const tables = new Map<string, Promise<TranslationTable>>();
 
 export function translationAssetPath(languageCode: string): string {
-  return `${import.meta.env.BASE_URL}i18n/${encodeURIComponent(languageCode)}.json`;
+  return assetPath(`i18n/${encodeURIComponent(languageCode)}.json`);
 }
 
 async function fetchTable(path: string): Promise<TranslationTable> {

@@ -2,7 +2,6 @@ import { isValidElement } from "react";
 import { Profile } from "../model";
 import { TextController } from "../ui/forms/text-controller";
 import {
-  AppRouter,
   ChangePinRoute,
   NewPinCodeRouteArgs,
   OtpVerifyRouteArgs,
@@ -12,6 +11,7 @@ import {
   TransferRoute,
   TransferRouteArgs,
 } from ".";
+import { AppRouter } from "./app-router";
 
 const router = new AppRouter();
 const profile = Profile.read({ id: "7", name: "Aye Aye", phone: "09123456789" });

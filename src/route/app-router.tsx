@@ -28,6 +28,7 @@ import {
 import {
   AuthRoute,
   isRouteName,
+  NaviRoute,
   type RouteName,
   SignUpRoute,
   SplashRoute,
@@ -81,8 +82,8 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   SignUpRoute: (r) => <SignUpScreen referralCode={signUpArgs(r).referralCode} />,
   NameRoute: () => <NameScreen />,
   OtpVerifyRoute: (r) => {
-    const { phoneCon, isLogin } = argsOf(r, OtpVerifyRouteArgs);
-    return <OtpVerifyScreen phoneCon={phoneCon} isLogin={isLogin} />;
+    const { phoneCon, isLogin, referralCode } = argsOf(r, OtpVerifyRouteArgs);
+    return <OtpVerifyScreen phoneCon={phoneCon} isLogin={isLogin} referralCode={referralCode} />;
   },
   NewPinCodeRoute: (r) => placeholder(r, argsOf(r, NewPinCodeRouteArgs)),
   NewPinCodeConfirmRoute: (r) => placeholder(r, argsOf(r, NewPinCodeConfirmRouteArgs)),
@@ -107,7 +108,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   DepositDetailHistoryRoute: (r) => placeholder(r, argsOf(r, DepositDetailHistoryRouteArgs)),
   ExchangeDetailHistoryRoute: (r) => placeholder(r, argsOf(r, ExchangeDetailHistoryRouteArgs)),
   PinCodeRoute: () => <PinCodeScreen />,
-  SuccessRoute: () => <SuccessScreen />,
+  SuccessRoute: () => <SuccessScreen home={NaviRoute} />,
   MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),
   HomeRoute: () => <HomeScreen />,
   MessageRoute: (r) => placeholder(r),

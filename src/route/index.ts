@@ -1,6 +1,5 @@
-export { AppRouter, type RouteBuilder, routeBuilders, routePaths } from "./app-router";
+// What screens need to open pages: the route values and their argument records. The route
+// table itself (app-router) is the app layer's alone, so no import cycle runs through here.
 export { argsOf } from "./args-of";
-export { lazyScreen } from "./lazy-screen";
-export { PlaceholderPage } from "./placeholder-page";
 export * from "./route-args";
 export * from "./routes";

@@ -41,10 +41,18 @@ export class OtpVerifyRouteArgs {
   readonly key: PageKey;
   readonly phoneCon: TextController;
   readonly isLogin: boolean;
-  constructor(init: { key?: PageKey; phoneCon: TextController; isLogin: boolean }) {
+  /** The sign-up's referral code, sent again with a new code request; not in the text form. */
+  readonly referralCode: string | undefined;
+  constructor(init: {
+    key?: PageKey;
+    phoneCon: TextController;
+    isLogin: boolean;
+    referralCode?: string;
+  }) {
     this.key = init.key;
     this.phoneCon = init.phoneCon;
     this.isLogin = init.isLogin;
+    this.referralCode = init.referralCode;
     Object.freeze(this);
   }
   toString(): string {

@@ -1,5 +1,5 @@
-import { serviceRegistry } from "../app/service-registry";
 import { RemoteDataService } from "../data/remote-data-service";
+import { serviceRegistry } from "../platform/service-registry";
 
 type Operations = {
   [K in keyof RemoteDataService]: RemoteDataService[K];

@@ -35,6 +35,17 @@ export function withToasts(show: Show): void {
   load().catch(() => {});
 }
 
+/** Drops the snack bar on screen and the one waiting to be shown; loads nothing. */
+export function dismissAll(): void {
+  waiting = undefined;
+  if (loaded !== undefined && hostReady) loaded.dismissSnackBars();
+}
+
+/** Downloads the snack bar code now, so a failure can be shown when the network is gone. */
+export function preloadToasts(): Promise<void> {
+  return load().then(() => undefined);
+}
+
 /** The snack bar code once it has been downloaded. */
 export function loadedToasts(): Toasts | undefined {
   return loaded;

@@ -4,6 +4,11 @@ import { SnackBarContent } from "./snack-bar-content";
 
 export { Toaster };
 
+/** Takes every snack bar off the screen. */
+export function dismissSnackBars(): void {
+  toast.dismiss();
+}
+
 /** Shows the snack bar in place of whatever one is showing. */
 export function replaceSnackBar(
   id: string,

@@ -1,5 +1,5 @@
 import type { AsyncValue } from "../platform/providers";
-import { withToasts } from "./snack-bar-library";
+import { dismissAll, withToasts } from "./snack-bar-library";
 
 export const snackBarDurationMs = 4000;
 
@@ -11,6 +11,11 @@ export function showSnackBar(message: string, isError = true): void {
   lastId += 1;
   const id = `snack-bar-${lastId}`;
   withToasts(({ replaceSnackBar }) => replaceSnackBar(id, message, isError, snackBarDurationMs));
+}
+
+/** Dismisses the snack bar of the page being left: its message is about that page. */
+export function dismissSnackBars(): void {
+  dismissAll();
 }
 
 // "Connection timeout with API server!" -> "Connection timeout with api server!"

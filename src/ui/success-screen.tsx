@@ -1,11 +1,11 @@
 import { useL10n } from "../localization";
-import { useNavigator } from "../platform/navigator";
-import { NaviRoute } from "../route/routes";
+import { assetPath } from "../platform/asset-path";
+import { type RouteValue, useNavigator } from "../platform/navigator";
 import { FilledButton } from "./buttons";
 import styles from "./success-screen.module.css";
 
-// After a completed operation: the button starts over on a fresh shell with Home active.
-export function SuccessScreen() {
+// After a completed operation: the button starts over on a fresh `home` (the shell, Home active).
+export function SuccessScreen({ home }: { home: RouteValue }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
@@ -14,7 +14,7 @@ export function SuccessScreen() {
       <div className={styles.picture}>
         <img
           className={styles.image}
-          src="/assets/svgs/success.svg"
+          src={assetPath("assets/svgs/success.svg")}
           alt=""
           width={200}
           height={200}
@@ -22,7 +22,7 @@ export function SuccessScreen() {
         <p className={`semi16 ${styles.text}`}>{l10n.success}</p>
       </div>
       <div className={styles.after} />
-      <FilledButton onClick={() => navigator.pushAndPopUntil(NaviRoute)}>{l10n.okay}</FilledButton>
+      <FilledButton onClick={() => navigator.pushAndPopUntil(home)}>{l10n.okay}</FilledButton>
     </div>
   );
 }

@@ -15,7 +15,11 @@ function Page({ name }: { name: string }) {
 
 const table: RouteTable = {
   build: (route) =>
-    route.name === "SuccessRoute" ? <SuccessScreen /> : <Page name={route.name} />,
+    route.name === "SuccessRoute" ? (
+      <SuccessScreen home={{ name: "NaviRoute" }} />
+    ) : (
+      <Page name={route.name} />
+    ),
   urlOf: (route) => `/${route.name.toLowerCase()}`,
   tabParents: {},
 };

@@ -1,7 +1,7 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import { provider, StateNotifier } from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 import { ProfileState } from "./profile-state";
 
 /** Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. */

@@ -1,4 +1,5 @@
 import { useL10n } from "../../localization";
+import { assetPath } from "../../platform/asset-path";
 import { useNavigator } from "../../platform/navigator";
 import { LoginRoute, SignUpRoute } from "../../route";
 import { FilledButton, SecondaryButton } from "../../ui/buttons";
@@ -13,12 +14,7 @@ export function AuthScreen() {
     <Scaffold showBack={false}>
       <div className={styles.page}>
         <div className={styles.logo}>
-          <img
-            src={`${import.meta.env.BASE_URL}assets/svgs/zelvane.svg`}
-            alt="ZV App"
-            width={220}
-            height={220}
-          />
+          <img src={assetPath("assets/svgs/zelvane.svg")} alt="ZV App" width={220} height={220} />
         </div>
         <FilledButton onClick={() => void navigator.push(LoginRoute)}>{l10n.login}</FilledButton>
         <SecondaryButton onClick={() => void navigator.push(SignUpRoute())}>

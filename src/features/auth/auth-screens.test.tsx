@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import { LocalDB } from "../../data/local-db";
 import { push } from "../../platform/push";
+import { serviceRegistry } from "../../platform/service-registry";
 import { LoginRoute, OtpVerifyRoute, PinCodeRoute, SignUpRoute } from "../../route";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { TextController } from "../../ui/forms/text-controller";

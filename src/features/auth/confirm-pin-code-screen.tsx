@@ -1,39 +1,38 @@
-import { useNavigator, usePageAlive } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { NaviRoute } from "../../route";
+import { BusyButton } from "../../ui/busy-button";
 import { Form, unfocus, useForm } from "../../ui/forms/form";
+import styles from "../../ui/forms/form-layout.module.css";
 import { PinField } from "../../ui/forms/pin-field";
 import type { TextController } from "../../ui/forms/text-controller";
+import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
-import styles from "./auth-form.module.css";
-import { BusyButton } from "./busy-button";
 import { createPinProvider } from "./create-pin-controller-notifier";
-import { useSingleFlight } from "./use-single-flight";
 
 /** The PIN a second time; equal entries are sent and the user lands in the shell. */
 export function ConfirmPinCodeScreen({ pinCode }: { pinCode: TextController }) {
   const navigator = useNavigator();
   const container = useContainer();
-  const alive = usePageAlive();
   const form = useForm();
   const retypePinCon = useTextController();
   const state = useWatch(createPinProvider);
   useListen(createPinProvider, (next) => showSnackbarOnError(next));
 
-  const confirm = useSingleFlight(async () => {
-    const controller = container.read(createPinProvider);
-    if (controller.state.kind === "loading") return;
-    unfocus();
-    if (!form.validate()) return;
-    const created = await controller.createPinCode(retypePinCon.text.trim());
-    if (!created || !alive()) return;
-    container.invalidate(profileProvider);
-    navigator.pushAndPopUntil(NaviRoute);
+  const confirm = useSubmit(createPinProvider, {
+    form,
+    before: unfocus,
+    run: (controller) => controller.createPinCode(retypePinCon.text.trim()),
+    onDone: (created) => {
+      if (!created) return;
+      container.invalidate(profileProvider);
+      navigator.pushAndPopUntil(NaviRoute);
+    },
   });
 
   return (

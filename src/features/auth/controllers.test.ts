@@ -1,4 +1,3 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
 import { LocalDB } from "../../data/local-db";
@@ -8,6 +7,7 @@ import {
   ProviderContainer,
   type StateNotifier,
 } from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
 import { createPinProvider } from "./create-pin-controller-notifier";

@@ -1,8 +1,13 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
-import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
-import { type ActionState, idle } from "./action-state";
+import {
+  type ActionState,
+  AsyncValue,
+  idle,
+  provider,
+  StateNotifier,
+} from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 
 /** Sends the new PIN; the PIN itself is never kept. */
 export class CreatePinControllerNotifier extends StateNotifier<ActionState> {

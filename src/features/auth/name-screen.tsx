@@ -1,39 +1,40 @@
 import { useL10n } from "../../localization";
-import { useNavigator, usePageAlive } from "../../platform/navigator";
+import { useBackHandler, useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { PinCodeRoute } from "../../route";
+import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
+import styles from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
+import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
-import { Validator } from "../../ui/forms/validator";
+import { NAME_MAX_LENGTH, Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
-import styles from "./auth-form.module.css";
-import { BusyButton } from "./busy-button";
-import { useSingleFlight } from "./use-single-flight";
 
 /** A new user's display name, right after the code was verified. */
 export function NameScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const container = useContainer();
-  const alive = usePageAlive();
   const form = useForm();
   const nameCon = useTextController();
   const state = useWatch(profileUpdateProvider);
+  // The code below has been used: back would lead to a dead end, so the user goes on from here.
+  useBackHandler(() => true);
   useListen(profileUpdateProvider, (next) => showSnackbarOnError(next));
 
-  const next = useSingleFlight(async () => {
-    const controller = container.read(profileUpdateProvider);
-    if (controller.state.kind === "loading") return;
-    if (!form.validate()) return;
-    const saved = await controller.updateProfile(nameCon.text.trim());
-    if (!saved || !alive()) return;
-    container.invalidate(profileProvider);
-    void navigator.push(PinCodeRoute);
+  const next = useSubmit(profileUpdateProvider, {
+    form,
+    run: (controller) => controller.updateProfile(nameCon.text.trim()),
+    onDone: (saved) => {
+      if (!saved) return;
+      container.invalidate(profileProvider);
+      void navigator.push(PinCodeRoute);
+    },
   });
 
   return (
@@ -46,6 +47,7 @@ export function NameScreen() {
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
           hint="eg.Mg Mg"
           rule={Validator.nameValidate}
+          maxLength={NAME_MAX_LENGTH}
           autoFocus
           autoComplete="name"
           name="name"

@@ -12,10 +12,10 @@ const texts = LocalizationHelper.withTable(
   ]),
 );
 
-function show() {
+function show(onResend: () => Promise<boolean> = async () => true) {
   render(
     <LocalizationContext value={texts}>
-      <OtpCountdown />
+      <OtpCountdown onResend={onResend} />
     </LocalizationContext>,
   );
 }
@@ -45,18 +45,38 @@ describe("OtpCountdown", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ["the number at 50 seconds", 70],
-    ["resend", 125],
-  ])("a tap on %s restarts at 120 with a single timer", (_what, elapsed) => {
-    show();
-    tick(elapsed);
+  it("a tap while counting sends nothing and changes nothing", () => {
+    const onResend = vi.fn(async () => true);
+    show(onResend);
+    tick(70);
     fireEvent.click(screen.getByRole("button"));
+    expect(onResend).not.toHaveBeenCalled();
+    expect(row()).toHaveTextContent("Resend code in 50");
+  });
+
+  it("resend at 0 asks once and restarts at 120 with a single timer once sent", async () => {
+    let answer: (sent: boolean) => void = () => {};
+    const onResend = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    show(onResend);
+    tick(125);
+    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(screen.getByRole("button"));
+    expect(onResend).toHaveBeenCalledTimes(1);
+    expect(row()).toHaveTextContent("Didn't get the code? Resend");
+    await act(async () => answer(true));
     expect(row()).toHaveTextContent("Resend code in 120");
     expect(vi.getTimerCount()).toBe(1);
-    tick(1);
-    expect(row()).toHaveTextContent("Resend code in 119");
-    tick(2);
+    tick(3);
     expect(row()).toHaveTextContent("Resend code in 117");
+  });
+
+  it("a failed resend stays at Resend and can be tapped again", async () => {
+    const onResend = vi.fn(async () => false);
+    show(onResend);
+    tick(120);
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    expect(row()).toHaveTextContent("Didn't get the code? Resend");
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    expect(onResend).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,19 +4,20 @@ import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { push } from "../../platform/push";
 import { NameRoute, NaviRoute } from "../../route";
+import { BusyButton } from "../../ui/busy-button";
 import { Form, unfocus, useForm } from "../../ui/forms/form";
+import styles from "../../ui/forms/form-layout.module.css";
 import { PinField } from "../../ui/forms/pin-field";
 import type { TextController } from "../../ui/forms/text-controller";
+import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar, showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
-import styles from "./auth-form.module.css";
-import { BusyButton } from "./busy-button";
 import { OtpCountdown } from "./otp-countdown";
-import { useSingleFlight } from "./use-single-flight";
+import { requestOTPProvider } from "./request-otp-controller-notifier";
 import { verifyOtpProvider } from "./verify-otp-controller-notifier";
 
 async function readDeviceId(): Promise<string | undefined> {
@@ -32,9 +33,11 @@ async function readDeviceId(): Promise<string | undefined> {
 export function OtpVerifyScreen({
   phoneCon,
   isLogin,
+  referralCode,
 }: {
   phoneCon: TextController;
   isLogin: boolean;
+  referralCode?: string;
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -56,26 +59,41 @@ export function OtpVerifyScreen({
     };
   }, []);
 
-  const confirm = useSingleFlight(async () => {
-    const controller = container.read(verifyOtpProvider);
-    if (controller.state.kind === "loading") return;
-    unfocus();
-    if (!form.validate()) return;
-    // The server ties the session to this installation, so never verify without its id.
-    const id = deviceId.current ?? (await readDeviceId());
-    if (id === undefined) {
-      if (alive()) showSnackBar("Something went wrong!");
-      return;
-    }
-    const verified = await controller.verifyOtp(id, otpCon.text.trim(), phoneCon.text.trim());
-    if (!verified || !alive()) return;
-    if (isLogin) {
-      container.invalidate(profileProvider);
-      navigator.pushAndPopUntil(NaviRoute);
-    } else {
-      void navigator.push(NameRoute);
-    }
+  const confirm = useSubmit(verifyOtpProvider, {
+    form,
+    before: unfocus,
+    run: async (controller) => {
+      // The server ties the session to this installation, so never verify without its id.
+      const id = deviceId.current ?? (await readDeviceId());
+      if (id === undefined) return "noDevice" as const;
+      return controller.verifyOtp(id, otpCon.text.trim(), phoneCon.text.trim());
+    },
+    onDone: (verified) => {
+      if (verified === "noDevice") {
+        showSnackBar("Something went wrong!");
+      } else if (verified && isLogin) {
+        container.invalidate(profileProvider);
+        navigator.pushAndPopUntil(NaviRoute);
+      } else if (verified) {
+        void navigator.push(NameRoute);
+      }
+    },
   });
+
+  // A new code for the same phone (and the same referral code on sign-up).
+  const resend = async (): Promise<boolean> => {
+    const controller = container.read(requestOTPProvider);
+    if (controller.state.kind === "loading") return false;
+    const phone = phoneCon.text.trim();
+    const sent = isLogin
+      ? await controller.requestOTP(phone)
+      : await controller.requestOTP(phone, { referralCode: referralCode ?? "" });
+    const after = controller.state;
+    if (!sent && alive()) {
+      showSnackBar(after.kind === "error" ? after.message : "Something went wrong!");
+    }
+    return sent;
+  };
 
   return (
     <Scaffold>
@@ -89,7 +107,7 @@ export function OtpVerifyScreen({
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
           {l10n.confirm}
         </BusyButton>
-        <OtpCountdown />
+        <OtpCountdown onResend={resend} />
       </Form>
     </Scaffold>
   );

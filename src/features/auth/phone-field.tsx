@@ -1,10 +1,9 @@
 import type { Ref } from "react";
-import { digitsOnly } from "../../ui/forms/digits";
+import styles from "../../ui/forms/form-layout.module.css";
 import type { TextController } from "../../ui/forms/text-controller";
 import { TextField } from "../../ui/forms/text-field";
 import { phoneEntryRule } from "../../ui/forms/validator";
 import { AppTextStyle } from "../../ui/text-styles";
-import styles from "./auth-form.module.css";
 
 /** The phone number of login and sign-up; the heading above it is its label. */
 export function PhoneField(props: {
@@ -22,7 +21,6 @@ export function PhoneField(props: {
       hint="eg.09123456789"
       rule={phoneEntryRule}
       keyboard="numeric"
-      inputFilter={digitsOnly}
       autoComplete="tel-national"
       autoFocus
       enterKeyHint={props.enterKeyHint ?? "done"}

@@ -2,12 +2,12 @@ import { useNavigator } from "../../platform/navigator";
 import { ConfirmPinCodeRoute } from "../../route";
 import { FilledButton } from "../../ui/buttons";
 import { Form, unfocus, useForm } from "../../ui/forms/form";
+import styles from "../../ui/forms/form-layout.module.css";
 import { PinField } from "../../ui/forms/pin-field";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { AppTextStyle } from "../../ui/text-styles";
-import styles from "./auth-form.module.css";
 
 /** The first entry of a new PIN; nothing is sent until it is confirmed. */
 export function PinCodeScreen() {

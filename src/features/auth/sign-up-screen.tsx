@@ -1,28 +1,26 @@
 import { useEffect, useRef } from "react";
 import { useIsCurrentLanguageEn, useL10n } from "../../localization";
-import { useNavigator, usePageAlive } from "../../platform/navigator";
-import { useContainer, useListen, useWatch } from "../../platform/providers";
+import { useNavigator } from "../../platform/navigator";
+import { useListen, useWatch } from "../../platform/providers";
 import { OtpVerifyRoute } from "../../route";
+import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
+import styles from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
+import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
-import styles from "./auth-form.module.css";
-import { BusyButton } from "./busy-button";
 import { PhoneField } from "./phone-field";
 import { requestOTPProvider } from "./request-otp-controller-notifier";
-import { useSingleFlight } from "./use-single-flight";
 
 /** A new user gives the phone number and a referral code and is sent a one-time code. */
 export function SignUpScreen({ referralCode }: { referralCode?: string }) {
   const l10n = useL10n();
   const isEn = useIsCurrentLanguageEn();
   const navigator = useNavigator();
-  const container = useContainer();
-  const alive = usePageAlive();
   const form = useForm();
   const phoneCon = useTextController();
   const referralCon = useTextController();
@@ -36,15 +34,18 @@ export function SignUpScreen({ referralCode }: { referralCode?: string }) {
     if (referralCode) referralCon.text = referralCode;
   }, [referralCode, referralCon, l10n.locale]);
 
-  const next = useSingleFlight(async () => {
-    const controller = container.read(requestOTPProvider);
-    if (controller.state.kind === "loading") return;
-    if (!form.validate()) return;
-    const sent = await controller.requestOTP(phoneCon.text.trim(), {
-      referralCode: referralCon.text.trim(),
-    });
+  const next = useSubmit(requestOTPProvider, {
+    form,
+    run: (controller) =>
+      controller.requestOTP(phoneCon.text.trim(), { referralCode: referralCon.text.trim() }),
     // A failure has already reached the snack bar through the listener.
-    if (sent && alive()) void navigator.push(OtpVerifyRoute({ phoneCon, isLogin: false }));
+    onDone: (sent) => {
+      if (sent) {
+        void navigator.push(
+          OtpVerifyRoute({ phoneCon, isLogin: false, referralCode: referralCon.text.trim() }),
+        );
+      }
+    },
   });
 
   return (

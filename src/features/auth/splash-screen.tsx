@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { LocalDB } from "../../data/local-db";
+import { assetPath } from "../../platform/asset-path";
 import { useNavigator, usePageAlive, usePreloadRoute } from "../../platform/navigator";
 import { AuthRoute, NaviRoute } from "../../route/routes";
 import { loadFonts } from "../../ui/fonts";
@@ -36,7 +37,7 @@ export function SplashScreen(): ReactNode {
     <main className={styles.splash}>
       <img
         className={styles.logo}
-        src={`${import.meta.env.BASE_URL}assets/svgs/zelvane.svg`}
+        src={assetPath("assets/svgs/zelvane.svg")}
         alt="ZA Rev"
         width={220}
         height={220}

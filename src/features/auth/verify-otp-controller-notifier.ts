@@ -1,10 +1,15 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { LocalDB } from "../../data/local-db";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
-import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
-import { type ActionState, idle } from "./action-state";
+import {
+  type ActionState,
+  AsyncValue,
+  idle,
+  provider,
+  StateNotifier,
+} from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 
 /** Checks the one-time code and keeps the access token the server gives for it. */
 export class VerifyOTPControllerNotifier extends StateNotifier<ActionState> {

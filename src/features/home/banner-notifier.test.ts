@@ -1,7 +1,7 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage } from "../../model";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { bannersProvider } from "./banner-notifier";

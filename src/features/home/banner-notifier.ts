@@ -1,8 +1,8 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import type { BannerImage } from "../../model";
 import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 
 export type BannerState = AsyncValue<readonly BannerImage[]>;
 

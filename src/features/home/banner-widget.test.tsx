@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage } from "../../model";
+import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { BannerWidget } from "./banner-widget";

@@ -1,9 +1,9 @@
 import { useId } from "react";
 import { useL10n } from "../../localization";
+import { assetPath } from "../../platform/asset-path";
 import { useWatch } from "../../platform/providers";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
-import { assetPath } from "./asset-path";
 import styles from "./gift-widget.module.css";
 
 /** The gift balance followed by one space, "0 " until a profile has one. */

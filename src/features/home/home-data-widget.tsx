@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import type { Profile } from "../../model";
+import { assetPath } from "../../platform/asset-path";
 import { useContainer } from "../../platform/providers";
 import { push } from "../../platform/push";
 import { PullToRefresh } from "../../ui/pull-to-refresh";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
-import { assetPath } from "./asset-path";
 import { BannerWidget } from "./banner-widget";
 import { GiftWidget } from "./gift-widget";
 import styles from "./home-data-widget.module.css";

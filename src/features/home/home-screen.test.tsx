@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage, Package, Profile } from "../../model";
 import { push } from "../../platform/push";
+import { serviceRegistry } from "../../platform/service-registry";
 import { TransferRouteArgs } from "../../route/route-args";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";

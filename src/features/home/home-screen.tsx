@@ -3,8 +3,8 @@ import { useContainer, useProvider, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
 import { AppErrorWidget } from "../../ui/app-error-widget";
 import { LoadingWidget } from "../../ui/loading-widget";
+import { packageListProvider } from "../account/package-list-provider";
 import { profileProvider } from "../account/profile-notifier";
-import { packageListProvider } from "../topup/package-list-provider";
 import { HomeDataWidget } from "./home-data-widget";
 import styles from "./home-screen.module.css";
 

@@ -1,5 +1,6 @@
 import { useL10n } from "../../localization";
 import type { Profile } from "../../model";
+import { assetPath } from "../../platform/asset-path";
 import { type Navigator, type RouteValue, useNavigator } from "../../platform/navigator";
 import {
   DepositRoute,
@@ -8,7 +9,6 @@ import {
   TransactionRoute,
   TransferRoute,
 } from "../../route/routes";
-import { assetPath } from "./asset-path";
 import { showCheckKycDialog, showCheckPinCodeDialog, showKycPendingDialog } from "./gating-dialogs";
 import styles from "./home-services.module.css";
 import { gateService, type HomeService } from "./service-gate";

@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { useL10n } from "../../localization";
 import type { Profile } from "../../model";
+import { assetPath } from "../../platform/asset-path";
 import { AppTextStyle } from "../../ui/text-styles";
-import { assetPath } from "./asset-path";
 import styles from "./main-wallet-widget.module.css";
 
 /** The main balance exactly as the server sent it. */

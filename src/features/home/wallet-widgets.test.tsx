@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
-import { serviceRegistry } from "../../app/service-registry";
 import type { Profile } from "../../model";
+import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { GiftWidget } from "./gift-widget";

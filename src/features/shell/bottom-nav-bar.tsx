@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetPath } from "../../platform/asset-path";
 import styles from "./navi-screen.module.css";
 
 export interface BottomNavItem {
@@ -6,8 +7,6 @@ export interface BottomNavItem {
   readonly icon: string;
   readonly activeIcon: string;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The shell's fixed bar of tabs; the selected one shows its filled icon in the brand colour. */
 export function BottomNavBar(props: {
@@ -28,7 +27,12 @@ export function BottomNavBar(props: {
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(index)}
           >
-            <img src={asset(active ? item.activeIcon : item.icon)} alt="" width={24} height={24} />
+            <img
+              src={assetPath(active ? item.activeIcon : item.icon)}
+              alt=""
+              width={24}
+              height={24}
+            />
             <span>{item.label}</span>
           </button>
         );

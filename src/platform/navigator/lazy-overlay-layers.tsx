@@ -27,6 +27,11 @@ function loadOverlayLayers(): Promise<OverlayLayers> {
   return loading;
 }
 
+/** Downloads the dialog and sheet code now, so an error dialog can open offline later. */
+export function preloadOverlayLayers(): Promise<void> {
+  return loadOverlayLayers().then(() => undefined);
+}
+
 function useOverlayLayers(): OverlayLayers | undefined {
   const [layers, setLayers] = useState(loaded);
   useEffect(() => {

@@ -141,6 +141,8 @@ export interface RouteStackProps {
   readonly table: RouteTable;
   /** The pages the stack starts with, bottom first. */
   readonly initial: readonly RouteValue[];
+  /** Told when another page comes to the top (not when a dialog or sheet opens or closes). */
+  readonly onTopPageChange?: () => void;
 }
 
 /** The app's route stack: pages and overlays, the top one live, the ones below kept mounted. */
@@ -149,6 +151,20 @@ export function RouteStack(props: RouteStackProps): ReactNode {
   useEffect(() => controller.attach(window), [controller]);
   const stack = useSyncExternalStore(controller.subscribe, controller.getStack);
   const { leaving, entering } = useTransitions(stack);
+  const onTopPageChange = useRef(props.onTopPageChange);
+  onTopPageChange.current = props.onTopPageChange;
+  // Told as the stack changes, before the caller's next line, so what a screen shows right
+  // after navigating (a snack bar) belongs to the new page.
+  useEffect(() => {
+    const topPage = () => controller.getStack().findLast((entry) => entry.kind === "page")?.key;
+    let last = topPage();
+    return controller.subscribe(() => {
+      const now = topPage();
+      if (now === last) return;
+      last = now;
+      onTopPageChange.current?.();
+    });
+  }, [controller]);
 
   const top = stack.at(-1);
   const leavingKeys = new Set(leaving.map((entry) => entry.key));

@@ -1,3 +1,4 @@
+export { type ActionState, idle } from "./action-state";
 export { AsyncValue, type AsyncValueHandlers } from "./async-value";
 export { family } from "./family";
 export { type Provider, type ProviderOptions, provider, type Ref } from "./provider";

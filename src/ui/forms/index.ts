@@ -1,4 +1,4 @@
-export { digitsOnly, toAsciiDigits } from "./digits";
+export { decimalDigits, digitsOnly, toAsciiDigits } from "./digits";
 export {
   Form,
   type FormController,
@@ -13,4 +13,10 @@ export { TextController } from "./text-controller";
 export { type KeyboardMode, TextField, type TextFieldProps } from "./text-field";
 export { useText } from "./use-text";
 export { useTextController } from "./use-text-controller";
-export { numericExpression, phoneEntryRule, type RuleResult, Validator } from "./validator";
+export {
+  NAME_MAX_LENGTH,
+  numericExpression,
+  phoneEntryRule,
+  type RuleResult,
+  Validator,
+} from "./validator";

@@ -35,7 +35,7 @@ function Cell({ slot, secret, look }: { slot: SlotProps; secret: boolean; look: 
   return <div className={pinCellClassName(slot, look)}>{content}</div>;
 }
 
-/** Six one-digit cells over one input; Myanmar digits are taken as 0-9. */
+/** Six one-digit cells over one input; Myanmar and Shan digits (and ဝ) are taken as 0-9. */
 export function PinField({
   controller,
   label,

@@ -1,5 +1,6 @@
 import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
 import { AppTheme } from "../app-theme";
+import { decimalDigits, digitsOnly } from "./digits";
 import { type Rule, useFieldRule } from "./form";
 import type { TextController } from "./text-controller";
 import styles from "./text-field.module.css";
@@ -16,7 +17,10 @@ export interface TextFieldProps {
   hint?: string;
   rule?: Rule;
   keyboard?: KeyboardMode;
-  /** Rewrites every edit, for example `digitsOnly` for digit fields. */
+  /**
+   * Rewrites every edit. Numeric and phone keyboards keep only digits, read from any script
+   * (`digitsOnly`), and the decimal one digits and a point, unless a filter is given here.
+   */
   inputFilter?: (text: string) => string;
   maxLength?: number;
   autoFocus?: boolean;
@@ -29,6 +33,13 @@ export interface TextFieldProps {
   name?: string;
   className?: string;
 }
+
+const defaultFilters: Record<KeyboardMode, ((text: string) => string) | undefined> = {
+  text: undefined,
+  numeric: digitsOnly,
+  tel: digitsOnly,
+  decimal: decimalDigits,
+};
 
 /** A labelled text input bound to a controller; its rule's message shows under it. */
 export function TextField({
@@ -55,8 +66,9 @@ export function TextField({
   const text = useText(controller);
   const { error } = useFieldRule(controller, rule);
 
+  const filter = inputFilter ?? defaultFilters[keyboard];
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    let next = inputFilter ? inputFilter(event.target.value) : event.target.value;
+    let next = filter ? filter(event.target.value) : event.target.value;
     if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join("");
     controller.text = next;
   };

@@ -11,6 +11,9 @@ const INVALID_POINT = "Invalid Point";
 const NOT_ENOUGH = "You don't have enough point!";
 const DEFAULT_MINIMUM_DEPOSIT = 100000;
 
+/** The longest name the server keeps; name fields stop there. */
+export const NAME_MAX_LENGTH = 100;
+
 /** An optional minus sign, then digits, or two runs of digits around one full stop; runs may be empty. */
 export const numericExpression = /^-?(([0-9]*)|(([0-9]*)\.([0-9]*)))$/;
 

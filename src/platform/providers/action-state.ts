@@ -1,4 +1,4 @@
-import { AsyncValue } from "../../platform/providers";
+import { AsyncValue } from "./async-value";
 
 /** The state of a controller whose operation returns nothing to show. */
 export type ActionState = AsyncValue<void>;

@@ -1,7 +1,7 @@
-import { serviceRegistry } from "../../app/service-registry";
 import { HttpFailure } from "../../data/http-failure";
 import type { Package } from "../../model";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
+import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { packageListProvider } from "./package-list-provider";
 

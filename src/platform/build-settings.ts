@@ -7,6 +7,10 @@ export interface BuildSettings {
   supportPhone1: string;
   supportPhone2: string;
   webAddress: string;
+  /** Time limit of a JSON request, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time limit of a request that uploads a picture, in milliseconds. */
+  uploadTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: BuildSettings = {
@@ -16,6 +20,8 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   supportPhone1: "09123456789",
   supportPhone2: "09987654321",
   webAddress: "http://127.0.0.1:4173",
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -23,6 +29,12 @@ type Env = Record<string, string | boolean | undefined>;
 function pick(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+// Test builds shorten the limits to see a time-out without waiting half a minute.
+function pickMs(env: Env, key: string, fallback: number): number {
+  const value = Number(pick(env, key, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -37,6 +49,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     supportPhone1: pick(env, "VITE_SUPPORT_PHONE_1", DEFAULT_SETTINGS.supportPhone1),
     supportPhone2: pick(env, "VITE_SUPPORT_PHONE_2", DEFAULT_SETTINGS.supportPhone2),
     webAddress: pick(env, "VITE_WEB_ADDRESS", DEFAULT_SETTINGS.webAddress),
+    requestTimeoutMs: pickMs(env, "VITE_REQUEST_TIMEOUT_MS", DEFAULT_SETTINGS.requestTimeoutMs),
+    uploadTimeoutMs: pickMs(env, "VITE_UPLOAD_TIMEOUT_MS", DEFAULT_SETTINGS.uploadTimeoutMs),
   };
 }
 

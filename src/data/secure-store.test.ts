@@ -22,7 +22,7 @@ describe("secure store on a phone", () => {
   });
 
   it("keeps the token in the keychain and the language in the preference store", async () => {
-    const { LocalDB } = await import("../data/local-db");
+    const { LocalDB } = await import("./local-db");
     await LocalDB.setAuth("t-9");
     await LocalDB.setLan("my");
     // The phone's plugins are downloaded on first use.

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../../localization";
-import { FilledButton } from "../../ui/buttons";
-import styles from "./auth-form.module.css";
+import { useL10n } from "../localization";
+import styles from "./busy-button.module.css";
+import { FilledButton } from "./buttons";
 
 /** The page's main button; while its request runs it shows a spinner and takes no taps. */
 export function BusyButton(props: { busy: boolean; onClick: () => void; children: ReactNode }) {
