@@ -22,6 +22,8 @@ buildClient({
     VITE_API_ORIGIN: `http://127.0.0.1:${E2E_PORTS.api}`,
     VITE_PHONE_VALIDATION_ORIGIN: `http://127.0.0.1:${E2E_PORTS.validation}`,
     VITE_WEB_ADDRESS: `http://127.0.0.1:${E2E_PORTS.app}`,
+    // Short, so a flow can see a request time out; the local server answers in milliseconds.
+    VITE_REQUEST_TIMEOUT_MS: "5000",
   },
   force: process.env.E2E_REBUILD === "1",
 });
