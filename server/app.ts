@@ -14,6 +14,7 @@ import { registerCatalogRoutes } from "./routes/catalog-routes";
 import { registerFileRoutes } from "./routes/file-routes";
 import { registerHistoryRoutes } from "./routes/history-routes";
 import { registerWalletRoutes } from "./routes/wallet-routes";
+import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { deriveSecrets } from "./security/secrets";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 import { registerValidationRoutes } from "./validation-app";
@@ -34,6 +35,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Clock in milliseconds since the epoch, for tests. */
   now?: () => number;
+  /** How often one-time codes may be asked for; each missing field keeps its default. */
+  codeLimits?: Partial<CodeLimits>;
 }
 
 export interface RunningServers {
@@ -77,6 +80,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     secrets: deriveSecrets(options.pinSecret),
     now,
     log,
+    codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
   });
 
   const allowed = new Set<string>(options.corsOrigins ?? []);

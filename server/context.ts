@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { KeyedQueue } from "./security/keyed-queue";
 import type { Secrets } from "./security/secrets";
 
@@ -13,10 +14,17 @@ export interface ServerContext {
   readonly log: (line: string) => void;
   /** Serialises the PIN checks of each user. */
   readonly pinQueue: KeyedQueue;
+  readonly codeLimits: CodeLimits;
 }
 
+type Defaulted = "pinQueue" | "codeLimits";
+
 export function createContext(
-  fields: Omit<ServerContext, "pinQueue"> & { pinQueue?: KeyedQueue },
+  fields: Omit<ServerContext, Defaulted> & Partial<Pick<ServerContext, Defaulted>>,
 ): ServerContext {
-  return { ...fields, pinQueue: fields.pinQueue ?? new KeyedQueue() };
+  return {
+    ...fields,
+    pinQueue: fields.pinQueue ?? new KeyedQueue(),
+    codeLimits: fields.codeLimits ?? DEFAULT_CODE_LIMITS,
+  };
 }

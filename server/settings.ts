@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { CodeLimits } from "./security/code-limits";
 
 type Env = Record<string, string | undefined>;
 
@@ -41,6 +42,28 @@ export function pinSecretFrom(env: Env, dataDir: string): string {
   return secret;
 }
 
+function countFrom(env: Env, key: string): number | undefined {
+  const text = env[key]?.trim();
+  if (text === undefined || text === "") return undefined;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) {
+    throw new Error(`${key} must be a whole number from 0, not "${text}"`);
+  }
+  return count;
+}
+
+/** Limits of code requests from the environment; unset ones keep their defaults. */
+export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
+  const limits: { -readonly [K in keyof CodeLimits]?: CodeLimits[K] } = {};
+  const gap = countFrom(env, "CODE_PHONE_GAP_SECONDS");
+  if (gap !== undefined) limits.phoneGapMs = gap * 1000;
+  const perPhone = countFrom(env, "CODE_REQUESTS_PER_PHONE_HOUR");
+  if (perPhone !== undefined) limits.perPhoneHour = Math.max(1, perPhone);
+  const perAddress = countFrom(env, "CODE_REQUESTS_PER_ADDRESS_HOUR");
+  if (perAddress !== undefined) limits.perAddressHour = Math.max(1, perAddress);
+  return limits;
+}
+
 export interface ServerSettings {
   host: string;
   apiPort: number;
@@ -49,6 +72,7 @@ export interface ServerSettings {
   dataDir: string;
   pinSecret: string;
   corsOrigins: string[] | undefined;
+  codeLimits: Partial<CodeLimits>;
 }
 
 export function readServerSettings(env: Env): ServerSettings {
@@ -61,6 +85,7 @@ export function readServerSettings(env: Env): ServerSettings {
     appPort: portFrom(env, "APP_PORT", 4173),
     dataDir,
     pinSecret: pinSecretFrom(env, dataDir),
+    codeLimits: codeLimitsFrom(env),
     corsOrigins: cors
       ? cors
           .split(",")

@@ -46,9 +46,21 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   purpose TEXT CHECK (purpose IN ('login', 'signup')),
   referral_code TEXT,
   expires_at INTEGER,
-  failures INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER
+  failures INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes(expires_at);
+
+-- Every code request of the last hour, for the limits per phone and per client address.
+CREATE TABLE IF NOT EXISTS code_requests (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  sent INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_requests_sent ON code_requests(phone, at) WHERE sent = 1;
+CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, at);
+CREATE INDEX IF NOT EXISTS code_requests_at ON code_requests(at);
 
 CREATE TABLE IF NOT EXISTS transactions (
   id INTEGER PRIMARY KEY,

@@ -20,6 +20,9 @@ const MESSAGES: Record<string, [number, string]> = {
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header("Retry-After", String(error.retryAfterSeconds));
+      }
       return reply.status(error.statusCode).send(failure(error.statusCode, error.message));
     }
     const known = error.code === undefined ? undefined : MESSAGES[error.code];

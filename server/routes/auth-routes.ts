@@ -26,7 +26,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = asObject(request.body);
     const phone = requireText(body, "phone", "phone number");
     const referralCode = optionalText(body, "referral_code", "referral code");
-    requestCode(ctx, phone, referralCode);
+    requestCode(ctx, phone, referralCode, request.ip);
     return ok(null, "A code has been sent to your phone.");
   });
 

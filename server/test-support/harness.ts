@@ -6,6 +6,7 @@ import { approveDeposit } from "../admin-actions";
 import { type RunningServers, startServers } from "../app";
 import { type Db, openDatabase } from "../db/database";
 import { SEED_REFERRAL_CODE } from "../db/seed";
+import type { CodeLimits } from "../security/code-limits";
 import { lastCode } from "../sms-outbox";
 
 // A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
@@ -36,7 +37,12 @@ export interface TestServer extends RunningServers {
   ): Promise<Reply>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export interface TestServerOptions {
+  /** Default: the production limits per phone, and none per address (tests sign many users up). */
+  codeLimits?: Partial<CodeLimits>;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "wallet-test-"));
   const clientDir = join(dataDir, "client");
   mkdirSync(clientDir);
@@ -52,6 +58,7 @@ export async function startTestServer(): Promise<TestServer> {
     clientDir,
     log: () => {},
     now: () => clock.now,
+    codeLimits: options.codeLimits ?? { perAddressHour: 1_000_000 },
   });
   const db = openDatabase(dataDir);
   return {
