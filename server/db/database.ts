@@ -18,7 +18,27 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("busy_timeout = 5000");
   db.pragma("synchronous = NORMAL");
   db.exec(SCHEMA);
+  listEarlierTransactions(db);
   return db;
+}
+
+/** Fills the history listing once for a database made before it existed. */
+function listEarlierTransactions(db: Db): void {
+  const done = () => db.prepare("SELECT 1 FROM meta WHERE key = 'history_listed'").get();
+  if (done() !== undefined) return;
+  inTransaction(db, () => {
+    if (done() !== undefined) return;
+    db.exec(`
+      DELETE FROM history_entries;
+      DELETE FROM history_counts;
+      INSERT INTO history_entries (user_id, created_at, transaction_id, type)
+        SELECT user_id, created_at, id, type FROM transactions
+        UNION SELECT transfer_to, created_at, id, type FROM transactions WHERE transfer_to IS NOT NULL;
+      INSERT INTO history_counts (user_id, type, n)
+        SELECT user_id, type, COUNT(*) FROM history_entries GROUP BY user_id, type;
+      INSERT INTO meta (key, value) VALUES ('history_listed', '1');
+    `);
+  });
 }
 
 /** Runs `work` as one write transaction that takes the write lock at its start. */

@@ -81,6 +81,38 @@ CREATE TABLE IF NOT EXISTS transactions (
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at);
 CREATE INDEX IF NOT EXISTS transactions_receiver ON transactions(transfer_to, created_at);
 
+-- Each transaction listed once for every user it concerns (the maker and, for a transfer, the
+-- receiver), with running counts, so that a page of one user's history is one index range and
+-- its total is a lookup, however large the table grows. Kept by the trigger below; transactions
+-- are never deleted and never change owner, type or time.
+CREATE TABLE IF NOT EXISTS history_entries (
+  user_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  transaction_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  PRIMARY KEY (user_id, created_at, transaction_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS history_entries_type
+  ON history_entries(user_id, type, created_at, transaction_id);
+
+CREATE TABLE IF NOT EXISTS history_counts (
+  user_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (user_id, type)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS transactions_listed AFTER INSERT ON transactions
+BEGIN
+  INSERT INTO history_entries (user_id, created_at, transaction_id, type)
+    SELECT party, NEW.created_at, NEW.id, NEW.type
+    FROM (SELECT NEW.user_id AS party UNION SELECT NEW.transfer_to) WHERE party IS NOT NULL;
+  INSERT INTO history_counts (user_id, type, n)
+    SELECT party, NEW.type, 1
+    FROM (SELECT NEW.user_id AS party UNION SELECT NEW.transfer_to) WHERE party IS NOT NULL
+    ON CONFLICT (user_id, type) DO UPDATE SET n = n + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

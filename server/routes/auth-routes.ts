@@ -6,6 +6,7 @@ import { requireUser } from "../http/auth";
 import { ok, publicUrl } from "../http/envelope";
 import { asObject, optionalText, requirePin, requireText } from "../http/fields";
 import { readMultipartForm } from "../http/multipart-form";
+import { requireName } from "../http/names";
 import { requestCode, verifyCode } from "../services/otp";
 import { changePin, checkPin, createPin } from "../services/pins";
 import { profileOf } from "../services/profile";
@@ -13,13 +14,6 @@ import { latestVerificationStatus } from "../services/verifications";
 import { storeImage } from "../uploads";
 
 const NRC_NUMBER = /^\d{1,2}\/[A-Za-z]{2,12}\([A-Za-z]{1,4}\)\d{6}$/;
-
-function requireName(value: string | undefined, label = "name"): string {
-  const name = (value ?? "").trim();
-  if (name === "") throw badRequest(`The ${label} is required.`);
-  if (name.length > 100) throw badRequest(`The ${label} must be at most 100 characters.`);
-  return name;
-}
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/api/auth/request-otp", async (request) => {
