@@ -16,6 +16,7 @@ import { registerHistoryRoutes } from "./routes/history-routes";
 import { registerWalletRoutes } from "./routes/wallet-routes";
 import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { deriveSecrets } from "./security/secrets";
+import type { FileWriter } from "./services/stored-files";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 import { registerValidationRoutes } from "./validation-app";
 
@@ -37,6 +38,10 @@ export interface ServerOptions {
   now?: () => number;
   /** How often one-time codes may be asked for; each missing field keeps its default. */
   codeLimits?: Partial<CodeLimits>;
+  /** Bytes of pictures one user may keep stored (default 100 MB). */
+  uploadBudgetBytes?: number;
+  /** Writes an uploaded file; tests replace it to simulate a full disk. */
+  writeFile?: FileWriter;
 }
 
 export interface RunningServers {
@@ -81,6 +86,10 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     now,
     log,
     codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
+    ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
+    ...(options.uploadBudgetBytes === undefined
+      ? {}
+      : { uploadBudgetBytes: options.uploadBudgetBytes }),
   });
 
   const allowed = new Set<string>(options.corsOrigins ?? []);

@@ -52,6 +52,9 @@ function countFrom(env: Env, key: string): number | undefined {
   return count;
 }
 
+const mapDefined = <T, U>(value: T | undefined, map: (value: T) => U): U | undefined =>
+  value === undefined ? undefined : map(value);
+
 /** Limits of code requests from the environment; unset ones keep their defaults. */
 export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
   const limits: { -readonly [K in keyof CodeLimits]?: CodeLimits[K] } = {};
@@ -73,6 +76,7 @@ export interface ServerSettings {
   pinSecret: string;
   corsOrigins: string[] | undefined;
   codeLimits: Partial<CodeLimits>;
+  uploadBudgetBytes: number | undefined;
 }
 
 export function readServerSettings(env: Env): ServerSettings {
@@ -86,6 +90,7 @@ export function readServerSettings(env: Env): ServerSettings {
     dataDir,
     pinSecret: pinSecretFrom(env, dataDir),
     codeLimits: codeLimitsFrom(env),
+    uploadBudgetBytes: mapDefined(countFrom(env, "UPLOAD_BUDGET_MB"), (mb) => mb * 1024 * 1024),
     corsOrigins: cors
       ? cors
           .split(",")

@@ -19,6 +19,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("synchronous = NORMAL");
   db.exec(SCHEMA);
   listEarlierTransactions(db);
+  recordEarlierFiles(db);
   return db;
 }
 
@@ -44,4 +45,30 @@ function listEarlierTransactions(db: Db): void {
 /** Runs `work` as one write transaction that takes the write lock at its start. */
 export function inTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
+}
+
+/**
+ * Records the pictures of a database made before uploads were recorded: profile pictures stay
+ * public, NRC images and receipts become their owner's. Their sizes are not known (counted as 0).
+ */
+function recordEarlierFiles(db: Db): void {
+  const done = () => db.prepare("SELECT 1 FROM meta WHERE key = 'files_recorded'").get();
+  if (done() !== undefined) return;
+  inTransaction(db, () => {
+    if (done() !== undefined) return;
+    db.exec(`
+      INSERT OR IGNORE INTO stored_files (name, user_id, bytes, content_type, private, created_at)
+        SELECT substr(path, 8), owner, 0,
+          CASE substr(path, -4) WHEN '.png' THEN 'image/png' WHEN 'webp' THEN 'image/webp'
+            ELSE 'image/jpeg' END,
+          private, created_at
+        FROM (
+          SELECT profile_img AS path, id AS owner, 0 AS private, created_at FROM users
+          UNION ALL SELECT front_img, user_id, 1, created_at FROM verifications
+          UNION ALL SELECT back_img, user_id, 1, created_at FROM verifications
+          UNION ALL SELECT proof_file, user_id, 1, created_at FROM transactions
+        ) WHERE path LIKE '/files/%';
+      INSERT INTO meta (key, value) VALUES ('files_recorded', '1');
+    `);
+  });
 }

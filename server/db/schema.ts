@@ -80,6 +80,8 @@ CREATE TABLE IF NOT EXISTS transactions (
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at);
 CREATE INDEX IF NOT EXISTS transactions_receiver ON transactions(transfer_to, created_at);
+CREATE INDEX IF NOT EXISTS transactions_pending_deposits ON transactions(user_id)
+  WHERE type = 'DEPOSIT' AND status = 'PENDING';
 
 -- Each transaction listed once for every user it concerns (the maker and, for a transfer, the
 -- receiver), with running counts, so that a page of one user's history is one index range and
@@ -112,6 +114,18 @@ BEGIN
     FROM (SELECT NEW.user_id AS party UNION SELECT NEW.transfer_to) WHERE party IS NOT NULL
     ON CONFLICT (user_id, type) DO UPDATE SET n = n + 1;
 END;
+
+-- Uploaded pictures with their owner, size and sniffed type. Rows are written before the file,
+-- so budgets hold under concurrent uploads; a failed write removes both.
+CREATE TABLE IF NOT EXISTS stored_files (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  content_type TEXT NOT NULL CHECK (content_type IN ('image/jpeg', 'image/png', 'image/webp')),
+  private INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stored_files_user ON stored_files(user_id);
 
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,

@@ -7,6 +7,7 @@ import { type RunningServers, startServers } from "../app";
 import { type Db, openDatabase } from "../db/database";
 import { SEED_REFERRAL_CODE } from "../db/seed";
 import type { CodeLimits } from "../security/code-limits";
+import type { FileWriter } from "../services/stored-files";
 import { lastCode } from "../sms-outbox";
 
 // A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
@@ -40,6 +41,8 @@ export interface TestServer extends RunningServers {
 export interface TestServerOptions {
   /** Default: the production limits per phone, and none per address (tests sign many users up). */
   codeLimits?: Partial<CodeLimits>;
+  uploadBudgetBytes?: number;
+  writeFile?: FileWriter;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -59,6 +62,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     log: () => {},
     now: () => clock.now,
     codeLimits: options.codeLimits ?? { perAddressHour: 1_000_000 },
+    ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
+    ...(options.uploadBudgetBytes === undefined
+      ? {}
+      : { uploadBudgetBytes: options.uploadBudgetBytes }),
   });
   const db = openDatabase(dataDir);
   return {
