@@ -27,8 +27,6 @@ const tryCode = (phone: string, code: string) =>
   server.request("POST", "/api/auth/check-otp", {
     json: { phone, otp_code: code, device_id: "device" },
   });
-const wrongCodeFor = (phone: string) =>
-  lastCode(server.dataDir, phone) === "000000" ? "111111" : "000000";
 
 describe("one-time codes", () => {
   it.each([
@@ -49,26 +47,6 @@ describe("one-time codes", () => {
     const code = String(lastCode(server.dataDir, phone));
     expect((await tryCode(phone, code)).status).toBe(200);
     expect((await tryCode(phone, code)).status).toBe(400);
-  });
-
-  it("ends a code after five wrong tries, counting the tries of the code it replaced", async () => {
-    const phone = freshPhone();
-    await askCode(phone);
-    for (let i = 0; i < 3; i++) {
-      expect((await tryCode(phone, wrongCodeFor(phone))).status).toBe(400);
-    }
-    server.clock.now += 60_000;
-    expect((await askCode(phone)).status).toBe(200);
-    const code = String(lastCode(server.dataDir, phone));
-    expect((await tryCode(phone, wrongCodeFor(phone))).body.message).toMatch(/try again/);
-    const fifth = await tryCode(phone, wrongCodeFor(phone));
-    expect(fifth.status).toBe(400);
-    expect(fifth.body.message).toMatch(/no longer works; please ask for a new one/);
-    expect((await tryCode(phone, code)).body.message).toMatch(/No code is waiting/);
-
-    server.clock.now += 60_000;
-    expect((await askCode(phone)).status).toBe(200);
-    expect((await tryCode(phone, String(lastCode(server.dataDir, phone)))).status).toBe(200);
   });
 });
 

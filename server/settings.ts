@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { prepareDataDir } from "./data-dir";
 import type { CodeLimits } from "./security/code-limits";
 
 type Env = Record<string, string | undefined>;
@@ -67,6 +68,14 @@ export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
   return limits;
 }
 
+/** TRUST_PROXY: "true" (any proxy) or a comma-separated list of proxy addresses or ranges. */
+function trustProxyFrom(raw: string | undefined): boolean | string {
+  const text = raw?.trim() ?? "";
+  if (text === "" || text === "false") return false;
+  if (text === "true") return true;
+  return text;
+}
+
 export interface ServerSettings {
   host: string;
   apiPort: number;
@@ -77,10 +86,12 @@ export interface ServerSettings {
   corsOrigins: string[] | undefined;
   codeLimits: Partial<CodeLimits>;
   uploadBudgetBytes: number | undefined;
+  trustProxy: boolean | string;
 }
 
 export function readServerSettings(env: Env): ServerSettings {
   const dataDir = dataDirFrom(env);
+  prepareDataDir(dataDir);
   const cors = env.CORS_ORIGINS?.trim();
   return {
     host: env.HOST?.trim() || "127.0.0.1",
@@ -90,6 +101,7 @@ export function readServerSettings(env: Env): ServerSettings {
     dataDir,
     pinSecret: pinSecretFrom(env, dataDir),
     codeLimits: codeLimitsFrom(env),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
     uploadBudgetBytes: mapDefined(countFrom(env, "UPLOAD_BUDGET_MB"), (mb) => mb * 1024 * 1024),
     corsOrigins: cors
       ? cors

@@ -35,8 +35,9 @@ export function isOutOfSpace(error: unknown): boolean {
   return code === "ENOSPC" || code === "EDQUOT" || code === "SQLITE_FULL";
 }
 
-function megabytes(bytes: number): string {
-  return `${Math.round(bytes / 1024 / 1024)} MB`;
+function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  return mb >= 1 ? `${Math.round(mb)} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
 export function storedFile(ctx: ServerContext, name: string): StoredFileRow | undefined {
@@ -62,7 +63,7 @@ export async function storeUpload(
     if (used + image.bytes.length > ctx.uploadBudgetBytes) {
       throw new ApiError(
         413,
-        `Your pictures would take more than the ${megabytes(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
+        `Your pictures would take more than the ${sizeText(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
       );
     }
     ctx.db

@@ -16,6 +16,7 @@ export type Json = Record<string, unknown>;
 
 export interface Reply {
   status: number;
+  headers: Headers;
   body: Json;
   /** The `data` member of the body, as an object (empty when absent). */
   data: Json;
@@ -34,6 +35,8 @@ export interface TestServer extends RunningServers {
       form?: FormData;
       token?: string;
       contentType?: string;
+      /** The client address the server sees; needs `trustProxy`. */
+      from?: string;
     },
   ): Promise<Reply>;
 }
@@ -43,6 +46,8 @@ export interface TestServerOptions {
   codeLimits?: Partial<CodeLimits>;
   uploadBudgetBytes?: number;
   writeFile?: FileWriter;
+  /** Believe X-Forwarded-For, so that a test can speak from several client addresses. */
+  trustProxy?: boolean;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -66,6 +71,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(options.uploadBudgetBytes === undefined
       ? {}
       : { uploadBudgetBytes: options.uploadBudgetBytes }),
+    trustProxy: options.trustProxy ?? false,
   });
   const db = openDatabase(dataDir);
   return {
@@ -80,6 +86,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async request(method, path, options = {}) {
       const headers: Record<string, string> = { Accept: "application/json" };
       if (options.token !== undefined) headers.Authorization = options.token;
+      if (options.from !== undefined) headers["X-Forwarded-For"] = options.from;
       let body: string | FormData | undefined;
       if (options.form !== undefined) body = options.form;
       else if (options.raw !== undefined) {
@@ -102,7 +109,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
       ) as Json;
       const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
-      return { status: response.status, body: json, data };
+      return { status: response.status, headers: response.headers, body: json, data };
     },
   };
 }
@@ -129,11 +136,12 @@ export interface TestUser {
 /** Signs a new user up with the seeded referral code, names them and creates a PIN. */
 export async function signUp(
   server: TestServer,
-  options: { referralCode?: string; pin?: string | null } = {},
+  options: { referralCode?: string; pin?: string | null; from?: string } = {},
 ): Promise<TestUser> {
   const phone = freshPhone();
   const asked = await server.request("POST", "/api/auth/request-otp", {
     json: { phone, referral_code: options.referralCode ?? SEED_REFERRAL_CODE },
+    ...(options.from === undefined ? {} : { from: options.from }),
   });
   if (asked.status !== 200) throw new Error(`request-otp: ${JSON.stringify(asked.body)}`);
   const verified = await server.request("POST", "/api/auth/check-otp", {
