@@ -36,4 +36,9 @@ await runServer({
   DATA_DIR: dataDir,
   CLIENT_DIR: "dist-e2e",
   CORS_ORIGINS: `http://127.0.0.1:${E2E_PORTS.app},http://localhost:${E2E_PORTS.app}`,
+  // The flows sign many users up from this one address and log straight back in; the strict
+  // production limits are tested by the server's own tests.
+  CODE_PHONE_GAP_SECONDS: "0",
+  CODE_REQUESTS_PER_PHONE_HOUR: "1000",
+  CODE_REQUESTS_PER_ADDRESS_HOUR: "100000",
 });
