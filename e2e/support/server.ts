@@ -17,7 +17,11 @@ import { lastCode as lastCodeIn } from "../../server/sms-outbox";
 // Helpers for browser tests that run against `scripts/e2e-server.mjs`.
 
 const shift = Number(process.env.E2E_PORT_SHIFT || 0);
-export const E2E_PORTS = { api: 18787 + shift, validation: 18788 + shift, app: 14173 + shift } as const;
+export const E2E_PORTS = {
+  api: 18787 + shift,
+  validation: 18788 + shift,
+  app: 14173 + shift,
+} as const;
 export const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
 export const apiUrl = `http://127.0.0.1:${E2E_PORTS.api}`;
 export const validationUrl = `http://127.0.0.1:${E2E_PORTS.validation}`;
