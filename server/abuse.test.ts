@@ -3,7 +3,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_REFERRAL_CODE } from "./db/seed";
-import { DEFAULT_CODE_LIMITS, HOUR_MS } from "./security/code-limits";
+import { clientNetwork, DEFAULT_CODE_LIMITS, HOUR_MS } from "./security/code-limits";
 import type { FileWriter } from "./services/stored-files";
 import { lastCode } from "./sms-outbox";
 import {
@@ -365,6 +365,16 @@ describe("abuse of the reference server", () => {
     expect((await server.request("GET", "/api/auth/me", { token: user.token })).data.name).toBe(
       "မောင်\u200Cမောင်",
     );
+  });
+
+  it.each([
+    ["203.0.113.9", "203.0.113.9"],
+    ["::ffff:203.0.113.9", "203.0.113.9"],
+    ["2001:db8:1:2::1", "2001:db8:1:2::/64"],
+    ["2001:0DB8:0001:0002:ffff:1:2:3", "2001:db8:1:2::/64"],
+    ["2001:db8::7", "2001:db8:0:0::/64"],
+  ])("counts code requests from %s against %s", (ip, network) => {
+    expect(clientNetwork(ip)).toBe(network);
   });
 
   it("leaves every balance equal to its ledger and none below zero", () => {

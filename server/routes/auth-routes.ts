@@ -7,6 +7,7 @@ import { ok, publicUrl } from "../http/envelope";
 import { asObject, optionalText, requirePin, requireText } from "../http/fields";
 import { readMultipartForm } from "../http/multipart-form";
 import { requireName } from "../http/names";
+import { clientNetwork } from "../security/code-limits";
 import { requestCode, verifyCode } from "../services/otp";
 import { changePin, checkPin, createPin } from "../services/pins";
 import { profileOf } from "../services/profile";
@@ -20,7 +21,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = asObject(request.body);
     const phone = requireText(body, "phone", "phone number");
     const referralCode = optionalText(body, "referral_code", "referral code");
-    requestCode(ctx, phone, referralCode, request.ip);
+    requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
     return ok(null, "A code has been sent to your phone.");
   });
 

@@ -1,3 +1,4 @@
+import { isIPv6 } from "node:net";
 import type { Db } from "../db/database";
 import { type ApiError, tooMany } from "../http/api-error";
 
@@ -26,6 +27,24 @@ const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 function inMinutes(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+}
+
+/**
+ * The network a client address belongs to, as the budget counts it: an IPv4 address as it is, an
+ * IPv6 address by its /64 prefix, since one subscriber is given a whole /64 to pick from.
+ */
+export function clientNetwork(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped?.[1] !== undefined) return mapped[1];
+  if (!isIPv6(ip)) return ip;
+  const [head = "", tail] = ip.toLowerCase().split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = tail === undefined || tail === "" ? [] : tail.split(":");
+  const groups = [...left, ...Array(8 - left.length - right.length).fill("0"), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
 }
 
 /** When the oldest of the last `limit` requests leaves the hour, one more is allowed. */
