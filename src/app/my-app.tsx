@@ -11,6 +11,7 @@ import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
+import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
@@ -45,7 +46,9 @@ export function MyApp(): ReactNode {
   return (
     <LocalizationProvider>
       <AppErrorBoundary>
-        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars} />
+        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars}>
+          <NotificationTaps />
+        </RouteStack>
       </AppErrorBoundary>
       <SnackBarHost />
     </LocalizationProvider>
