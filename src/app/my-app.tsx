@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { localeProvider } from "../localization/locale-notifier";
 import { LocalizationProvider } from "../localization/localization-provider";
 import { RouteStack } from "../platform/navigator/route-stack";
+import { privacyScreen } from "../platform/privacy-screen";
 import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
 import { settings } from "../platform/settings";
@@ -38,6 +39,7 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = "ZA Rev";
+    void privacyScreen.protectTaskSwitcher();
     // After the first screen's frame: what reports failures must not delay it.
     const frame = requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
     return () => cancelAnimationFrame(frame);
