@@ -12,6 +12,7 @@ import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
+import { AppLinks } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
 
@@ -50,6 +51,7 @@ export function MyApp(): ReactNode {
       <AppErrorBoundary>
         <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars}>
           <NotificationTaps />
+          <AppLinks router={router} />
         </RouteStack>
       </AppErrorBoundary>
       <SnackBarHost />
