@@ -19,6 +19,8 @@ const config: CapacitorConfig = {
     // web view in debug builds only.
   },
   plugins: {
+    // The page is drawn edge to edge (viewport-fit=cover) and pads itself by the safe areas.
+    SystemBars: { initialViewportFitValueHint: "cover" },
     PushNotifications: {
       // A notification that arrives while the app is open still shows, as when it is closed.
       presentationOptions: ["badge", "sound", "alert"],
