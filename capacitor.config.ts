@@ -1,5 +1,10 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
+// A debug app for the reference server, which speaks plain HTTP (`npm run build:phone:dev`):
+// its page is http://localhost, so that calling http://<computer>:8787 is not mixed content.
+// Only a debug build lets that traffic out, and a release build refuses such a sync.
+const httpDev = process.env.CAPACITOR_REFERENCE_SERVER_HTTP === "1";
+
 // The phone build: the web part from dist/, served to the web view from the app's own files.
 const config: CapacitorConfig = {
   appId: "com.zarev.wallet",
@@ -10,7 +15,7 @@ const config: CapacitorConfig = {
   server: {
     // A secure origin (https://localhost) on Android, as iOS has with its own scheme: the page
     // is never a plain-HTTP origin, and web APIs that need a secure one work.
-    androidScheme: "https",
+    androidScheme: httpDev ? "http" : "https",
   },
   android: {
     // A page from https may not load anything over http.
