@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { HASHED_ASSET } from "./server/cache-rules";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/app/build-settings";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
@@ -65,6 +66,23 @@ function precompressedCopies(): Plugin {
   };
 }
 
+// What the worker stores at install, so that the app opens and reports failures offline: the
+// entry page, every script and style (also the HTTP client, snack bars and dialogs that load
+// later), the woff2 fonts the styles name (browsers that take the woff copies are not ours),
+// translations, reference data and the app's own pictures.
+const PRECACHED = [
+  "index.html",
+  "registerSW.js",
+  "favicon.svg",
+  "assets/*.{js,css,woff2}",
+  "i18n/*.json",
+  ...(existsSync("public/assets/jsons") ? ["assets/jsons/*.json"] : []),
+  "assets/svgs/*.svg",
+  "assets/png/*.{png,jpeg,jpg,webp}",
+];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
 // Installable app: the shell, fonts, translations and reference data work offline; pictures
 // from the server are cached first; API replies never are.
 function installableApp(apiOrigin: string) {
@@ -92,15 +110,25 @@ function installableApp(apiOrigin: string) {
         },
       ],
     },
+    // The icons are the browser's, for installing; the app itself never shows them.
+    includeManifestIcons: false,
     workbox: {
-      globPatterns: ["**/*.{js,css,html,woff2,svg,png,json}"],
-      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // The first visit is controlled as soon as the worker is there. A new build's worker
+      // still waits for the open tabs to close: a running page may yet load a chunk of its own
+      // build, which the new worker no longer stores.
+      clientsClaim: true,
+      globPatterns: PRECACHED,
+      globIgnores: ["**/*.{gz,br}", "assets/png/icon-*.png"],
+      // Only names the build gave after their content may skip the revision: public files
+      // under assets/ keep their names when they change.
+      dontCacheBustURLsMatching: HASHED_ASSET,
       navigateFallback: "/index.html",
       navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
       runtimeCaching: [
         {
-          urlPattern: ({ url, request }) =>
-            request.destination === "image" && url.origin === apiOrigin,
+          // Stored pictures of the server (never its API replies). The worker is a separate
+          // script, so the origin goes in as a literal of the pattern.
+          urlPattern: new RegExp(`^${escapeRegExp(apiOrigin)}/files/`),
           handler: "CacheFirst",
           options: {
             cacheName: "remote-pictures",

@@ -25,7 +25,8 @@ const SPLASH_MS = 2000;
 
 interface Row {
   readonly figure: string;
-  readonly budget: number;
+  /** Absent for a figure that is measured and reported, with no budget to meet. */
+  readonly budget?: number;
   readonly unit: string;
   readonly atMost: boolean;
   /** Absent when the figure cannot be measured yet; the note says why. */
@@ -123,6 +124,48 @@ async function scriptBytesUntil(
       if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path}`);
     }
     return total;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Bytes a first visit takes from the network, compressed as sent, headers included: the page,
+ * what it loads, and everything the service worker stores for the next visits.
+ */
+async function firstVisitDownload(): Promise<{ total: number; page: number }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ serviceWorkers: "allow" });
+    const page = await context.newPage();
+    const sizes: Promise<{ bytes: number; byWorker: boolean }>[] = [];
+    context.on("requestfinished", (request) => {
+      sizes.push(
+        (async () => {
+          const response = await request.response();
+          // Answered from the worker's store: already counted when the worker fetched it.
+          if (response === null || response.fromServiceWorker()) {
+            return { bytes: 0, byWorker: false };
+          }
+          const { responseBodySize, responseHeadersSize } = await request.sizes();
+          return {
+            bytes: responseBodySize + responseHeadersSize,
+            byWorker: request.serviceWorker() !== null,
+          };
+        })(),
+      );
+    });
+    await page.goto(APP);
+    await signInEntryShown(page);
+    // Ready once the worker has stored its whole list.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState("networkidle");
+    const all = await Promise.all(sizes);
+    const total = all.reduce((sum, size) => sum + size.bytes, 0);
+    const ofPage = all.filter((size) => !size.byWorker).reduce((sum, size) => sum + size.bytes, 0);
+    return { total, page: ofPage };
   } finally {
     await browser.close();
   }
@@ -338,6 +381,12 @@ function printTable(): void {
   const width = Math.max(...rows.map((r) => r.figure.length));
   console.log(`${"figure".padEnd(width)}  value      budget`);
   for (const r of rows) {
+    if (r.budget === undefined) {
+      console.log(
+        `${r.figure.padEnd(width)}  ${`${r.value ?? "-"} ${r.unit}`.padEnd(9)}  measured`,
+      );
+      continue;
+    }
     const budget = `${r.atMost ? "≤" : "≥"} ${r.budget} ${r.unit}`.trim();
     if (r.value === undefined) {
       console.log(`${r.figure.padEnd(width)}  ${"-".padEnd(9)}  ${budget.padEnd(10)} ${r.note}`);
@@ -386,6 +435,13 @@ async function main(): Promise<void> {
       figure: "JavaScript to reach the sign-in entry, gzip",
       value: kb(signIn),
       budget: 100,
+      unit: "KB",
+      atMost: true,
+    });
+    const download = await firstVisitDownload();
+    rows.push({
+      figure: "first visit, everything downloaded including what the service worker stores",
+      value: kb(download.total),
       unit: "KB",
       atMost: true,
     });
