@@ -4,6 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { interfaceFonts } from "./scripts/interface-fonts";
 import { HASHED_ASSET } from "./server/cache-rules";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/app/build-settings";
 
@@ -32,6 +33,63 @@ function contentSecurityPolicy(connect: string[]): Plugin {
               "<head>",
               `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
             ),
+    },
+  };
+}
+
+// The splash shows for two seconds and then opens the sign-in entry (a first visit has no
+// session), in Myanmar unless another language is stored. Asking for that screen's files and
+// the Myanmar translations from the page head lets them arrive with the main script instead of
+// one round trip after another once the splash is over.
+function preloadFirstScreen(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const screens = chunks.find((chunk) =>
+          /\/features\/auth\/auth-screens\.tsx?$/.test(chunk.facadeModuleId ?? ""),
+        );
+        if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName) || scripts.includes(fileName)) return;
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk) return;
+          scripts.push(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(screens.fileName);
+        return [
+          ...scripts.map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}i18n/my.json` },
+            injectTo: "head" as const,
+          },
+        ];
+      },
     },
   };
 }
@@ -72,7 +130,7 @@ function precompressedCopies(): Plugin {
 // translations, reference data and the app's own pictures.
 const PRECACHED = [
   "index.html",
-  "registerSW.js",
+  "register-sw.js",
   "favicon.svg",
   "assets/*.{js,css,woff2}",
   "i18n/*.json",
@@ -88,7 +146,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$
 function installableApp(apiOrigin: string) {
   return VitePWA({
     registerType: "autoUpdate",
-    injectRegister: "script-defer",
+    // public/register-sw.js registers the worker once the first screen is shown.
+    injectRegister: false,
     manifest: {
       name: "ZA Rev",
       short_name: "ZA Rev",
@@ -153,8 +212,10 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [
+      interfaceFonts(),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
+      preloadFirstScreen(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),
     ],

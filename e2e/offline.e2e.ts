@@ -93,7 +93,7 @@ test("the worker stores each file of the app once and no API reply", async ({ pa
   expect(built.length).toBeGreaterThan(0);
   for (const file of built) expect(urls).toContain(`assets/${file}`);
   expect(urls).toEqual(expect.arrayContaining(["index.html", "i18n/en.json", "i18n/my.json"]));
-  expect(urls.filter((url) => /\.woff$|\.gz$|\.br$|^api\/|sw\.js$/.test(url))).toEqual([]);
+  expect(urls.filter((url) => /\.woff$|\.gz$|\.br$|^api\/|^sw\.js$/.test(url))).toEqual([]);
   // The picture route names the API origin itself: the worker has no other way to know it.
   expect(worker).toContain(apiUrl.replaceAll("/", "\\/").replaceAll(".", "\\."));
 

@@ -2,6 +2,7 @@
 // Builds a client for fixed local ports, runs the reference server on a fresh database,
 // and drives Debian's Chromium (PATH or CHROMIUM_PATH). Talks only to 127.0.0.1.
 //   --no-lighthouse  skips the Lighthouse runs
+//   --no-throttling  skips the runs on emulated 2G and 3G
 //   --details        also prints the scripts the sign-in entry loads and what shifted
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -13,12 +14,20 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
+import { serveBarePage } from "./bench-bare";
+import { PROFILES, throttledVisits } from "./bench-throttled";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
-const PORTS = { api: 28787 + shift, validation: 28788 + shift, app: 24173 + shift };
+const PORTS = {
+  api: 28787 + shift,
+  validation: 28788 + shift,
+  app: 24173 + shift,
+  bare: 24174 + shift,
+};
 const API = `http://127.0.0.1:${PORTS.api}`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const OUT_DIR = "dist-bench";
+const BARE_OUT_DIR = "dist-bench-bare";
 const DETAILS = process.argv.includes("--details");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
@@ -129,29 +138,57 @@ async function scriptBytesUntil(
   }
 }
 
+/** The sign-in entry's Login button is visible: the moment a user can start. */
+async function loginVisible(page: Page): Promise<void> {
+  const entry = page.locator('section[data-route="AuthRoute"]');
+  await entry.getByRole("button", { name: my.login, exact: true }).waitFor({ timeout: 60_000 });
+}
+
+async function bareLoginVisible(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Login", exact: true }).waitFor({ timeout: 60_000 });
+}
+
+// Notes the moment the sign-in entry is in the page, in the clock of request timings.
+const NOTE_ENTRY_SHOWN = `
+  new MutationObserver(function (_, observer) {
+    if (document.querySelector('section[data-route="AuthRoute"]')) {
+      window.__entryShownAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface FirstVisitBytes {
+  /** Everything, also what the service worker stores. */
+  readonly total: number;
+  /** What the sign-in entry needs: each request made before it is shown, and every font. */
+  readonly firstScreen: number;
+}
+
 /**
  * Bytes a first visit takes from the network, compressed as sent, headers included: the page,
  * what it loads, and everything the service worker stores for the next visits.
  */
-async function firstVisitDownload(): Promise<{ total: number; page: number }> {
+async function firstVisitDownload(): Promise<FirstVisitBytes> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ serviceWorkers: "allow" });
+    await context.addInitScript(NOTE_ENTRY_SHOWN);
     const page = await context.newPage();
-    const sizes: Promise<{ bytes: number; byWorker: boolean }>[] = [];
+    const sizes: Promise<{ bytes: number; byWorker: boolean; at: number; font: boolean }>[] = [];
     context.on("requestfinished", (request) => {
       sizes.push(
         (async () => {
           const response = await request.response();
+          const at = request.timing().startTime;
+          const font = request.resourceType() === "font";
           // Answered from the worker's store: already counted when the worker fetched it.
           if (response === null || response.fromServiceWorker()) {
-            return { bytes: 0, byWorker: false };
+            return { bytes: 0, byWorker: false, at, font };
           }
           const { responseBodySize, responseHeadersSize } = await request.sizes();
-          return {
-            bytes: responseBodySize + responseHeadersSize,
-            byWorker: request.serviceWorker() !== null,
-          };
+          const byWorker = request.serviceWorker() !== null;
+          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font };
         })(),
       );
     });
@@ -162,12 +199,77 @@ async function firstVisitDownload(): Promise<{ total: number; page: number }> {
       await navigator.serviceWorker.ready;
     });
     await page.waitForLoadState("networkidle");
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __entryShownAt: number }).__entryShownAt,
+    );
     const all = await Promise.all(sizes);
     const total = all.reduce((sum, size) => sum + size.bytes, 0);
-    const ofPage = all.filter((size) => !size.byWorker).reduce((sum, size) => sum + size.bytes, 0);
-    return { total, page: ofPage };
+    const firstScreen = all
+      .filter((size) => !size.byWorker && (size.at <= shownAt || size.font))
+      .reduce((sum, size) => sum + size.bytes, 0);
+    if (DETAILS) {
+      console.log(`first visit: ${kb(total)} KB in all, ${kb(firstScreen)} KB for the entry`);
+    }
+    return { total, firstScreen };
   } finally {
     await browser.close();
+  }
+}
+
+// Goals for the time until the Login button is visible, in seconds, by profile and visit.
+const SLOW_NETWORK_GOALS: Record<string, { first: number; second: number }> = {
+  "2G": { first: 6, second: 2.5 },
+  "3G": { first: 3, second: 2.3 },
+};
+
+const seconds = (ms: number) => Math.round(ms / 100) / 10;
+
+/** The app and the bare page under each profile, first and second visit. */
+async function slowNetworkRows(): Promise<void> {
+  const bare = await serveBarePage(BARE_OUT_DIR, PORTS.bare);
+  try {
+    for (const profile of PROFILES) {
+      const goal = SLOW_NETWORK_GOALS[profile.name];
+      const app = await throttledVisits(chromiumPath(), APP, profile, loginVisible, true);
+      const plain = await throttledVisits(
+        chromiumPath(),
+        bare.url,
+        profile,
+        bareLoginVisible,
+        false,
+      );
+      const where = `${profile.name} (${profile.downKbps} kbps, ${profile.roundTripMs} ms, 4× CPU)`;
+      rows.push(
+        {
+          figure: `${where}: Login visible, first visit`,
+          value: seconds(app.firstMs),
+          ...(goal ? { budget: goal.first } : {}),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: Login visible, second visit`,
+          value: seconds(app.secondMs),
+          ...(goal ? { budget: goal.second } : {}),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: bare React page, first visit`,
+          value: seconds(plain.firstMs),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: bare React page, second visit`,
+          value: seconds(plain.secondMs),
+          unit: "s",
+          atMost: true,
+        },
+      );
+    }
+  } finally {
+    await bare.close();
   }
 }
 
@@ -439,12 +541,22 @@ async function main(): Promise<void> {
       atMost: true,
     });
     const download = await firstVisitDownload();
-    rows.push({
-      figure: "first visit, everything downloaded including what the service worker stores",
-      value: kb(download.total),
-      unit: "KB",
-      atMost: true,
-    });
+    rows.push(
+      {
+        figure: "first screen, every byte including fonts",
+        value: kb(download.firstScreen),
+        budget: 200,
+        unit: "KB",
+        atMost: true,
+      },
+      {
+        figure: "first visit, everything downloaded including what the service worker stores",
+        value: kb(download.total),
+        unit: "KB",
+        atMost: true,
+      },
+    );
+    if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
     const token = await signedInToken(dataDir);
     if (DETAILS) {
       await printLayoutShifts("sign-in entry", undefined);
