@@ -45,19 +45,47 @@ async function throttle(context: BrowserContext, page: Page, profile: NetworkPro
   return unthrottle;
 }
 
+/** The element a visit waits for: a button with this text, inside `within` when given. */
+export interface Target {
+  readonly text: string;
+  readonly within?: string;
+}
+
+// Notes, in the page's own clock (0 = navigation start), the first frame in which the target
+// is drawn: a poll from outside would add its own interval to the figure. A plain script, as
+// the compiler's helpers do not exist in the page.
+const noteWhenVisible = (target: Target) => `
+  (function () {
+    var target = ${JSON.stringify(target)};
+    var selector = ((target.within || "") + " button").trim();
+    function tick() {
+      var shown = Array.prototype.some.call(document.querySelectorAll(selector), function (button) {
+        return (button.textContent || "").trim() === target.text && button.checkVisibility();
+      });
+      if (shown) window.__visibleAt = performance.now();
+      else requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })();
+`;
+
 async function timedVisit(
   context: BrowserContext,
   url: string,
   profile: NetworkProfile,
-  shown: (page: Page) => Promise<void>,
+  target: Target,
   withWorker: boolean,
 ): Promise<number> {
   const page = await context.newPage();
+  await page.addInitScript(noteWhenVisible(target));
   const unthrottle = await throttle(context, page, profile);
-  const started = Date.now();
   await page.goto(url, { waitUntil: "commit" });
-  await shown(page);
-  const took = Date.now() - started;
+  const took = await page
+    .waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
   // What the page still loads after its first screen, and what its worker stores, may finish
   // with the throttles off, so that the second visit finds what a phone would have kept.
   await unthrottle();
@@ -76,7 +104,7 @@ export async function throttledVisits(
   executablePath: string,
   url: string,
   profile: NetworkProfile,
-  shown: (page: Page) => Promise<void>,
+  target: Target,
   withWorker: boolean,
 ): Promise<VisitTimes> {
   const browser: Browser = await chromium.launch({ executablePath });
@@ -88,8 +116,8 @@ export async function throttledVisits(
       isMobile: true,
       hasTouch: true,
     });
-    const firstMs = await timedVisit(context, url, profile, shown, withWorker);
-    const secondMs = await timedVisit(context, url, profile, shown, withWorker);
+    const firstMs = await timedVisit(context, url, profile, target, withWorker);
+    const secondMs = await timedVisit(context, url, profile, target, withWorker);
     return { firstMs, secondMs };
   } finally {
     await browser.close();

@@ -138,15 +138,9 @@ async function scriptBytesUntil(
   }
 }
 
-/** The sign-in entry's Login button is visible: the moment a user can start. */
-async function loginVisible(page: Page): Promise<void> {
-  const entry = page.locator('section[data-route="AuthRoute"]');
-  await entry.getByRole("button", { name: my.login, exact: true }).waitFor({ timeout: 60_000 });
-}
-
-async function bareLoginVisible(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Login", exact: true }).waitFor({ timeout: 60_000 });
-}
+/** The sign-in entry's Login button: once it is drawn, a user can start. */
+const LOGIN_BUTTON = { text: my.login ?? "", within: 'section[data-route="AuthRoute"]' };
+const BARE_LOGIN_BUTTON = { text: "Login" };
 
 // Notes the moment the sign-in entry is in the page, in the clock of request timings.
 const NOTE_ENTRY_SHOWN = `
@@ -230,12 +224,12 @@ async function slowNetworkRows(): Promise<void> {
   try {
     for (const profile of PROFILES) {
       const goal = SLOW_NETWORK_GOALS[profile.name];
-      const app = await throttledVisits(chromiumPath(), APP, profile, loginVisible, true);
+      const app = await throttledVisits(chromiumPath(), APP, profile, LOGIN_BUTTON, true);
       const plain = await throttledVisits(
         chromiumPath(),
         bare.url,
         profile,
-        bareLoginVisible,
+        BARE_LOGIN_BUTTON,
         false,
       );
       const where = `${profile.name} (${profile.downKbps} kbps, ${profile.roundTripMs} ms, 4× CPU)`;
