@@ -138,6 +138,11 @@ async function scriptBytesUntil(
   }
 }
 
+const loginButtonOf = (page: Page) =>
+  page
+    .locator('section[data-route="AuthRoute"]')
+    .getByRole("button", { name: my.login ?? "", exact: true });
+
 /** The sign-in entry's Login button: once it is drawn, a user can start. */
 const LOGIN_BUTTON = { text: my.login ?? "", within: 'section[data-route="AuthRoute"]' };
 const BARE_LOGIN_BUTTON = { text: "Login" };
@@ -157,6 +162,8 @@ interface FirstVisitBytes {
   readonly total: number;
   /** What the sign-in entry needs: each request made before it is shown, and every font. */
   readonly firstScreen: number;
+  /** A second visit with the network off reached the sign-in entry. */
+  readonly opensOffline: boolean;
 }
 
 /**
@@ -197,6 +204,13 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
       () => (window as unknown as { __entryShownAt: number }).__entryShownAt,
     );
     const all = await Promise.all(sizes);
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(APP);
+    const opensOffline = await loginButtonOf(offline)
+      .waitFor({ timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
     const total = all.reduce((sum, size) => sum + size.bytes, 0);
     const firstScreen = all
       .filter((size) => !size.byWorker && (size.at <= shownAt || size.font))
@@ -204,7 +218,7 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
     if (DETAILS) {
       console.log(`first visit: ${kb(total)} KB in all, ${kb(firstScreen)} KB for the entry`);
     }
-    return { total, firstScreen };
+    return { total, firstScreen, opensOffline };
   } finally {
     await browser.close();
   }
@@ -416,11 +430,12 @@ async function lighthouseScores(token: string): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
   // reached it.
-  const runs: [string, string | undefined, RegExp][] = [
-    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/],
-    ["home tab", token, /\/api\/auth\/me$/],
+  // The sign-in entry is the first screen of every new user: it keeps the higher mark.
+  const runs: [string, string | undefined, RegExp, number][] = [
+    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/, 98],
+    ["home tab", token, /\/api\/auth\/me$/, 95],
   ];
-  for (const [name, storedToken, pageRequest] of runs) {
+  for (const [name, storedToken, pageRequest, least] of runs) {
     // A fresh browser per run, so that nothing of one run is cached for the next.
     const browser = await launchForLighthouse();
     try {
@@ -450,7 +465,7 @@ async function lighthouseScores(token: string): Promise<void> {
       rows.push({
         figure: `Lighthouse mobile performance, ${name}`,
         value: score,
-        budget: 95,
+        budget: least,
         unit: "",
         atMost: false,
       });
@@ -478,9 +493,8 @@ function printTable(): void {
   console.log(`${"figure".padEnd(width)}  value      budget`);
   for (const r of rows) {
     if (r.budget === undefined) {
-      console.log(
-        `${r.figure.padEnd(width)}  ${`${r.value ?? "-"} ${r.unit}`.padEnd(9)}  measured`,
-      );
+      const value = r.value === undefined ? (r.note ?? "-") : `${r.value} ${r.unit}`;
+      console.log(`${r.figure.padEnd(width)}  ${value.padEnd(9)}  measured`);
       continue;
     }
     const budget = `${r.atMost ? "≤" : "≥"} ${r.budget} ${r.unit}`.trim();
@@ -548,6 +562,12 @@ async function main(): Promise<void> {
         value: kb(download.total),
         unit: "KB",
         atMost: true,
+      },
+      {
+        figure: "second visit with the network off",
+        unit: "",
+        atMost: true,
+        note: download.opensOffline ? "the app opens" : "the app DOES NOT open",
       },
     );
     if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
