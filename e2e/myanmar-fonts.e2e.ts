@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { interfaceCharacters } from "../scripts/interface-fonts";
 import { appUrl } from "./support/server";
 
 // The interface face is cut from Noto Sans Myanmar at build time. Text drawn with the app's
@@ -127,5 +128,26 @@ test("names with letters beyond the interface face draw as with the full face", 
   for (const weight of WEIGHTS) {
     await draw(page, NAMES, weight);
     await expectSameDrawing(page, `names at ${weight}`);
+  }
+});
+
+test("the interface cut keeps every character its unicode-range in fonts.css promises", () => {
+  const css = readFileSync("src/ui/fonts.css", "utf8");
+  const kept = new Set(interfaceCharacters());
+  const ranges = [
+    ...css.matchAll(
+      /noto-sans-myanmar-ui-\d+\.woff2"\) format\("woff2"\);\s*unicode-range: ([^;]+);/g,
+    ),
+  ].map((match) => match[1] ?? "");
+  expect(ranges).toHaveLength(2);
+  for (const range of ranges) {
+    const codes = range.split(",").flatMap((part) => {
+      const [start, end] = part.trim().replace(/^U\+/i, "").split("-");
+      const from = Number.parseInt(start ?? "", 16);
+      const to = end === undefined ? from : Number.parseInt(end, 16);
+      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    });
+    const missing = codes.filter((code) => !kept.has(String.fromCodePoint(code)));
+    expect(missing.map((code) => code.toString(16))).toEqual([]);
   }
 });
