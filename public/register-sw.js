@@ -3,6 +3,9 @@
 // first screen's own files.
 (() => {
   if (!("serviceWorker" in navigator)) return;
+  // The phone app ships its files inside the package: a worker there would only serve an old
+  // build for a while after an update.
+  if (window.Capacitor?.isNativePlatform?.()) return;
   let registered = false;
   const firstScreenShown = () =>
     document.querySelector('section[data-route]:not([data-route="SplashRoute"])') !== null;
