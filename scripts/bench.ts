@@ -118,13 +118,16 @@ async function scriptBytesUntil(
       await context.addInitScript((t) => localStorage.setItem("CapacitorStorage.Auth", t), token);
     }
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    page.on("response", (response) => {
-      const path = new URL(response.url()).pathname;
-      if (response.url().startsWith(APP) && path.endsWith(".js")) scripts.add(path);
+    const asked = new Set<string>();
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.url().startsWith(APP) && path.endsWith(".js")) asked.add(path);
     });
     await page.goto(url);
     await ready(page);
+    // What is asked for once the screen is there (the code that reports failures, fetched right
+    // after the first screen) is not needed to reach it.
+    const scripts = new Set(asked);
     await page.waitForLoadState("networkidle");
     let total = 0;
     for (const path of scripts) {

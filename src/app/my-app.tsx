@@ -25,6 +25,17 @@ function setUpPush(): void {
   push.requestPermission(true).catch(() => {});
 }
 
+let firstScreenShown = false;
+
+function onTopPageChange(): void {
+  dismissSnackBars();
+  // The first change leaves the splash for the first real screen. What reports failures comes
+  // right after it, so it never competes with that screen's own files on a slow network.
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
+}
+
 /** The application root: the look, the current language and its texts, and the route stack. */
 export function MyApp(): ReactNode {
   // One route table and one start for the root's whole life: re-rendering never resets navigation.
@@ -41,15 +52,12 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = "ZA Rev";
     void privacyScreen.protectTaskSwitcher();
-    // After the first screen's frame: what reports failures must not delay it.
-    const frame = requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
     <LocalizationProvider>
       <AppErrorBoundary>
-        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars}>
+        <RouteStack table={router} initial={initial} onTopPageChange={onTopPageChange}>
           <NotificationTaps />
           <AppLinks router={router} />
         </RouteStack>

@@ -6,7 +6,7 @@ import {
   type RouteTable,
   useNavigator,
 } from "../../platform/navigator";
-import { SplashScreen } from "./splash-screen";
+import { SplashScreen, splashDelay } from "./splash-screen";
 
 vi.mock("../../data/local-db", () => ({ LocalDB: { getAuth: vi.fn() } }));
 
@@ -74,5 +74,16 @@ describe("splash", () => {
     act(() => nav.pop());
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(routesOnStack()).toEqual(["Other"]);
+  });
+});
+
+describe("splash time", () => {
+  it.each([
+    ["no first paint known: the full two seconds", 300, undefined, 2000],
+    ["the logo showed 700 ms ago", 1000, 300, 1300],
+    ["the scripts took longer than the splash", 5000, 200, 0],
+    ["a first paint after now never lengthens it", 100, 400, 2000],
+  ])("%s", (_case, now, shown, left) => {
+    expect(splashDelay(now, shown)).toBe(left);
   });
 });

@@ -8,6 +8,20 @@ import styles from "./splash-screen.module.css";
 
 const SPLASH_MS = 2000;
 
+/**
+ * What is left of the splash's two seconds. The page draws the logo itself before the scripts
+ * arrive, so the seconds count from that first paint, not from when this page was created.
+ */
+export function splashDelay(now: number, logoFirstShown: number | undefined): number {
+  if (logoFirstShown === undefined) return SPLASH_MS;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - (now - logoFirstShown)));
+}
+
+function firstPaint(): number | undefined {
+  if (typeof performance === "undefined" || !performance.getEntriesByName) return undefined;
+  return performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+}
+
 /** The first page of every run: the logo, then the sign-in entry or the shell. */
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
@@ -15,18 +29,21 @@ export function SplashScreen(): ReactNode {
   const preload = usePreloadRoute();
   useEffect(() => {
     let cancelled = false;
-    const timer = setTimeout(async () => {
-      // Also loads the in-memory token the HTTP client sends. A store that cannot be read
-      // counts as signed out, so the user is never left on the logo.
-      const token = await LocalDB.getAuth().catch(() => undefined);
-      if (cancelled || !alive()) return;
-      // Any stored token counts, even an empty one; the server judges it.
-      const next = token === undefined ? AuthRoute : NaviRoute;
-      // The logo stays until the next page can draw, rather than an empty page sliding in.
-      await preload(next).catch(() => {});
-      if (cancelled || !alive()) return;
-      navigator.replace(next);
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      async () => {
+        // Also loads the in-memory token the HTTP client sends. A store that cannot be read
+        // counts as signed out, so the user is never left on the logo.
+        const token = await LocalDB.getAuth().catch(() => undefined);
+        if (cancelled || !alive()) return;
+        // Any stored token counts, even an empty one; the server judges it.
+        const next = token === undefined ? AuthRoute : NaviRoute;
+        // The logo stays until the next page can draw, rather than an empty page sliding in.
+        await preload(next).catch(() => {});
+        if (cancelled || !alive()) return;
+        navigator.replace(next);
+      },
+      splashDelay(performance.now(), firstPaint()),
+    );
     return () => {
       cancelled = true;
       clearTimeout(timer);
