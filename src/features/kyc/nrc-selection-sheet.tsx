@@ -1,0 +1,116 @@
+import { useEffect, useState } from "react";
+import Picker from "react-mobile-picker";
+import { type Navigator, SheetTitle } from "../../platform/navigator";
+import { useContainer, useWatch } from "../../platform/providers";
+import { TextButton } from "../../ui/buttons";
+import { type NrcChoices, nrcPrefix } from "./nrc-prefix";
+import type { StateDivision, Types } from "./nrc-reference/nrc-records";
+import { nrcTownListProvider } from "./nrc-reference/nrc-town-notifier";
+import styles from "./nrc-selection-sheet.module.css";
+
+/** The choices of the wheels; they outlive one opening of the sheet, as long as the screen. */
+export interface NrcChoiceHolder {
+  current: NrcChoices;
+}
+
+type Wheels = { state: string; township: string; type: string };
+
+function NrcSelectionSheet(props: {
+  states: readonly StateDivision[];
+  types: readonly Types[];
+  choices: NrcChoiceHolder;
+  close: (prefix: string | undefined) => void;
+}) {
+  const { states, types, choices, close } = props;
+  const container = useContainer();
+  const townships = useWatch(nrcTownListProvider);
+  // Every opening starts with each wheel on its first row.
+  const [wheels, setWheels] = useState<Wheels>(() => ({
+    state: states[0]?.number.en ?? "",
+    township: townships[0]?.short.en ?? "",
+    type: types[0]?.name.en ?? "",
+  }));
+
+  // A new township list puts its wheel back on the first row.
+  useEffect(() => {
+    setWheels((now) => ({ ...now, township: townships[0]?.short.en ?? "" }));
+  }, [townships]);
+
+  const onChange = (next: Wheels, key: string) => {
+    setWheels(next);
+    if (key === "state") {
+      choices.current = {
+        ...choices.current,
+        selectedState: next.state,
+        selectedTownship: undefined,
+      };
+      void container.read(nrcTownListProvider).getState(next.state || "1");
+    } else if (key === "township") {
+      choices.current = { ...choices.current, selectedTownship: next.township };
+    } else if (key === "type") {
+      choices.current = { ...choices.current, selectedType: next.type };
+    }
+  };
+
+  const prefix = nrcPrefix(choices.current, { states, townships, types });
+
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.bar}>
+        <SheetTitle className={styles.title}>NRC</SheetTitle>
+        {/* Not ready until every list has its first row. */}
+        <TextButton
+          className={styles.confirm}
+          disabled={prefix === undefined}
+          onClick={() => close(prefix)}
+        >
+          Confirm
+        </TextButton>
+      </div>
+      <Picker
+        className={styles.wheels}
+        value={wheels}
+        onChange={onChange}
+        height={200}
+        itemHeight={40}
+        wheelMode="natural"
+      >
+        <Picker.Column name="state" className={styles.narrow} aria-label="State">
+          {states.map((state) => (
+            <Picker.Item key={state.id} value={state.number.en} className={styles.item}>
+              {state.number.en}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+        <Picker.Column name="township" className={styles.wide} aria-label="Township">
+          {townships.map((township) => (
+            <Picker.Item key={township.id} value={township.short.en} className={styles.item}>
+              {township.short.en}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+        <Picker.Column name="type" className={styles.narrow} aria-label="Type">
+          {types.map((type) => (
+            <Picker.Item key={type.id} value={type.name.en} className={styles.item}>
+              {type.name.en}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+      </Picker>
+    </div>
+  );
+}
+
+/**
+ * The three wheels of the NRC prefix. Only its own Confirm closes it (no tap outside, no drag,
+ * no back); it resolves with the prefix.
+ */
+export function showNrcSelectionSheet(
+  navigator: Navigator,
+  props: { states: readonly StateDivision[]; types: readonly Types[]; choices: NrcChoiceHolder },
+): Promise<string | undefined> {
+  return navigator.showBottomSheet<string>(
+    (close) => <NrcSelectionSheet {...props} close={(prefix) => close(prefix)} />,
+    { dismissible: false },
+  );
+}
