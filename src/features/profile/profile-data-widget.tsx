@@ -83,7 +83,7 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
         <VerificationBadge status={profile.kycStatus?.status} />
       </div>
       <div className={styles.body}>
-        <nav className={styles.menu} aria-label={l10n.profile}>
+        <div className={styles.menu}>
           <ProfileListTile
             title={l10n.accountSettings}
             icon={<PersonIcon />}
@@ -125,7 +125,7 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
             icon={<PhoneIcon />}
             onTap={() => void showContactUsDialog(navigator)}
           />
-        </nav>
+        </div>
         <FilledButton onClick={() => void logoutDialog(navigator, alive)}>
           {l10n.logout}
         </FilledButton>
