@@ -80,4 +80,29 @@ describe("KYCScreen", () => {
     await waitFor(() => expect(shown).toHaveBeenLastCalledWith("Something went wrong!"));
     expect(opened).toEqual([]);
   });
+
+  it("moves the wheels with the arrow keys; a new state starts its township wheel again", async () => {
+    registerFakeRemoteDataService({});
+    renderInStack(<KYCScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
+    const sheet = await screen.findByRole("dialog", { name: "NRC" });
+    const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+    await waitFor(() => expect(confirm).toBeEnabled());
+
+    const townships = within(sheet).getByRole("listbox", { name: "Township" });
+    townships.focus();
+    await userEvent.keyboard("{ArrowDown}");
+    expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent("BAMANA");
+    within(sheet).getByRole("listbox", { name: "State" }).focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await waitFor(() =>
+      expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent(
+        "BALAKHA",
+      ),
+    );
+    within(sheet).getByRole("listbox", { name: "Type" }).focus();
+    await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowUp}");
+    await userEvent.click(confirm);
+    expect(await screen.findByRole("button", { name: "2/BALAKHA(E)" })).toBeInTheDocument();
+  });
 });

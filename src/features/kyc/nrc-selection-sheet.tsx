@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type KeyboardEvent, useEffect, useState } from "react";
 import Picker from "react-mobile-picker";
 import { type Navigator, SheetTitle } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
@@ -54,6 +54,28 @@ function NrcSelectionSheet(props: {
 
   const prefix = nrcPrefix(choices.current, { states, townships, types });
 
+  // The wheels also move with the arrow keys, a row at a time.
+  const rows: Record<keyof Wheels, readonly string[]> = {
+    state: states.map((s) => s.number.en),
+    township: townships.map((t) => t.short.en),
+    type: types.map((t) => t.name.en),
+  };
+  const onKeyDown = (key: keyof Wheels) => (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const list = rows[key];
+    const next = list[list.indexOf(wheels[key]) + step];
+    if (next !== undefined) onChange({ ...wheels, [key]: next }, key);
+  };
+  const column = (key: keyof Wheels, label: string) => ({
+    name: key,
+    tabIndex: 0,
+    role: "listbox",
+    "aria-label": label,
+    onKeyDown: onKeyDown(key),
+  });
+
   return (
     <div className={styles.sheet}>
       <div className={styles.bar}>
@@ -75,23 +97,41 @@ function NrcSelectionSheet(props: {
         itemHeight={40}
         wheelMode="natural"
       >
-        <Picker.Column name="state" className={styles.narrow} aria-label="State">
+        <Picker.Column {...column("state", "State")} className={styles.narrow}>
           {states.map((state) => (
-            <Picker.Item key={state.id} value={state.number.en} className={styles.item}>
+            <Picker.Item
+              key={state.id}
+              value={state.number.en}
+              className={styles.item}
+              role="option"
+              aria-selected={wheels.state === state.number.en}
+            >
               {state.number.en}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column name="township" className={styles.wide} aria-label="Township">
+        <Picker.Column {...column("township", "Township")} className={styles.wide}>
           {townships.map((township) => (
-            <Picker.Item key={township.id} value={township.short.en} className={styles.item}>
+            <Picker.Item
+              key={township.id}
+              value={township.short.en}
+              className={styles.item}
+              role="option"
+              aria-selected={wheels.township === township.short.en}
+            >
               {township.short.en}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column name="type" className={styles.narrow} aria-label="Type">
+        <Picker.Column {...column("type", "Type")} className={styles.narrow}>
           {types.map((type) => (
-            <Picker.Item key={type.id} value={type.name.en} className={styles.item}>
+            <Picker.Item
+              key={type.id}
+              value={type.name.en}
+              className={styles.item}
+              role="option"
+              aria-selected={wheels.type === type.name.en}
+            >
               {type.name.en}
             </Picker.Item>
           ))}
