@@ -17,6 +17,7 @@ import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
 import { minimumDeposit, packageByCode } from "../services/catalog";
 import { requireMobile } from "../services/otp";
 import { checkPin } from "../services/pins";
+import { storeUpload, withUploads } from "../services/stored-files";
 import { ticketsForTopup } from "../services/tickets";
 import { userByPhone, userCard } from "../services/users";
 import { latestVerificationStatus } from "../services/verifications";
@@ -25,9 +26,9 @@ import {
   createExchange,
   createTopup,
   createTransfer,
+  refuseTooManyPending,
   topupReward,
 } from "../services/wallet-ops";
-import { storeImage } from "../uploads";
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
   function receiverOf(senderId: number, rawPhone: string) {
@@ -54,9 +55,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const receipt = form.images.url;
     if (receipt === undefined) throw badRequest("The receipt image is required.");
     const pin = requirePin(form.fields);
+    refuseTooManyPending(ctx, user.id);
     await checkPin(ctx, user.id, pin);
-    const proof = storeImage(ctx.uploadsDir, receipt.bytes, receipt.kind);
-    const id = createDeposit(ctx, user.id, amount, proof);
+    const proof = await storeUpload(ctx, user.id, receipt, "private");
+    const id = await withUploads(ctx, [proof], () => createDeposit(ctx, user.id, amount, proof));
     return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
   });
 
