@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
+import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { useContainer, useListen, useProvider, useWatch } from "../../platform/providers";
 import { reportError } from "../../platform/providers/report-error";
 import { SuccessRoute } from "../../route";
@@ -72,6 +73,8 @@ export function KYCScreen() {
   const back = useProvider(nrcBackImageController);
   const state = useWatch(profileUpdateProvider);
   useListen(profileUpdateProvider, (next) => showSnackbarOnError(next));
+  // The card's number and photos stay out of screenshots and the task switcher.
+  usePrivacyScreen(true);
 
   // A new visit has no state chosen: the township wheel starts with the first state's list.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useNavigator } from "../../platform/navigator";
 import { type Provider, useProvider, useWatch } from "../../platform/providers";
 import { showSelectImageOptionBottomSheet } from "../../ui/select-image-option-sheet";
 import { AppTextStyle } from "../../ui/text-styles";
-import { usePickedImageUrl } from "../../ui/use-picked-image-url";
+import { usePickedFileUrl } from "../../ui/use-picked-file-url";
 import {
   type ImageController,
   nrcBackImageController,
@@ -14,7 +14,7 @@ import styles from "./nrc-image-widget.module.css";
 function ImageBox({ controller, label }: { controller: Provider<ImageController>; label: string }) {
   const navigator = useNavigator();
   const images = useProvider(controller);
-  const url = usePickedImageUrl(useWatch(controller));
+  const url = usePickedFileUrl(useWatch(controller));
 
   // The picker starts within the tap; the sheet closes at once while the picking goes on.
   const choose = () =>

@@ -14,7 +14,7 @@ import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { showSuccessDialog } from "../../ui/success-dialog";
 import { AppTextStyle } from "../../ui/text-styles";
-import { usePickedImageUrl } from "../../ui/use-picked-image-url";
+import { usePickedFileUrl } from "../../ui/use-picked-file-url";
 import { imagePickController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
@@ -23,7 +23,7 @@ import styles from "./change-profile-screen.module.css";
 /** The photo: the picked one, else the current one, else the default picture. */
 function EditablePhoto({ oldImage }: { oldImage: string | undefined }) {
   const picked = useWatch(imagePickController);
-  const preview = usePickedImageUrl(picked);
+  const preview = usePickedFileUrl(picked);
   const [failed, setFailed] = useState(false);
   let src = assetPath("assets/svgs/profile.svg");
   if (preview !== undefined) src = preview;
