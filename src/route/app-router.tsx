@@ -60,6 +60,14 @@ const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
+const loadProfileScreens = () => import("../features/profile/profile-screens");
+const ProfileScreen = lazyScreen(loadProfileScreens, "ProfileScreen");
+const AccountSettingsScreen = lazyScreen(loadProfileScreens, "AccountSettingsScreen");
+const ChangeProfileScreen = lazyScreen(loadProfileScreens, "ChangeProfileScreen");
+const ChangePinScreen = lazyScreen(loadProfileScreens, "ChangePinScreen");
+const NewPinCodeScreen = lazyScreen(loadProfileScreens, "NewPinCodeScreen");
+const NewPinCodeConfirmScreen = lazyScreen(loadProfileScreens, "NewPinCodeConfirmScreen");
+const KYCScreen = lazyScreen(() => import("../features/kyc/kyc-screens"), "KYCScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 
@@ -85,16 +93,22 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
     const { phoneCon, isLogin, referralCode } = argsOf(r, OtpVerifyRouteArgs);
     return <OtpVerifyScreen phoneCon={phoneCon} isLogin={isLogin} referralCode={referralCode} />;
   },
-  NewPinCodeRoute: (r) => placeholder(r, argsOf(r, NewPinCodeRouteArgs)),
-  NewPinCodeConfirmRoute: (r) => placeholder(r, argsOf(r, NewPinCodeConfirmRouteArgs)),
-  AccountSettingsRoute: (r) => placeholder(r),
-  ChangeProfileRoute: (r) => placeholder(r, argsOf(r, ChangeProfileRouteArgs)),
-  KYCRoute: (r) => placeholder(r),
+  NewPinCodeRoute: (r) => <NewPinCodeScreen oldPin={argsOf(r, NewPinCodeRouteArgs).oldPin} />,
+  NewPinCodeConfirmRoute: (r) => {
+    const { newPinCon, oldPinCon } = argsOf(r, NewPinCodeConfirmRouteArgs);
+    return <NewPinCodeConfirmScreen newPinCon={newPinCon} oldPinCon={oldPinCon} />;
+  },
+  AccountSettingsRoute: () => <AccountSettingsScreen />,
+  ChangeProfileRoute: (r) => {
+    const { oldImage, name } = argsOf(r, ChangeProfileRouteArgs);
+    return <ChangeProfileScreen oldImage={oldImage} name={name} />;
+  },
+  KYCRoute: () => <KYCScreen />,
   ConfirmPinCodeRoute: (r) => (
     <ConfirmPinCodeScreen pinCode={argsOf(r, ConfirmPinCodeRouteArgs).pinCode} />
   ),
   // The page takes nothing from its record, but the record must be there.
-  ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && placeholder(r),
+  ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && <ChangePinScreen />,
   LanguageRoute: () => <LanguagePage />,
   LuckyDrawTicketRoute: (r) => placeholder(r),
   TopupSelectRoute: (r) => placeholder(r),
@@ -112,7 +126,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),
   HomeRoute: () => <HomeScreen />,
   MessageRoute: (r) => placeholder(r),
-  ProfileRoute: (r) => placeholder(r),
+  ProfileRoute: () => <ProfileScreen />,
 };
 
 /** The address of each route (the shell's tabs share the shell's page). */

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import type { PickedFile } from "../../data/picked-file";
+import { type KycEntries, kycProblem } from "./kyc-checks";
+
+const front: PickedFile = { path: "picked/1-front.jpg", read: async () => new Blob() };
+const complete: KycEntries = {
+  name: "Aung",
+  nrcNumber: "123456",
+  selectedNrc: "12/KAMAYA(N)",
+  front,
+};
+
+describe("kycProblem", () => {
+  it.each<[string, Partial<KycEntries>, string | undefined]>([
+    ["everything given", {}, undefined],
+    ["a name of one space passes", { name: " " }, undefined],
+    [
+      "no name, and nothing else either: the name first",
+      { name: "", nrcNumber: "", selectedNrc: undefined, front: undefined },
+      "Name is required",
+    ],
+    ["no number", { nrcNumber: "", selectedNrc: undefined }, "NRC Number is required"],
+    ["no prefix", { selectedNrc: undefined, front: undefined }, "Please select NRC"],
+    ["a blank prefix", { selectedNrc: "  " }, "Please select NRC"],
+    ["no front image", { front: undefined }, "Please add NRC images"],
+  ])("%s", (_, change, expected) => {
+    expect(kycProblem({ ...complete, ...change })).toBe(expected);
+  });
+});

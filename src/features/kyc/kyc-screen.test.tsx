@@ -1,0 +1,108 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { PickedFile } from "../../data/picked-file";
+import { stubFetchFromPublic } from "../../localization/public-fetch.test-support";
+import { serviceRegistry } from "../../platform/service-registry";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { renderInStack } from "../../testing/render-in-stack";
+import * as snackBar from "../../ui/snack-bar";
+import { nrcFrontImageController } from "../account/image-controller";
+import { KYCScreen } from "./kyc-screen";
+
+const front: PickedFile = { path: "picked/1-front.jpg", read: async () => new Blob(["x"]) };
+
+beforeEach(() => {
+  stubFetchFromPublic();
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
+});
+
+afterEach(() => {
+  serviceRegistry.reset();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** The screen with its entries filled; the prefix chosen with no wheel moved. */
+async function filledScreen(kycUpdate: (...args: unknown[]) => Promise<boolean>) {
+  registerFakeRemoteDataService({ kycUpdate, getProfile: async () => ({ id: "1" }) });
+  const shown = vi.spyOn(snackBar, "showSnackBar").mockImplementation(() => {});
+  const view = renderInStack(<KYCScreen />);
+  await userEvent.type(screen.getByRole("textbox", { name: "enterName" }), "Aung");
+  await userEvent.type(screen.getByRole("textbox", { name: "nrcId" }), "12ab3456");
+  expect(screen.getByRole("textbox", { name: "nrcId" })).toHaveValue("123456");
+
+  await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
+  const sheet = await screen.findByRole("dialog", { name: "NRC" });
+  const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+  await waitFor(() => expect(confirm).toBeEnabled());
+  await userEvent.click(confirm);
+  await screen.findByRole("button", { name: "1/AHGAYA(N)" });
+  return { ...view, shown };
+}
+
+describe("KYCScreen", () => {
+  it("sends without the back image, once for a double tap, then shows the success page", async () => {
+    const answer = deferred<boolean>();
+    const kycUpdate = vi.fn((..._: unknown[]) => answer.promise);
+    const { providers, opened, shown } = await filledScreen(kycUpdate);
+
+    const confirm = screen.getByRole("button", { name: "confirm" });
+    await userEvent.click(confirm);
+    expect(shown).toHaveBeenLastCalledWith("Please add NRC images");
+    expect(kycUpdate).not.toHaveBeenCalled();
+
+    act(() => {
+      providers.read(nrcFrontImageController).state = front;
+    });
+    await userEvent.click(confirm);
+    await userEvent.click(confirm);
+    expect(kycUpdate).toHaveBeenCalledTimes(1);
+    expect(kycUpdate).toHaveBeenCalledWith("Aung", "", undefined, front, "1/AHGAYA(N)123456");
+
+    await act(async () => answer.resolve(true));
+    await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
+  });
+
+  it("says something went wrong when the server answers false without an error", async () => {
+    const { providers, opened, shown } = await filledScreen(async () => false);
+    act(() => {
+      providers.read(nrcFrontImageController).state = front;
+    });
+    await userEvent.click(screen.getByRole("button", { name: "confirm" }));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith("Something went wrong!"));
+    expect(opened).toEqual([]);
+  });
+
+  it("moves the wheels with the arrow keys; a new state starts its township wheel again", async () => {
+    registerFakeRemoteDataService({});
+    renderInStack(<KYCScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
+    const sheet = await screen.findByRole("dialog", { name: "NRC" });
+    const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+    await waitFor(() => expect(confirm).toBeEnabled());
+
+    const townships = within(sheet).getByRole("listbox", { name: "Township" });
+    townships.focus();
+    await userEvent.keyboard("{ArrowDown}");
+    expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent("BAMANA");
+    within(sheet).getByRole("listbox", { name: "State" }).focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await waitFor(() =>
+      expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent(
+        "BALAKHA",
+      ),
+    );
+    within(sheet).getByRole("listbox", { name: "Type" }).focus();
+    await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowUp}");
+    await userEvent.click(confirm);
+    expect(await screen.findByRole("button", { name: "2/BALAKHA(E)" })).toBeInTheDocument();
+  });
+});

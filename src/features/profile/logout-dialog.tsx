@@ -1,0 +1,40 @@
+import { LocalDB } from "../../data/local-db";
+import { useL10n } from "../../localization";
+import { type Navigator, SheetTitle } from "../../platform/navigator";
+import { SplashRoute } from "../../route";
+import { FilledButton, TextButton } from "../../ui/buttons";
+import { AppTextStyle } from "../../ui/text-styles";
+import styles from "./profile-dialogs.module.css";
+
+function LogoutSheet(props: { onLogout: () => void; onCancel: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.sheet}>
+      <SheetTitle className={`${AppTextStyle.semi16} ${styles.question}`}>
+        {l10n.wantToLogout}
+      </SheetTitle>
+      <FilledButton onClick={props.onLogout}>{l10n.logout}</FilledButton>
+      <TextButton onClick={props.onCancel}>{l10n.cancel}</TextButton>
+    </div>
+  );
+}
+
+/**
+ * Asks before logging out. Logging out forgets the token and the language on this device (no
+ * server call) and leaves only the splash, which then finds no token.
+ */
+export async function logoutDialog(navigator: Navigator, alive: () => boolean): Promise<void> {
+  await navigator.showBottomSheet((close) => (
+    <LogoutSheet
+      onCancel={() => close()}
+      onLogout={() => {
+        // Even a store that could not be cleared leads to the splash, which decides afresh.
+        void LocalDB.clear()
+          .catch(() => {})
+          .then(() => {
+            if (alive()) navigator.pushAndPopUntil(SplashRoute);
+          });
+      }}
+    />
+  ));
+}
