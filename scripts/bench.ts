@@ -118,19 +118,25 @@ async function scriptBytesUntil(
       await context.addInitScript((t) => localStorage.setItem("CapacitorStorage.Auth", t), token);
     }
     const page = await context.newPage();
-    const asked = new Set<string>();
+    // When each script was asked for; what is asked for once the screen is in the page (the code
+    // that reports failures, fetched right after the first screen) is not needed to reach it.
+    const asked = new Map<string, number>();
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
-      if (request.url().startsWith(APP) && path.endsWith(".js")) asked.add(path);
+      if (request.url().startsWith(APP) && path.endsWith(".js") && !asked.has(path)) {
+        asked.set(path, Date.now());
+      }
     });
+    await page.addInitScript(NOTE_ENTRY_SHOWN);
     await page.goto(url);
     await ready(page);
-    // What is asked for once the screen is there (the code that reports failures, fetched right
-    // after the first screen) is not needed to reach it.
-    const scripts = new Set(asked);
     await page.waitForLoadState("networkidle");
+    const shownAt = await page.evaluate(
+      () => (window as { __entryShownAt?: number }).__entryShownAt,
+    );
+    const scripts = [...asked].filter(([, at]) => shownAt === undefined || at <= shownAt);
     let total = 0;
-    for (const path of scripts) {
+    for (const [path] of scripts) {
       const size = gzipSizeOf(join(OUT_DIR, path));
       total += size;
       if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path}`);
