@@ -59,6 +59,7 @@ const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
 const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
+const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
@@ -98,7 +99,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   LanguageRoute: () => <LanguagePage />,
   LuckyDrawTicketRoute: (r) => placeholder(r),
   TopupSelectRoute: (r) => placeholder(r),
-  DepositRoute: (r) => placeholder(r),
+  DepositRoute: () => <DepositScreen />,
   TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
   TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
   ExchangeRoute: (r) => placeholder(r),
