@@ -7,20 +7,33 @@ import { appUrl, e2eDataDir } from "./server";
 // Helpers of the wallet-operation flows: English texts, opening the home tab signed in, the
 // PIN dialog, and what the server's database says afterwards.
 
-const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
+export type Language = "en" | "my";
 
+const tables: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>,
+  my: JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>,
+};
+
+// The language the current test opened the app in.
+let shown: Language = "en";
+
+/** The text of a key in the language the app was opened in. */
 export function text(key: string): string {
-  const value = en[key];
-  if (value === undefined) throw new Error(`No English text for ${key}`);
+  const value = tables[shown][key];
+  if (value === undefined) throw new Error(`No ${shown} text for ${key}`);
   return value;
 }
 
-/** Opens the app signed in with the token, in English, and waits for the home tab. */
-export async function openHome(page: Page, token: string): Promise<void> {
-  await page.addInitScript((saved) => {
-    localStorage.setItem("CapacitorStorage.Auth", saved);
-    localStorage.setItem("CapacitorStorage.LanguageKey", "en");
-  }, token);
+/** Opens the app signed in with the token, in a language, and waits for the home tab. */
+export async function openHome(page: Page, token: string, language: Language = "en") {
+  shown = language;
+  await page.addInitScript(
+    ([saved, code]) => {
+      localStorage.setItem("CapacitorStorage.Auth", saved);
+      localStorage.setItem("CapacitorStorage.LanguageKey", code);
+    },
+    [token, language] as const,
+  );
   await page.goto(appUrl);
   await expect(page.getByText(text("mainPoints"))).toBeVisible({ timeout: 15_000 });
 }

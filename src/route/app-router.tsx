@@ -60,6 +60,8 @@ const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
+const ExchangeScreen = lazyScreen(() => import("../features/exchange"), "ExchangeScreen");
+const TopupSelectScreen = lazyScreen(() => import("../features/topup"), "TopupSelectScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
@@ -98,11 +100,11 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && placeholder(r),
   LanguageRoute: () => <LanguagePage />,
   LuckyDrawTicketRoute: (r) => placeholder(r),
-  TopupSelectRoute: (r) => placeholder(r),
+  TopupSelectRoute: () => <TopupSelectScreen />,
   DepositRoute: () => <DepositScreen />,
   TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
   TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
-  ExchangeRoute: (r) => placeholder(r),
+  ExchangeRoute: () => <ExchangeScreen />,
   TransactionRoute: (r) => placeholder(r),
   TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
   TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),
