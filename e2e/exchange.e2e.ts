@@ -5,7 +5,6 @@ import {
   enterDialogPin,
   homeService,
   openHome,
-  snackBar,
   text,
   transactionsOf,
 } from "./support/wallet";
