@@ -4,6 +4,7 @@ import {
   enterDialogPin,
   homeService,
   openHome,
+  shownSnackBar,
   snackBar,
   text,
   transactionsOf,
@@ -99,8 +100,8 @@ test.describe("deposit", () => {
 
     await page.getByRole("button", { name: text("confirm") }).tap();
     await enterDialogPin(page, "135790");
-    await expect(page.getByRole("dialog")).toBeHidden();
-    await expect(page.locator("[data-sonner-toast]")).toContainText(/pin/i);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(user.phone, "DEPOSIT")).toHaveLength(0);
 
     const confirm = page.getByRole("button", { name: text("confirm") });

@@ -5,6 +5,7 @@ import {
   enterDialogPin,
   homeService,
   openHome,
+  shownSnackBar,
   text,
   transactionsOf,
 } from "./support/wallet";
@@ -51,8 +52,8 @@ test.describe("exchange", () => {
     await expect(points).toHaveValue("300");
     await page.getByRole("button", { name: text("exchange") }).tap();
     await enterDialogPin(page, "135790");
-    await expect(page.getByRole("dialog")).toBeHidden();
-    await expect(page.locator("[data-sonner-toast]")).toContainText(/pin/i);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(user.phone, "EXCHANGE")).toHaveLength(0);
 
     await page.getByRole("button", { name: text("exchange") }).tap();

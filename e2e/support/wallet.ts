@@ -48,8 +48,12 @@ export async function enterDialogPin(page: Page, pin: string): Promise<void> {
   await dialog.getByRole("textbox").pressSequentially(pin);
 }
 
+/** The snack bar on screen (one leaving may still be in the page). */
+export const shownSnackBar = (page: Page) =>
+  page.locator('[data-sonner-toast][data-removed="false"]');
+
 export const snackBar = (page: Page, message: string) =>
-  page.locator("[data-sonner-toast]").filter({ hasText: message });
+  shownSnackBar(page).filter({ hasText: message });
 
 function withDb<T>(work: (db: ReturnType<typeof openDatabase>) => T): T {
   const db = openDatabase(e2eDataDir());

@@ -1,13 +1,12 @@
 import { useL10n } from "../../localization";
 import { getAmountofOperator } from "../../model/operator-amounts";
-import { useContainer, useListen, useWatch } from "../../platform/providers";
+import { useContainer, useWatch } from "../../platform/providers";
 import { TextButton } from "../../ui/buttons";
 import type { FormController } from "../../ui/forms/form";
-import { showSnackBar, showSnackbarOnError } from "../../ui/snack-bar";
+import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { showAllAmountProvider } from "./switch-providers";
 import styles from "./top-up-widgets.module.css";
-import { topupController } from "./topup-controller-notifier";
 import type { TopupContext } from "./topup-pin-dialog";
 import { topupModalBottomSheet } from "./topup-sheets";
 
@@ -23,7 +22,6 @@ export function TopUpAmountWidget(props: {
   const l10n = useL10n();
   const container = useContainer();
   const showAll = useWatch(showAllAmountProvider);
-  useListen(topupController, (next) => showSnackbarOnError(next));
 
   const amounts = getAmountofOperator(operatorCode);
   if (amounts.length === 0) return null;

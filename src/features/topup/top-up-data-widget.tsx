@@ -1,13 +1,11 @@
 import { useL10n } from "../../localization";
-import { useContainer, useListen, useWatch } from "../../platform/providers";
+import { useContainer, useWatch } from "../../platform/providers";
 import { TextButton } from "../../ui/buttons";
 import type { FormController } from "../../ui/forms/form";
-import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { packageTileText, type SellablePackage } from "./package-grouping";
 import { selectedTypeProvider, showAllPackageProvider } from "./switch-providers";
 import styles from "./top-up-widgets.module.css";
-import { topupController } from "./topup-controller-notifier";
 import type { TopupContext } from "./topup-pin-dialog";
 import { topupDataModalBottomSheet } from "./topup-sheets";
 
@@ -25,7 +23,6 @@ export function TopUpDataWidget(props: {
   const l10n = useL10n();
   const container = useContainer();
   const showAll = useWatch(showAllPackageProvider);
-  useListen(topupController, (next) => showSnackbarOnError(next));
 
   if (packages.length === 0) return null;
   const shown = showAll || packages.length < SHORT_GRID ? packages : packages.slice(0, SHORT_GRID);

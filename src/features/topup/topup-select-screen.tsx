@@ -25,6 +25,7 @@ import {
 import { selectedTypeProvider } from "./switch-providers";
 import { TopUpAmountWidget } from "./top-up-amount-widget";
 import { TopUpDataWidget } from "./top-up-data-widget";
+import { topupController } from "./topup-controller-notifier";
 import styles from "./topup-select-screen.module.css";
 
 /** A number long enough to ask its operator for. */
@@ -44,6 +45,8 @@ export function TopupSelectScreen() {
   const selectedType = useWatch(selectedTypeProvider);
 
   useListen(checkPhoneController, (next) => showSnackbarOnError(next));
+  // Once for the page, for the airtime and the package sections alike.
+  useListen(topupController, (next) => showSnackbarOnError(next));
 
   // A profile that arrives after the page opened still fills an untouched field.
   useEffect(() => {
