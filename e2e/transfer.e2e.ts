@@ -48,7 +48,8 @@ test.describe("transfer", () => {
     await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(sender.phone, "TRANSFER")).toHaveLength(0);
 
-    await pin.fill("");
+    for (let i = 0; i < 6; i++) await pin.press("Backspace");
+    await expect(pin).toHaveValue("");
     await pin.pressSequentially(PIN);
     const send = page.getByRole("button", { name: text("transfer") });
     await send.dblclick();

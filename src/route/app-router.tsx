@@ -62,6 +62,9 @@ const LanguagePage = lazyScreen(() => import("../localization/language-page"), "
 const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
 const ExchangeScreen = lazyScreen(() => import("../features/exchange"), "ExchangeScreen");
 const TopupSelectScreen = lazyScreen(() => import("../features/topup"), "TopupSelectScreen");
+const loadTransferScreens = () => import("../features/transfer");
+const TransferScreen = lazyScreen(loadTransferScreens, "TransferScreen");
+const TransferPinScreen = lazyScreen(loadTransferScreens, "TransferPinScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
@@ -102,8 +105,11 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   LuckyDrawTicketRoute: (r) => placeholder(r),
   TopupSelectRoute: () => <TopupSelectScreen />,
   DepositRoute: () => <DepositScreen />,
-  TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
-  TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
+  TransferRoute: (r) => <TransferScreen profile={argsOf(r, TransferRouteArgs).profile} />,
+  TransferPinRoute: (r) => {
+    const { phoneCon, amountCon, name } = argsOf(r, TransferPinRouteArgs);
+    return <TransferPinScreen phoneCon={phoneCon} amountCon={amountCon} name={name} />;
+  },
   ExchangeRoute: () => <ExchangeScreen />,
   TransactionRoute: (r) => placeholder(r),
   TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
