@@ -88,4 +88,44 @@ test.describe("mobile top-up", () => {
     expect(transactionsOf(user.phone, "TOPUP")).toHaveLength(1);
     expect(balancesOf(user.phone).main).toBe(500);
   });
+
+  test("a top-up whose answer was lost is confirmed again and pays once", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request, { pin: PIN });
+    admin.fundMainWallet(user.phone, 5000);
+    await openHome(page, user.token);
+    await openTopup(page, user.phone);
+
+    // The first top-up reaches the server, but its answer never reaches the phone.
+    const keys: string[] = [];
+    await page.route("**/api/topup", async (route) => {
+      keys.push(route.request().headers()["idempotency-key"] ?? "");
+      if (keys.length === 1) {
+        await route.fetch();
+        await route.abort("connectionreset");
+      } else {
+        await route.continue();
+      }
+    });
+
+    const amounts = page.getByRole("region", { name: text("amount") });
+    await amounts.getByRole("button", { name: "3000", exact: true }).tap();
+    await page.getByRole("button", { name: text("buy") }).tap();
+    await enterDialogPin(page, PIN);
+    await expect(shownSnackBar(page)).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(balancesOf(user.phone).main).toBe(2000);
+
+    await amounts.getByRole("button", { name: "3000", exact: true }).tap();
+    await page.getByRole("button", { name: text("buy") }).tap();
+    await enterDialogPin(page, PIN);
+    await finishOnSuccessPage(page);
+
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(transactionsOf(user.phone, "TOPUP")).toHaveLength(1);
+    expect(balancesOf(user.phone).main).toBe(2000);
+  });
 });
