@@ -1,6 +1,6 @@
 // Builds the client with Vite when its output is missing or older than its sources.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
@@ -18,7 +18,12 @@ function newestMtime(path) {
 export function buildClient({ outDir = "dist", env = {}, force = false } = {}) {
   const index = join(outDir, "index.html");
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const stale = force || built === 0 || SOURCES.some((source) => newestMtime(source) > built);
+  // The settings are baked into the build: other settings make it stale too.
+  const stamp = join(outDir, ".build-settings.json");
+  const settings = JSON.stringify(env);
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, "utf8") === settings;
+  const stale =
+    force || built === 0 || !sameSettings || SOURCES.some((source) => newestMtime(source) > built);
   if (!stale) return;
   console.log(`Building the client into ${outDir}/ …`);
   const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir"];
@@ -30,6 +35,7 @@ export function buildClient({ outDir = "dist", env = {}, force = false } = {}) {
     console.error("The client build failed.");
     process.exit(result.status ?? 1);
   }
+  writeFileSync(stamp, settings);
 }
 
 /** Starts `server/main.ts` under tsx; Ctrl-C reaches it through the terminal and stops it. */

@@ -22,6 +22,8 @@ buildClient({
     VITE_API_ORIGIN: `http://127.0.0.1:${E2E_PORTS.api}`,
     VITE_PHONE_VALIDATION_ORIGIN: `http://127.0.0.1:${E2E_PORTS.validation}`,
     VITE_WEB_ADDRESS: `http://127.0.0.1:${E2E_PORTS.app}`,
+    // Short, so a flow can see a request time out; the local server answers in milliseconds.
+    VITE_REQUEST_TIMEOUT_MS: "5000",
   },
   force: process.env.E2E_REBUILD === "1",
 });
@@ -34,4 +36,9 @@ await runServer({
   DATA_DIR: dataDir,
   CLIENT_DIR: "dist-e2e",
   CORS_ORIGINS: `http://127.0.0.1:${E2E_PORTS.app},http://localhost:${E2E_PORTS.app}`,
+  // The flows sign many users up from this one address and log straight back in; the strict
+  // production limits are tested by the server's own tests.
+  CODE_PHONE_GAP_SECONDS: "0",
+  CODE_REQUESTS_PER_PHONE_HOUR: "1000",
+  CODE_REQUESTS_PER_ADDRESS_HOUR: "100000",
 });

@@ -129,6 +129,7 @@ describe("sign-up and profile", () => {
       json: { phone: user.phone },
     });
     expect(login.status).toBe(404);
+    server.clock.now += 60_000;
     const again = await server.request("POST", "/api/auth/request-otp", {
       json: { phone: user.phone, referral_code: SEED_REFERRAL_CODE },
     });

@@ -6,7 +6,8 @@ import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerClientApp } from "./client-app";
 import { createContext, type ServerContext } from "./context";
-import { openDatabase } from "./db/database";
+import { inDataDir, prepareDataDir } from "./data-dir";
+import { databasePath, openDatabase } from "./db/database";
 import { seedDatabase } from "./db/seed";
 import { installErrorHandling } from "./http/error-handling";
 import { registerAuthRoutes } from "./routes/auth-routes";
@@ -14,7 +15,9 @@ import { registerCatalogRoutes } from "./routes/catalog-routes";
 import { registerFileRoutes } from "./routes/file-routes";
 import { registerHistoryRoutes } from "./routes/history-routes";
 import { registerWalletRoutes } from "./routes/wallet-routes";
+import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { deriveSecrets } from "./security/secrets";
+import type { FileWriter } from "./services/stored-files";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 import { registerValidationRoutes } from "./validation-app";
 
@@ -34,6 +37,14 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Clock in milliseconds since the epoch, for tests. */
   now?: () => number;
+  /** How often one-time codes may be asked for; each missing field keeps its default. */
+  codeLimits?: Partial<CodeLimits>;
+  /** Bytes of pictures one user may keep stored (default 100 MB). */
+  uploadBudgetBytes?: number;
+  /** Which proxies to believe about the client's address and protocol (Fastify's `trustProxy`). */
+  trustProxy?: boolean | string;
+  /** Writes an uploaded file; tests replace it to simulate a full disk. */
+  writeFile?: FileWriter;
 }
 
 export interface RunningServers {
@@ -66,8 +77,11 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = resolve(options.dataDir);
   const uploadsDir = join(dataDir, "uploads");
-  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
-  const db = openDatabase(dataDir);
+  prepareDataDir(dataDir);
+  inDataDir("uploads folder", uploadsDir, () =>
+    mkdirSync(uploadsDir, { recursive: true, mode: 0o700 }),
+  );
+  const db = inDataDir("database", databasePath(dataDir), () => openDatabase(dataDir));
   const now = options.now ?? Date.now;
   seedDatabase(db, now());
   const ctx: ServerContext = createContext({
@@ -77,12 +91,19 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     secrets: deriveSecrets(options.pinSecret),
     now,
     log,
+    codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
+    ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
+    ...(options.uploadBudgetBytes === undefined
+      ? {}
+      : { uploadBudgetBytes: options.uploadBudgetBytes }),
   });
 
   const allowed = new Set<string>(options.corsOrigins ?? []);
-  const api = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  const validation = Fastify({ logger: false });
-  const client = Fastify({ logger: false });
+  // Behind a TLS proxy, the client's address and protocol come from its forwarded headers.
+  const trustProxy = options.trustProxy ?? false;
+  const api = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy });
+  const validation = Fastify({ logger: false, trustProxy });
+  const client = Fastify({ logger: false, trustProxy });
   const started: FastifyInstance[] = [];
   try {
     await withCors(api, allowed);

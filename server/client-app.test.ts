@@ -8,7 +8,8 @@ import { registerClientApp } from "./client-app";
 
 // A built client as the build leaves it: each text file with a compressed copy beside it.
 const script = "export const greeting = 'mingalaba';\n".repeat(40);
-const page = "<!doctype html><title>wallet</title>";
+const policy = "default-src 'self'; script-src 'self'; connect-src 'self' http://127.0.0.1:8787";
+const page = `<!doctype html><head>\n<meta http-equiv="Content-Security-Policy" content="${policy}" /><title>wallet</title>`;
 
 let dir: string;
 let app: FastifyInstance;
@@ -23,7 +24,7 @@ beforeAll(async () => {
     writeFileSync(join(dir, file), text);
     writeFileSync(join(dir, `${file}.gz`), gzipSync(text));
   }
-  app = Fastify();
+  app = Fastify({ trustProxy: true });
   await registerClientApp(app, dir);
 });
 
@@ -52,5 +53,26 @@ describe("the client on the app origin", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["cache-control"]).toBe("no-cache");
     expect(gunzipSync(reply.rawPayload).toString()).toBe(page);
+  });
+});
+
+describe("the headers of the app origin", () => {
+  it.each(["/", "/navi", "/assets/app.js", "/assets/missing.js"])(
+    "forbid framing and sniffing at %s, with the page's own policy",
+    async (url) => {
+      const reply = await get(url);
+      expect(reply.headers).toMatchObject({
+        "content-security-policy": `${policy}; frame-ancestors 'none'`,
+        "x-frame-options": "DENY",
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+      });
+      expect(reply.headers["strict-transport-security"]).toBeUndefined();
+    },
+  );
+
+  it("asks for HTTPS only when the page was reached over HTTPS", async () => {
+    const reply = await app.inject({ url: "/", headers: { "x-forwarded-proto": "https" } });
+    expect(reply.headers["strict-transport-security"]).toMatch(/^max-age=\d{8,}/);
   });
 });

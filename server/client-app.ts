@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { installAppHeaders } from "./app-headers";
 
 // Files the browser must check again on every load, so that a new build is picked up at once
 // (also when their compressed copy is what goes out).
@@ -11,6 +12,7 @@ const NO_CACHE =
 /** Serves the built client, with every app path falling back to index.html. */
 export async function registerClientApp(app: FastifyInstance, clientDir: string): Promise<void> {
   const indexFile = join(clientDir, "index.html");
+  installAppHeaders(app, indexFile);
   if (existsSync(clientDir)) {
     await app.register(fastifyStatic, {
       root: clientDir,

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { databasePath } from "./db/database";
 import { SEED_REFERRAL_CODE } from "./db/seed";
-import { CODE_LIFETIME_MS, CODE_LOCK_MS } from "./services/otp";
+import { CODE_LIFETIME_MS } from "./services/otp";
 import { PIN_LOCK_MS } from "./services/pins";
 import { lastCode } from "./sms-outbox";
 import {
@@ -27,8 +27,6 @@ const tryCode = (phone: string, code: string) =>
   server.request("POST", "/api/auth/check-otp", {
     json: { phone, otp_code: code, device_id: "device" },
   });
-const wrongCodeFor = (phone: string) =>
-  lastCode(server.dataDir, phone) === "000000" ? "111111" : "000000";
 
 describe("one-time codes", () => {
   it.each([
@@ -49,31 +47,6 @@ describe("one-time codes", () => {
     const code = String(lastCode(server.dataDir, phone));
     expect((await tryCode(phone, code)).status).toBe(200);
     expect((await tryCode(phone, code)).status).toBe(400);
-  });
-
-  it("locks after five wrong tries, and a new code does not reset the count", async () => {
-    const phone = freshPhone();
-    await askCode(phone);
-    for (let i = 0; i < 3; i++)
-      expect((await tryCode(phone, wrongCodeFor(phone))).status).toBe(400);
-    await askCode(phone);
-    expect((await tryCode(phone, wrongCodeFor(phone))).status).toBe(400);
-    const fifth = await tryCode(phone, wrongCodeFor(phone));
-    expect(fifth.status).toBe(429);
-    expect(fifth.body.message).toMatch(/Too many wrong codes/);
-
-    expect((await askCode(phone)).status).toBe(429);
-    server.clock.now += CODE_LOCK_MS;
-    await askCode(phone);
-    expect((await tryCode(phone, String(lastCode(server.dataDir, phone)))).status).toBe(200);
-  });
-
-  it("does not open a session with the right code while locked", async () => {
-    const phone = freshPhone();
-    await askCode(phone);
-    const code = String(lastCode(server.dataDir, phone));
-    for (let i = 0; i < 5; i++) await tryCode(phone, code === "000000" ? "111111" : "000000");
-    expect((await tryCode(phone, code)).status).toBe(429);
   });
 });
 
@@ -144,9 +117,9 @@ describe("stored secrets", () => {
   it("keeps no plain code, PIN, token or server secret in the database file", async () => {
     let user = await signUp(server);
     while (!distinctive(user.pin)) user = await signUp(server);
-    const phone = freshPhone();
     let pending = "";
     do {
+      const phone = freshPhone();
       await askCode(phone);
       pending = String(lastCode(server.dataDir, phone));
     } while (!distinctive(pending));

@@ -1,6 +1,9 @@
+import { writeFile } from "node:fs/promises";
 import type { Db } from "./db/database";
+import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { KeyedQueue } from "./security/keyed-queue";
 import type { Secrets } from "./security/secrets";
+import type { FileWriter } from "./services/stored-files";
 
 /** What every request handler works with. */
 export interface ServerContext {
@@ -13,10 +16,32 @@ export interface ServerContext {
   readonly log: (line: string) => void;
   /** Serialises the PIN checks of each user. */
   readonly pinQueue: KeyedQueue;
+  readonly codeLimits: CodeLimits;
+  readonly writeFile: FileWriter;
+  /** Bytes of pictures one user may keep stored. */
+  readonly uploadBudgetBytes: number;
+  /** Deposits of one user that may wait for approval at once. */
+  readonly maxPendingDeposits: number;
 }
 
+type Defaulted =
+  "pinQueue" | "codeLimits" | "writeFile" | "uploadBudgetBytes" | "maxPendingDeposits";
+
+export const DEFAULT_UPLOAD_BUDGET_BYTES = 100 * 1024 * 1024;
+export const DEFAULT_MAX_PENDING_DEPOSITS = 20;
+
+const writeNewFile: FileWriter = (path, bytes) =>
+  writeFile(path, bytes, { flag: "wx", mode: 0o600 });
+
 export function createContext(
-  fields: Omit<ServerContext, "pinQueue"> & { pinQueue?: KeyedQueue },
+  fields: Omit<ServerContext, Defaulted> & Partial<Pick<ServerContext, Defaulted>>,
 ): ServerContext {
-  return { ...fields, pinQueue: fields.pinQueue ?? new KeyedQueue() };
+  return {
+    ...fields,
+    pinQueue: fields.pinQueue ?? new KeyedQueue(),
+    codeLimits: fields.codeLimits ?? DEFAULT_CODE_LIMITS,
+    writeFile: fields.writeFile ?? writeNewFile,
+    uploadBudgetBytes: fields.uploadBudgetBytes ?? DEFAULT_UPLOAD_BUDGET_BYTES,
+    maxPendingDeposits: fields.maxPendingDeposits ?? DEFAULT_MAX_PENDING_DEPOSITS,
+  };
 }

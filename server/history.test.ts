@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { postMessage, recordDeposit } from "./admin-actions";
+import { openDatabase } from "./db/database";
 import { signUp, startTestServer, type TestServer, type TestUser } from "./test-support/harness";
 
 let server: TestServer;
@@ -121,6 +122,19 @@ describe("transactions", () => {
       prev_page_url: `${path}?page=2`,
     });
     expect(rowsOf(await list(user, 4))).toEqual([]);
+  });
+
+  it("lists the earlier transactions of a database made before the history listing", async () => {
+    const pages = async () => [
+      (await list(sender, 1)).data,
+      (await list(receiver, 1, { type: "TRANSFER" })).data,
+    ];
+    const before = await pages();
+    server.db.exec(`DELETE FROM history_entries; DELETE FROM history_counts;
+      DELETE FROM meta WHERE key = 'history_listed'`);
+    expect(rowsOf((await list(sender, 1)) as { data: Row })).toEqual([]);
+    openDatabase(server.dataDir).close();
+    expect(await pages()).toEqual(before);
   });
 });
 

@@ -68,6 +68,13 @@ async function send(
   return { status: reply.status, body: (await reply.json()) as Json };
 }
 
+function storedFilesOf(user: TestUser): number {
+  const row = server.db
+    .prepare("SELECT COUNT(*) AS n FROM stored_files WHERE user_id = ?")
+    .get(Number(user.id)) as { n: number };
+  return row.n;
+}
+
 function transactionsOf(user: TestUser): number {
   const row = server.db
     .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?")
@@ -92,7 +99,7 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
     async (operation) => {
       const user = await walletUser();
       const receiver = await signUp(server);
-      const before = { ...balancesOf(server, user.id), count: transactionsOf(user) };
+      const before = { count: transactionsOf(user), files: storedFilesOf(user) };
       const k = key();
 
       const first = await send(user, operation, k, { receiver });

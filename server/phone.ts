@@ -1,4 +1,7 @@
-// Myanmar mobile numbers: which operator serves a number, from its prefix range.
+import { parsePhoneNumberFromString } from "libphonenumber-js/max";
+
+// Myanmar mobile numbers: whether a number exists comes from libphonenumber's numbering metadata
+// (type MOBILE); which operator serves it comes from the small prefix table below.
 
 export interface Operator {
   code: number;
@@ -13,17 +16,28 @@ export const OPERATORS = {
   mytel: { code: 104, name: "MyTel" },
 } as const satisfies Record<string, Operator>;
 
-// Ranges over the local form "09…". The more specific ranges come first.
-const RANGES: ReadonlyArray<{ pattern: RegExp; operator: Operator }> = [
-  { pattern: /^099[4-9]\d{7}$/, operator: OPERATORS.ooredoo },
-  { pattern: /^097[4-9]\d{7}$/, operator: OPERATORS.atom },
-  { pattern: /^096[5-9]\d{7}$/, operator: OPERATORS.mytel },
-  { pattern: /^093\d{7}$/, operator: OPERATORS.mec },
-  { pattern: /^092\d{6,8}$/, operator: OPERATORS.mpt },
-  { pattern: /^094\d{7,8}$/, operator: OPERATORS.mpt },
-  { pattern: /^095\d{6}$/, operator: OPERATORS.mpt },
-  { pattern: /^098\d{6,7}$/, operator: OPERATORS.mpt },
+const { mpt, ooredoo, atom, mec, mytel } = OPERATORS;
+
+// Prefixes of the national number (the digits after the leading 0), from libphonenumber's carrier
+// data for Myanmar. That data files all of 93 under MPT, the licence holder, but MEC's numbers
+// start with 93 and the numbering metadata draws no line inside that block that could set MEC
+// apart (930-933 and 936 with six more digits, 934 with seven, one formatting rule), so all of 93
+// is MEC. Valid numbers outside every prefix (9488, 980, 982, 990, 999) have no known operator.
+const PREFIXES: ReadonlyArray<readonly [string, Operator]> = [
+  ["92", mpt],
+  ["93", mec],
+  ...["940", "941", "942", "943", "944", "945", "947", "949"].map((p) => [p, mpt] as const),
+  ["95", mpt],
+  ["96", mytel],
+  ["97", atom],
+  ["973", mpt],
+  ...["981", "983", "984", "985", "986", "987", "988", "989"].map((p) => [p, mpt] as const),
+  ["991", mpt],
+  ...["994", "995", "996", "997", "998"].map((p) => [p, ooredoo] as const),
 ];
+
+// Longest prefix first, so that the first match is the most specific one.
+const BY_LENGTH = [...PREFIXES].sort(([a], [b]) => b.length - a.length);
 
 /**
  * The local form "09…" of a number written as "09…", "959…" or "+959…",
@@ -39,14 +53,21 @@ export function toLocalForm(input: string): string | undefined {
   return /^\d+$/.test(rest) ? `09${rest}` : undefined;
 }
 
-export function operatorOf(localPhone: string): Operator | undefined {
-  return RANGES.find((range) => range.pattern.test(localPhone))?.operator;
-}
-
-/** The local form of a valid Myanmar mobile number, or undefined. */
+/** The local form of a number that exists as a Myanmar mobile number, or undefined. */
 export function normalizeMobile(input: string): string | undefined {
   const local = toLocalForm(input);
-  return local !== undefined && operatorOf(local) !== undefined ? local : undefined;
+  if (local === undefined) return undefined;
+  const number = parsePhoneNumberFromString(local, "MM");
+  const mobile = number?.country === "MM" && number.isValid() && number.getType() === "MOBILE";
+  return mobile ? local : undefined;
+}
+
+/** The operator of a valid Myanmar mobile number; undefined for any other text or when unknown. */
+export function operatorOf(phone: string): Operator | undefined {
+  const local = normalizeMobile(phone);
+  if (local === undefined) return undefined;
+  const national = local.slice(1);
+  return BY_LENGTH.find(([prefix]) => national.startsWith(prefix))?.[1];
 }
 
 export function operatorByCode(code: number): Operator | undefined {

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { prepareDataDir } from "./data-dir";
+import type { CodeLimits } from "./security/code-limits";
 
 type Env = Record<string, string | undefined>;
 
@@ -41,6 +43,39 @@ export function pinSecretFrom(env: Env, dataDir: string): string {
   return secret;
 }
 
+function countFrom(env: Env, key: string): number | undefined {
+  const text = env[key]?.trim();
+  if (text === undefined || text === "") return undefined;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) {
+    throw new Error(`${key} must be a whole number from 0, not "${text}"`);
+  }
+  return count;
+}
+
+const mapDefined = <T, U>(value: T | undefined, map: (value: T) => U): U | undefined =>
+  value === undefined ? undefined : map(value);
+
+/** Limits of code requests from the environment; unset ones keep their defaults. */
+export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
+  const limits: { -readonly [K in keyof CodeLimits]?: CodeLimits[K] } = {};
+  const gap = countFrom(env, "CODE_PHONE_GAP_SECONDS");
+  if (gap !== undefined) limits.phoneGapMs = gap * 1000;
+  const perPhone = countFrom(env, "CODE_REQUESTS_PER_PHONE_HOUR");
+  if (perPhone !== undefined) limits.perPhoneHour = Math.max(1, perPhone);
+  const perAddress = countFrom(env, "CODE_REQUESTS_PER_ADDRESS_HOUR");
+  if (perAddress !== undefined) limits.perAddressHour = Math.max(1, perAddress);
+  return limits;
+}
+
+/** TRUST_PROXY: "true" (any proxy) or a comma-separated list of proxy addresses or ranges. */
+function trustProxyFrom(raw: string | undefined): boolean | string {
+  const text = raw?.trim() ?? "";
+  if (text === "" || text === "false") return false;
+  if (text === "true") return true;
+  return text;
+}
+
 export interface ServerSettings {
   host: string;
   apiPort: number;
@@ -49,10 +84,14 @@ export interface ServerSettings {
   dataDir: string;
   pinSecret: string;
   corsOrigins: string[] | undefined;
+  codeLimits: Partial<CodeLimits>;
+  uploadBudgetBytes: number | undefined;
+  trustProxy: boolean | string;
 }
 
 export function readServerSettings(env: Env): ServerSettings {
   const dataDir = dataDirFrom(env);
+  prepareDataDir(dataDir);
   const cors = env.CORS_ORIGINS?.trim();
   return {
     host: env.HOST?.trim() || "127.0.0.1",
@@ -61,6 +100,9 @@ export function readServerSettings(env: Env): ServerSettings {
     appPort: portFrom(env, "APP_PORT", 4173),
     dataDir,
     pinSecret: pinSecretFrom(env, dataDir),
+    codeLimits: codeLimitsFrom(env),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    uploadBudgetBytes: mapDefined(countFrom(env, "UPLOAD_BUDGET_MB"), (mb) => mb * 1024 * 1024),
     corsOrigins: cors
       ? cors
           .split(",")

@@ -1,7 +1,3 @@
-import { randomBytes } from "node:crypto";
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
-
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export interface ImageKind {
@@ -40,18 +36,4 @@ const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
 
 export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
-}
-
-export function contentTypeOfStored(name: string): string | undefined {
-  const extension = name.split(".").pop();
-  return extension === "jpg" || extension === "png" || extension === "webp"
-    ? KINDS[extension]
-    : undefined;
-}
-
-/** Stores an image under a fresh random name and returns the path it is served at. */
-export function storeImage(uploadsDir: string, bytes: Buffer, kind: ImageKind): string {
-  const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
-  writeFileSync(join(uploadsDir, name), bytes, { flag: "wx", mode: 0o600 });
-  return `/files/${name}`;
 }

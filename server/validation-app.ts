@@ -25,13 +25,22 @@ export function rawQueryValue(url: string, key: string): string | undefined {
 /** Answers which operator serves a Myanmar mobile number. */
 export function checkPhoneNumber(phone: string) {
   const local = normalizeMobile(phone);
-  const operator = local === undefined ? undefined : operatorOf(local);
-  if (operator === undefined) {
+  if (local === undefined) {
     return {
       operator: null,
       valid: false,
       success: true,
       message: "This is not a valid Myanmar mobile number.",
+    };
+  }
+  const operator = operatorOf(local);
+  if (operator === undefined) {
+    // Naming no operator rather than guessing one keeps top-up from paying the wrong network.
+    return {
+      operator: null,
+      valid: true,
+      success: false,
+      message: "The operator of this number is not known, so it cannot be topped up.",
     };
   }
   return {

@@ -56,17 +56,19 @@ export async function waitForCode(
   }
 }
 
-const started = Math.floor(Date.now() / 1000) % 1000;
+// Ten-second steps, so that runs against the same server seldom share a start value.
+const started = Math.floor(Date.now() / 10_000) % 100;
 let counter = 0;
 
 /**
- * A fresh MPT number ("092" and eight digits) per call: the run's start time, the Playwright
- * worker and a counter keep numbers apart across parallel workers and repeated runs.
+ * A fresh MPT number ("0925" and seven digits, a range that exists at that length) per call: the
+ * run's start time, the Playwright worker and a counter keep numbers apart across parallel workers
+ * and repeated runs.
  */
 export function uniquePhone(): string {
   counter += 1;
   const worker = Number(process.env.TEST_WORKER_INDEX ?? process.pid) % 100;
-  return `092${String(started).padStart(3, "0")}${String(worker).padStart(2, "0")}${String(counter % 1000).padStart(3, "0")}`;
+  return `0925${String(started).padStart(2, "0")}${String(worker).padStart(2, "0")}${String(counter % 1000).padStart(3, "0")}`;
 }
 
 function withDb<T>(work: (db: Db) => T): T {

@@ -46,9 +46,21 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   purpose TEXT CHECK (purpose IN ('login', 'signup')),
   referral_code TEXT,
   expires_at INTEGER,
-  failures INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER
+  failures INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes(expires_at);
+
+-- Every code request of the last hour, for the limits per phone and per client address.
+CREATE TABLE IF NOT EXISTS code_requests (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  sent INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_requests_sent ON code_requests(phone, at) WHERE sent = 1;
+CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, at);
+CREATE INDEX IF NOT EXISTS code_requests_at ON code_requests(at);
 
 CREATE TABLE IF NOT EXISTS transactions (
   id INTEGER PRIMARY KEY,
@@ -68,6 +80,52 @@ CREATE TABLE IF NOT EXISTS transactions (
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, created_at);
 CREATE INDEX IF NOT EXISTS transactions_receiver ON transactions(transfer_to, created_at);
+CREATE INDEX IF NOT EXISTS transactions_pending_deposits ON transactions(user_id)
+  WHERE type = 'DEPOSIT' AND status = 'PENDING';
+
+-- Each transaction listed once for every user it concerns (the maker and, for a transfer, the
+-- receiver), with running counts, so that a page of one user's history is one index range and
+-- its total is a lookup, however large the table grows. Kept by the trigger below; transactions
+-- are never deleted and never change owner, type or time.
+CREATE TABLE IF NOT EXISTS history_entries (
+  user_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  transaction_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  PRIMARY KEY (user_id, created_at, transaction_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS history_entries_type
+  ON history_entries(user_id, type, created_at, transaction_id);
+
+CREATE TABLE IF NOT EXISTS history_counts (
+  user_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (user_id, type)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS transactions_listed AFTER INSERT ON transactions
+BEGIN
+  INSERT INTO history_entries (user_id, created_at, transaction_id, type)
+    SELECT party, NEW.created_at, NEW.id, NEW.type
+    FROM (SELECT NEW.user_id AS party UNION SELECT NEW.transfer_to) WHERE party IS NOT NULL;
+  INSERT INTO history_counts (user_id, type, n)
+    SELECT party, NEW.type, 1
+    FROM (SELECT NEW.user_id AS party UNION SELECT NEW.transfer_to) WHERE party IS NOT NULL
+    ON CONFLICT (user_id, type) DO UPDATE SET n = n + 1;
+END;
+
+-- Uploaded pictures with their owner, size and sniffed type. Rows are written before the file,
+-- so budgets hold under concurrent uploads; a failed write removes both.
+CREATE TABLE IF NOT EXISTS stored_files (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  content_type TEXT NOT NULL CHECK (content_type IN ('image/jpeg', 'image/png', 'image/webp')),
+  private INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stored_files_user ON stored_files(user_id);
 
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,

@@ -1,3 +1,4 @@
+import { normalizeMobile } from "../phone";
 import type { Db } from "./database";
 import { inTransaction } from "./database";
 
@@ -122,9 +123,12 @@ export function seedDatabase(db: Db, now: number): void {
       "INSERT OR IGNORE INTO settings (key, value) VALUES ('minimum_deposit', '1000')",
     ).run();
 
+    // Seeded through the same rule as sign-up, so the seeded user can log in.
+    const seedPhone = normalizeMobile(SEED_PHONE);
+    if (seedPhone === undefined) throw new Error(`${SEED_PHONE} is not a valid mobile number`);
     db.prepare(
       "INSERT OR IGNORE INTO users (phone, name, referral_code, created_at) VALUES (?, ?, ?, ?)",
-    ).run(SEED_PHONE, "ZA Rev", SEED_REFERRAL_CODE, now);
+    ).run(seedPhone, "ZA Rev", SEED_REFERRAL_CODE, now);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
   });

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { isOutOfSpace, outOfSpace } from "../services/stored-files";
 import { MAX_UPLOAD_BYTES } from "../uploads";
 import { ApiError } from "./api-error";
 import { failure } from "./envelope";
@@ -20,7 +21,15 @@ const MESSAGES: Record<string, [number, string]> = {
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header("Retry-After", String(error.retryAfterSeconds));
+      }
       return reply.status(error.statusCode).send(failure(error.statusCode, error.message));
+    }
+    if (isOutOfSpace(error)) {
+      log(`[error] ${request.method} ${request.url.split("?")[0]}: out of storage space`);
+      const full = outOfSpace();
+      return reply.status(full.statusCode).send(failure(full.statusCode, full.message));
     }
     const known = error.code === undefined ? undefined : MESSAGES[error.code];
     if (known !== undefined) {

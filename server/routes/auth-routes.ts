@@ -6,27 +6,22 @@ import { requireUser } from "../http/auth";
 import { ok, publicUrl } from "../http/envelope";
 import { asObject, optionalText, requirePin, requireText } from "../http/fields";
 import { readMultipartForm } from "../http/multipart-form";
+import { requireName } from "../http/names";
+import { clientNetwork } from "../security/code-limits";
 import { requestCode, verifyCode } from "../services/otp";
 import { changePin, checkPin, createPin } from "../services/pins";
 import { profileOf } from "../services/profile";
+import { discardUploads, storeUpload, storeUploads, withUploads } from "../services/stored-files";
 import { latestVerificationStatus } from "../services/verifications";
-import { storeImage } from "../uploads";
 
 const NRC_NUMBER = /^\d{1,2}\/[A-Za-z]{2,12}\([A-Za-z]{1,4}\)\d{6}$/;
-
-function requireName(value: string | undefined, label = "name"): string {
-  const name = (value ?? "").trim();
-  if (name === "") throw badRequest(`The ${label} is required.`);
-  if (name.length > 100) throw badRequest(`The ${label} must be at most 100 characters.`);
-  return name;
-}
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/api/auth/request-otp", async (request) => {
     const body = asObject(request.body);
     const phone = requireText(body, "phone", "phone number");
     const referralCode = optionalText(body, "referral_code", "referral code");
-    requestCode(ctx, phone, referralCode);
+    requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
     return ok(null, "A code has been sent to your phone.");
   });
 
@@ -84,20 +79,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const status = latestVerificationStatus(ctx.db, user.id);
       if (status === "approved") throw conflict("Your account is already verified.");
       if (status === "pending") throw conflict("Your verification is already waiting for review.");
-      const frontPath = storeImage(ctx.uploadsDir, front.bytes, front.kind);
-      const backPath =
-        back === undefined ? null : storeImage(ctx.uploadsDir, back.bytes, back.kind);
-      inTransaction(ctx.db, () => {
-        if (latestVerificationStatus(ctx.db, user.id) === "pending") {
-          throw conflict("Your verification is already waiting for review.");
-        }
-        ctx.db
-          .prepare(
-            `INSERT INTO verifications (user_id, name, nrc_number, note, front_img, back_img, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-          )
-          .run(user.id, name, nrcNumber, note, frontPath, backPath, ctx.now());
-      });
+      const [frontPath, backPath] = await storeUploads(ctx, user.id, [front, back], "private");
+      await withUploads(ctx, [frontPath ?? null, backPath ?? null], () =>
+        inTransaction(ctx.db, () => {
+          if (latestVerificationStatus(ctx.db, user.id) === "pending") {
+            throw conflict("Your verification is already waiting for review.");
+          }
+          ctx.db
+            .prepare(
+              `INSERT INTO verifications (user_id, name, nrc_number, note, front_img, back_img, status, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+            )
+            .run(user.id, name, nrcNumber, note, frontPath, backPath ?? null, ctx.now());
+        }),
+      );
       return ok(null, "Your verification has been sent for review.");
     }
     if (form.images.nrc_front_img !== undefined || form.images.nrc_back_img !== undefined) {
@@ -105,11 +100,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     const name = requireName(form.fields.name);
     const image = form.images.profile_img;
-    const picture =
-      image === undefined ? null : storeImage(ctx.uploadsDir, image.bytes, image.kind);
-    ctx.db
-      .prepare("UPDATE users SET name = ?, profile_img = COALESCE(?, profile_img) WHERE id = ?")
-      .run(name, picture, user.id);
+    const picture = image === undefined ? null : await storeUpload(ctx, user.id, image, "public");
+    const replaced = await withUploads(ctx, [picture], () =>
+      inTransaction(ctx.db, () => {
+        const before = ctx.db.prepare("SELECT profile_img FROM users WHERE id = ?").get(user.id) as
+          | { profile_img: string | null }
+          | undefined;
+        ctx.db
+          .prepare("UPDATE users SET name = ?, profile_img = COALESCE(?, profile_img) WHERE id = ?")
+          .run(name, picture, user.id);
+        return picture === null ? null : (before?.profile_img ?? null);
+      }),
+    );
+    // The replaced picture is of no further use; keeping it would let the disk fill up.
+    await discardUploads(ctx, [replaced]);
     return ok(null, "Your profile has been updated.");
   });
 

@@ -3,25 +3,40 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { notFound } from "../http/api-error";
+import { signedInUser } from "../http/auth";
 import { SEED_ART } from "../seed-art";
-import { contentTypeOfStored, isStoredName } from "../uploads";
+import { storedFile } from "../services/stored-files";
+import { isStoredName } from "../uploads";
 
 export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/files/:name", async (request, reply) => {
     const { name } = request.params as { name: string };
-    const type = isStoredName(name) ? contentTypeOfStored(name) : undefined;
-    if (type === undefined) throw notFound("File not found.");
+    const file = isStoredName(name) ? storedFile(ctx, name) : undefined;
+    if (file === undefined) throw notFound("File not found.");
+    // ID cards and receipts go to their owner only; anyone else learns nothing, not even that the
+    // file exists.
+    if (file.private !== 0 && signedInUser(ctx, request)?.id !== file.user_id) {
+      throw notFound("File not found.");
+    }
     let bytes: Buffer;
     try {
       bytes = await readFile(join(ctx.uploadsDir, name));
     } catch {
       throw notFound("File not found.");
     }
-    return reply
-      .header("Content-Type", type)
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Cache-Control", "public, max-age=31536000, immutable")
-      .send(bytes);
+    return (
+      reply
+        // The type sniffed at upload, never one guessed from the name or the bytes now.
+        .header("Content-Type", file.content_type)
+        .header("X-Content-Type-Options", "nosniff")
+        .header("Content-Disposition", "inline")
+        .header("Content-Security-Policy", "default-src 'none'; sandbox")
+        .header(
+          "Cache-Control",
+          file.private !== 0 ? "private, no-store" : "public, max-age=31536000, immutable",
+        )
+        .send(bytes)
+    );
   });
 
   app.get("/seed-assets/:name", async (request, reply) => {

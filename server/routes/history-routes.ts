@@ -12,6 +12,7 @@ import {
   requireText,
 } from "../http/fields";
 import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
+import { historyPage } from "../services/history";
 import { userCard } from "../services/users";
 
 const TYPES = ["DEPOSIT", "EXCHANGE", "TOPUP", "TRANSFER"] as const;
@@ -83,22 +84,12 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const typeText = optionalText(body, "type");
     const type = typeText === undefined || typeText === "ALL" ? null : transactionType(typeText);
-    const filter = `(user_id = @me OR transfer_to = @me)
-      AND (@type IS NULL OR type = @type)
-      AND (@from IS NULL OR created_at >= @from)
-      AND (@to IS NULL OR created_at < @to)`;
-    const params = { me: user.id, type, from: from ?? null, to: to ?? null };
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${filter}`).get(params) as {
-        n: number;
-      }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM transactions WHERE ${filter}
-         ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit, offset: (page - 1) * limit }) as TransactionRow[];
+    const { rows, total } = historyPage<TransactionRow>(
+      ctx.db,
+      user.id,
+      { type, from: from ?? null, to: to ?? null },
+      { limit, offset: (page - 1) * limit },
+    );
     return ok({
       transaction: rows.map(listed),
       pagination: pagination(request, page, limit, total),

@@ -25,6 +25,7 @@ import {
 } from "../services/idempotency";
 import { requireMobile } from "../services/otp";
 import { checkPin } from "../services/pins";
+import { discardUploads, storeUpload, withUploads } from "../services/stored-files";
 import { ticketsForTopup } from "../services/tickets";
 import { userByPhone, userCard } from "../services/users";
 import { latestVerificationStatus } from "../services/verifications";
@@ -33,9 +34,9 @@ import {
   createExchange,
   createTopup,
   createTransfer,
+  refuseTooManyPending,
   topupReward,
 } from "../services/wallet-ops";
-import { storeImage } from "../uploads";
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ensureIdempotencyTable(ctx.db);
@@ -69,14 +70,22 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (earlier === undefined) {
       const minimum = minimumDeposit(ctx.db);
       if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+      refuseTooManyPending(ctx, user.id);
     }
     await checkPin(ctx, user.id, pin);
     if (earlier !== undefined) return earlier;
-    return runOnce(ctx, user.id, key, fingerprint, () => {
-      const proof = storeImage(ctx.uploadsDir, receipt.bytes, receipt.kind);
-      const id = createDeposit(ctx, user.id, amount, proof);
-      return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
-    });
+    const proof = await storeUpload(ctx, user.id, receipt, "private");
+    let recorded = false;
+    const answer = await withUploads(ctx, [proof], () =>
+      runOnce(ctx, user.id, key, fingerprint, () => {
+        const id = createDeposit(ctx, user.id, amount, proof);
+        recorded = true;
+        return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
+      }),
+    );
+    // A parallel request with the same key got there first: this receipt is not needed.
+    if (!recorded) await discardUploads(ctx, [proof]);
+    return answer;
   });
 
   app.post("/api/exchange-point", async (request) => {

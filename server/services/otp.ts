@@ -3,13 +3,19 @@ import { inTransaction } from "../db/database";
 import { ApiError, badRequest, conflict, notFound } from "../http/api-error";
 import { SESSION_DAYS } from "../http/auth";
 import { normalizeMobile } from "../phone";
+import {
+  addressRefusal,
+  phoneRefusal,
+  pruneCodeRequests,
+  recordCodeRequest,
+} from "../security/code-limits";
 import { hashCode, newCode, newToken, sameHash } from "../security/secrets";
 import { sendToOutbox } from "../sms-outbox";
 import { createUser, type UserRow, userByPhone, userByReferralCode } from "./users";
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries after which a code stops working; the user then asks for a new one. */
 export const MAX_WRONG_CODES = 5;
-export const CODE_LOCK_MS = 15 * 60 * 1000;
 
 interface CodeRow {
   phone: string;
@@ -18,7 +24,6 @@ interface CodeRow {
   referral_code: string | null;
   expires_at: number | null;
   failures: number;
-  locked_until: number | null;
 }
 
 export function requireMobile(phone: string): string {
@@ -27,54 +32,52 @@ export function requireMobile(phone: string): string {
   return local;
 }
 
-function minutesLeft(until: number, now: number): number {
-  return Math.max(1, Math.ceil((until - now) / 60000));
-}
-
-function lockedError(until: number, now: number): ApiError {
-  return new ApiError(
-    429,
-    `Too many wrong codes. Please try again in ${minutesLeft(until, now)} minutes.`,
-  );
-}
-
-/** The code row of a phone, with an elapsed lock already lifted. */
-function codeRow(ctx: ServerContext, phone: string): CodeRow | undefined {
-  const row = ctx.db.prepare("SELECT * FROM otp_codes WHERE phone = ?").get(phone) as
-    | CodeRow
-    | undefined;
-  if (row?.locked_until != null && row.locked_until <= ctx.now()) {
-    ctx.db
-      .prepare("UPDATE otp_codes SET failures = 0, locked_until = NULL WHERE phone = ?")
-      .run(phone);
-    return { ...row, failures: 0, locked_until: null };
+function registrationRefusal(
+  ctx: ServerContext,
+  phone: string,
+  referralCode: string | undefined,
+): ApiError | undefined {
+  if (referralCode !== undefined) {
+    if (userByPhone(ctx.db, phone) !== undefined) {
+      return conflict("This phone number is already registered. Please log in.");
+    }
+    if (userByReferralCode(ctx.db, referralCode) === undefined) {
+      return badRequest("This referral code is not valid.");
+    }
+  } else if (userByPhone(ctx.db, phone) === undefined) {
+    return notFound("This phone number is not registered. Please sign up first.");
   }
-  return row;
+  return undefined;
 }
 
-function requireReferrer(ctx: ServerContext, referralCode: string): UserRow {
-  const referrer = userByReferralCode(ctx.db, referralCode);
-  if (referrer === undefined) throw badRequest("This referral code is not valid.");
-  return referrer;
-}
-
-/** Sends a fresh code to the phone. A referral code makes it a sign-up. */
-export function requestCode(ctx: ServerContext, rawPhone: string, referralCode?: string): void {
+/**
+ * Sends a fresh code to the phone. A referral code makes it a sign-up. `address` is the client's
+ * network address, which shares one budget of requests whatever phones it asks for.
+ */
+export function requestCode(
+  ctx: ServerContext,
+  rawPhone: string,
+  referralCode: string | undefined,
+  address: string,
+): void {
   const phone = requireMobile(rawPhone);
   const code = newCode();
-  inTransaction(ctx.db, () => {
+  const refusal = inTransaction(ctx.db, (): ApiError | undefined => {
     const now = ctx.now();
-    if (referralCode !== undefined) {
-      if (userByPhone(ctx.db, phone) !== undefined) {
-        throw conflict("This phone number is already registered. Please log in.");
-      }
-      requireReferrer(ctx, referralCode);
-    } else if (userByPhone(ctx.db, phone) === undefined) {
-      throw notFound("This phone number is not registered. Please sign up first.");
+    pruneCodeRequests(ctx.db, now);
+    ctx.db.prepare("DELETE FROM otp_codes WHERE expires_at <= ?").run(now);
+    const tooOften = addressRefusal(ctx.db, ctx.codeLimits, address, now);
+    if (tooOften !== undefined) return tooOften;
+    const refused = registrationRefusal(ctx, phone, referralCode);
+    if (refused !== undefined) {
+      recordCodeRequest(ctx.db, { phone, address, sent: false, now });
+      return refused;
     }
-    const row = codeRow(ctx, phone);
-    if (row?.locked_until != null) throw lockedError(row.locked_until, now);
-    // A new code never resets the count of wrong tries.
+    // A code sent moments ago stays the one to type: the limit answers instead of replacing it.
+    const waitForPhone = phoneRefusal(ctx.db, ctx.codeLimits, phone, now);
+    if (waitForPhone !== undefined) return waitForPhone;
+    recordCodeRequest(ctx.db, { phone, address, sent: true, now });
+    // A new code keeps the count of wrong tries of the code it replaces.
     ctx.db
       .prepare(
         `INSERT INTO otp_codes (phone, code_hash, purpose, referral_code, expires_at)
@@ -89,9 +92,13 @@ export function requestCode(ctx: ServerContext, rawPhone: string, referralCode?:
         referral: referralCode?.toUpperCase() ?? null,
         expires: now + CODE_LIFETIME_MS,
       });
+    // Inside the transaction: a code that could not be sent is not kept either.
+    sendToOutbox(ctx.dataDir, phone, code, now);
+    return undefined;
   });
+  // Refusals are returned rather than thrown so that the request still counts for the address.
+  if (refusal !== undefined) throw refusal;
   ctx.log(`[sms] code for ${phone}: ${code}`);
-  sendToOutbox(ctx.dataDir, phone, code, ctx.now());
 }
 
 export interface Session {
@@ -111,27 +118,30 @@ export function verifyCode(
   if (!/^\d{6}$/.test(code)) throw badRequest("The code must be six digits.");
   const outcome = inTransaction(ctx.db, (): Session | ApiError => {
     const now = ctx.now();
-    const row = codeRow(ctx, phone);
-    if (row?.locked_until != null) return lockedError(row.locked_until, now);
+    const row = ctx.db.prepare("SELECT * FROM otp_codes WHERE phone = ?").get(phone) as
+      | CodeRow
+      | undefined;
     if (row === undefined || row.code_hash === null || row.expires_at === null) {
       return badRequest("No code is waiting for this phone. Please ask for a new one.");
     }
-    if (row.expires_at <= now)
+    const forget = () => ctx.db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(phone);
+    if (row.expires_at <= now) {
+      forget();
       return badRequest("This code has expired. Please ask for a new one.");
+    }
     if (!sameHash(row.code_hash, hashCode(ctx.secrets, phone, code))) {
       const failures = row.failures + 1;
+      // Wrong tries end the code, never the account: anyone can type codes for any phone.
       if (failures >= MAX_WRONG_CODES) {
-        ctx.db
-          .prepare(
-            "UPDATE otp_codes SET failures = ?, locked_until = ?, code_hash = NULL WHERE phone = ?",
-          )
-          .run(failures, now + CODE_LOCK_MS, phone);
-        return lockedError(now + CODE_LOCK_MS, now);
+        forget();
+        return badRequest(
+          "The code is wrong. After five wrong tries this code no longer works; please ask for a new one.",
+        );
       }
       ctx.db.prepare("UPDATE otp_codes SET failures = ? WHERE phone = ?").run(failures, phone);
       return badRequest("The code is wrong. Please check it and try again.");
     }
-    ctx.db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(phone);
+    forget();
 
     let user = userByPhone(ctx.db, phone);
     const isNewUser = row.purpose === "signup";

@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
-import { forbidden } from "../http/api-error";
+import { conflict, forbidden } from "../http/api-error";
 import { moveBalance } from "./ledger";
 import { issueTickets, ticketsForTopup } from "./tickets";
 import { latestVerificationStatus } from "./verifications";
@@ -52,6 +52,22 @@ function insertTransaction(
   return Number(result.lastInsertRowid);
 }
 
+/** Each waiting deposit keeps a receipt on disk and work for the operator, so they are few. */
+export function refuseTooManyPending(ctx: ServerContext, userId: number): void {
+  const pending = (
+    ctx.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'DEPOSIT' AND status = 'PENDING'",
+      )
+      .get(userId) as { n: number }
+  ).n;
+  if (pending >= ctx.maxPendingDeposits) {
+    throw conflict(
+      `You already have ${pending} deposits waiting for approval. Please wait until they are checked.`,
+    );
+  }
+}
+
 /** A deposit waits for the operator to check the receipt; nothing is credited yet. */
 export function createDeposit(
   ctx: ServerContext,
@@ -59,9 +75,16 @@ export function createDeposit(
   amount: number,
   proofFile: string,
 ): number {
-  return inTransaction(ctx.db, () =>
-    insertTransaction(ctx, { userId, type: "DEPOSIT", status: "PENDING", amount, proofFile }),
-  );
+  return inTransaction(ctx.db, () => {
+    refuseTooManyPending(ctx, userId);
+    return insertTransaction(ctx, {
+      userId,
+      type: "DEPOSIT",
+      status: "PENDING",
+      amount,
+      proofFile,
+    });
+  });
 }
 
 /** Takes gift points out at once; the exchange stays pending until it is paid out. */

@@ -6,6 +6,8 @@ import { approveDeposit } from "../admin-actions";
 import { type RunningServers, startServers } from "../app";
 import { type Db, openDatabase } from "../db/database";
 import { SEED_REFERRAL_CODE } from "../db/seed";
+import type { CodeLimits } from "../security/code-limits";
+import type { FileWriter } from "../services/stored-files";
 import { lastCode } from "../sms-outbox";
 
 // A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
@@ -14,6 +16,7 @@ export type Json = Record<string, unknown>;
 
 export interface Reply {
   status: number;
+  headers: Headers;
   body: Json;
   /** The `data` member of the body, as an object (empty when absent). */
   data: Json;
@@ -32,11 +35,22 @@ export interface TestServer extends RunningServers {
       form?: FormData;
       token?: string;
       contentType?: string;
+      /** The client address the server sees; needs `trustProxy`. */
+      from?: string;
     },
   ): Promise<Reply>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export interface TestServerOptions {
+  /** Default: the production limits per phone, and none per address (tests sign many users up). */
+  codeLimits?: Partial<CodeLimits>;
+  uploadBudgetBytes?: number;
+  writeFile?: FileWriter;
+  /** Believe X-Forwarded-For, so that a test can speak from several client addresses. */
+  trustProxy?: boolean;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "wallet-test-"));
   const clientDir = join(dataDir, "client");
   mkdirSync(clientDir);
@@ -52,6 +66,12 @@ export async function startTestServer(): Promise<TestServer> {
     clientDir,
     log: () => {},
     now: () => clock.now,
+    codeLimits: options.codeLimits ?? { perAddressHour: 1_000_000 },
+    ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
+    ...(options.uploadBudgetBytes === undefined
+      ? {}
+      : { uploadBudgetBytes: options.uploadBudgetBytes }),
+    trustProxy: options.trustProxy ?? false,
   });
   const db = openDatabase(dataDir);
   return {
@@ -66,6 +86,7 @@ export async function startTestServer(): Promise<TestServer> {
     async request(method, path, options = {}) {
       const headers: Record<string, string> = { Accept: "application/json" };
       if (options.token !== undefined) headers.Authorization = options.token;
+      if (options.from !== undefined) headers["X-Forwarded-For"] = options.from;
       let body: string | FormData | undefined;
       if (options.form !== undefined) body = options.form;
       else if (options.raw !== undefined) {
@@ -88,7 +109,7 @@ export async function startTestServer(): Promise<TestServer> {
         typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
       ) as Json;
       const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
-      return { status: response.status, body: json, data };
+      return { status: response.status, headers: response.headers, body: json, data };
     },
   };
 }
@@ -115,11 +136,12 @@ export interface TestUser {
 /** Signs a new user up with the seeded referral code, names them and creates a PIN. */
 export async function signUp(
   server: TestServer,
-  options: { referralCode?: string; pin?: string | null } = {},
+  options: { referralCode?: string; pin?: string | null; from?: string } = {},
 ): Promise<TestUser> {
   const phone = freshPhone();
   const asked = await server.request("POST", "/api/auth/request-otp", {
     json: { phone, referral_code: options.referralCode ?? SEED_REFERRAL_CODE },
+    ...(options.from === undefined ? {} : { from: options.from }),
   });
   if (asked.status !== 200) throw new Error(`request-otp: ${JSON.stringify(asked.body)}`);
   const verified = await server.request("POST", "/api/auth/check-otp", {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { localeProvider } from "../localization/locale-notifier";
 import { LocalizationProvider } from "../localization/localization-provider";
 import { RouteStack } from "../platform/navigator/route-stack";
+import { privacyScreen } from "../platform/privacy-screen";
 import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
 import { settings } from "../platform/settings";
@@ -11,6 +12,8 @@ import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
+import { AppLinks } from "./app-links";
+import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
@@ -37,6 +40,7 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = "ZA Rev";
+    void privacyScreen.protectTaskSwitcher();
     // After the first screen's frame: what reports failures must not delay it.
     const frame = requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
     return () => cancelAnimationFrame(frame);
@@ -45,7 +49,10 @@ export function MyApp(): ReactNode {
   return (
     <LocalizationProvider>
       <AppErrorBoundary>
-        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars} />
+        <RouteStack table={router} initial={initial} onTopPageChange={dismissSnackBars}>
+          <NotificationTaps />
+          <AppLinks router={router} />
+        </RouteStack>
       </AppErrorBoundary>
       <SnackBarHost />
     </LocalizationProvider>

@@ -42,3 +42,38 @@ export function onBackButton(listener: () => void): () => void {
     remove?.();
   };
 }
+
+/**
+ * Tells of each web address the phone opens the app with (a referral link): the one that
+ * started it, then the ones that bring it back (phones only). Returns the function that stops.
+ */
+export function onAppUrlOpen(listener: (url: string) => void): () => void {
+  if (!isNativePlatform()) return () => {};
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  // A start by a link may come as the launch address and as an event too: one is enough.
+  let last: { url: string; at: number } | undefined;
+  const deliver = (url: string | undefined) => {
+    if (stopped || url === undefined || url === "") return;
+    const now = Date.now();
+    if (last?.url === url && now - last.at < SAME_OPEN_MS) return;
+    last = { url, at: now };
+    listener(url);
+  };
+  void import("@capacitor/app").then(async ({ App }) => {
+    const handle = await App.addListener("appUrlOpen", (event) => deliver(event.url));
+    if (stopped) void handle.remove();
+    else remove = () => void handle.remove();
+    // The launch address stays the same for the whole run: it is news only once.
+    if (stopped || launchUrlTold) return;
+    launchUrlTold = true;
+    deliver((await App.getLaunchUrl())?.url);
+  });
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
+
+const SAME_OPEN_MS = 3_000;
+let launchUrlTold = false;

@@ -1,6 +1,8 @@
 // Push-notification service behind the SDK-shaped interface the app calls.
-// The web build has no push back end: it keeps an installation id of its own (outside the
-// app's preference keys, so logging out does not change it) and never prompts on its own.
+// On a phone it goes through the platform (push-native.ts, loaded on phones only). The web build
+// has no push back end: it keeps an installation id of its own (outside the app's preference
+// keys, so logging out does not change it) and never prompts on its own.
+import { isNativePlatform } from "./native-platform";
 
 export interface PushService {
   setLogLevel(level: number): void;
@@ -9,6 +11,10 @@ export interface PushService {
   login(externalId: string): Promise<void>;
   /** The installation's subscription id; always present once asked for. */
   subscriptionId(): Promise<string>;
+  /** The user this installation was last linked to with `login`. */
+  externalId(): string | undefined;
+  /** Called for each notification the user taps; returns the function that stops it. */
+  onNotificationTap(listener: () => void): () => void;
 }
 
 const INSTALLATION_KEY = "push.installationId";
@@ -26,6 +32,7 @@ export function createWebPush(
   storage: Pick<Storage, "getItem" | "setItem"> | undefined,
 ): PushService {
   let memoryId: string | undefined;
+  let externalId: string | undefined;
 
   const installationId = (): string => {
     try {
@@ -47,10 +54,15 @@ export function createWebPush(
     async requestPermission() {
       return typeof Notification !== "undefined" && Notification.permission === "granted";
     },
-    async login() {},
+    async login(id) {
+      externalId = id;
+    },
     async subscriptionId() {
       return installationId();
     },
+    externalId: () => externalId,
+    // A browser receives no notifications from the app's server.
+    onNotificationTap: () => () => {},
   };
 }
 
@@ -62,4 +74,54 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-export const push: PushService = createWebPush(browserStorage());
+/**
+ * The phone's service, loaded on first use. Should its code fail to load, the browser's takes
+ * over, so that signing in still has a device id.
+ */
+export function lazyPush(load: () => Promise<PushService>, fallback: PushService): PushService {
+  let loading: Promise<PushService> | undefined;
+  const service = (): Promise<PushService> => {
+    loading ??= load().catch(() => fallback);
+    return loading;
+  };
+  let linked: string | undefined;
+  return {
+    setLogLevel(level) {
+      void service().then((s) => s.setLogLevel(level));
+    },
+    initialize: async (appId) => (await service()).initialize(appId),
+    requestPermission: async (fallbackToSettings) =>
+      (await service()).requestPermission(fallbackToSettings),
+    async login(id) {
+      linked = id;
+      await (await service()).login(id);
+    },
+    subscriptionId: async () => (await service()).subscriptionId(),
+    externalId: () => linked,
+    onNotificationTap(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void service().then((s) => {
+        if (!stopped) stop = s.onNotificationTap(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+async function loadNativePush(fallback: PushService): Promise<PushService> {
+  const [{ createNativePush }, { PushNotifications }] = await Promise.all([
+    import("./push-native"),
+    import("@capacitor/push-notifications"),
+  ]);
+  return createNativePush(PushNotifications, { fallback });
+}
+
+const webPush = createWebPush(browserStorage());
+
+export const push: PushService = isNativePlatform()
+  ? lazyPush(() => loadNativePush(webPush), webPush)
+  : webPush;

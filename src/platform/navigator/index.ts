@@ -2,6 +2,7 @@ export { DialogDescription, DialogTitle, SheetTitle } from "./lazy-overlay-layer
 export {
   ActiveScope,
   useBackHandler,
+  useHasPage,
   useIsTopPage,
   useNavigator,
   usePageAlive,

@@ -101,6 +101,14 @@ export function useTabRequest(): TabRequest | undefined {
   return useSyncExternalStore(controller.subscribe, () => controller.tabRequest(key));
 }
 
+/** Whether a page of this route is on the stack (for views that wait for, say, the shell). */
+export function useHasPage(name: string): boolean {
+  const controller = useController();
+  return useSyncExternalStore(controller.subscribe, () =>
+    controller.getStack().some((entry) => entry.kind === "page" && entry.name === name),
+  );
+}
+
 /** Builds the page of a route from the route table (the shell builds its tabs with it). */
 export function useRouteBuilder(): (route: RouteValue) => ReactNode {
   const controller = useController();

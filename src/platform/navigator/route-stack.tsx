@@ -143,6 +143,8 @@ export interface RouteStackProps {
   readonly initial: readonly RouteValue[];
   /** Told when another page comes to the top (not when a dialog or sheet opens or closes). */
   readonly onTopPageChange?: () => void;
+  /** Views that work with the stack without being on it (they draw nothing of their own). */
+  readonly children?: ReactNode;
 }
 
 /** The app's route stack: pages and overlays, the top one live, the ones below kept mounted. */
@@ -203,6 +205,7 @@ export function RouteStack(props: RouteStackProps): ReactNode {
           );
         })}
       </div>
+      {props.children}
     </NavigatorContext>
   );
 }

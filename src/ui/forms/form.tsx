@@ -87,6 +87,8 @@ export function useFieldRule(
   }));
 
   useEffect(() => form?.attach(field), [form, field]);
+  // The message is about the text that was checked: an edit takes it away.
+  useEffect(() => controller.addListener(() => setError(undefined)), [controller]);
   return { error, validate: field.validate };
 }
 

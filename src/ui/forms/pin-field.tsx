@@ -1,5 +1,6 @@
 import { OTPInput, type SlotProps } from "input-otp";
 import { type KeyboardEvent, type ReactNode, type Ref, useId, useRef } from "react";
+import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { type PinLook, pinCellClassName, pinThemes } from "../pin-themes";
 import { digitsOnly } from "./digits";
 import { type Rule, useFieldRule } from "./form";
@@ -51,6 +52,8 @@ export function PinField({
   className,
 }: PinFieldProps) {
   const id = useId();
+  // A PIN or a sign-in code: kept out of screenshots and screen recordings.
+  usePrivacyScreen(true);
   const errorId = `${id}-error`;
   const text = useText(controller);
   const { error, validate } = useFieldRule(controller, rule);

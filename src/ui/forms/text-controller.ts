@@ -40,9 +40,13 @@ export class TextController {
     this.text = "";
   }
 
-  /** Drops every listener; the last text stays readable for a page that still holds it. */
+  /**
+   * Drops every listener and forgets the text: a PIN typed into it must not stay reachable once
+   * its screen has closed.
+   */
   dispose(): void {
     this.#disposed = true;
     this.#listeners.clear();
+    this.#text = "";
   }
 }

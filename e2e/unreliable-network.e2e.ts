@@ -1,0 +1,139 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { apiUrl, appUrl, lastCode, uniquePhone, waitForCode } from "./support/server";
+
+// A user in Myanmar meets a dropping network and a server that does not answer: every step must
+// say what happened and work again once the network is back.
+
+const my: Record<string, string> = JSON.parse(readFileSync("public/i18n/my.json", "utf8"));
+const t = (key: string): string => {
+  const text = my[key];
+  if (text === undefined) throw new Error(`No Myanmar text for ${key}`);
+  return text;
+};
+
+const REFERRAL = "ZAREV2026";
+const referralLabel = `${t("referralCode")} (လိုအပ်ပါသည်)`;
+const topRoute = (page: Page) => page.locator("section[data-route]").last();
+
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+/** The sign-in entry, with everything that reports failures already downloaded. */
+async function openEntry(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+}
+
+async function fillSignUp(page: Page, phone: string): Promise<void> {
+  await page.getByRole("button", { name: t("signUp"), exact: true }).click();
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
+  await page.getByLabel(referralLabel).fill(REFERRAL);
+}
+
+test("offline before the first tap: sign-up says so, and goes on once the network is back", async ({
+  page,
+  context,
+}) => {
+  await openEntry(page);
+  await context.setOffline(true);
+  const phone = uniquePhone();
+  await fillSignUp(page, phone);
+  const next = page.getByRole("button", { name: t("next"), exact: true });
+  await next.click();
+  await expect(page.getByText("No internet connection!")).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "SignUpRoute");
+
+  await context.setOffline(false);
+  await next.click();
+  await waitForCode(phone);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "OtpVerifyRoute");
+});
+
+test("offline login says there is no connection, not that the phone is unknown", async ({
+  page,
+  context,
+}) => {
+  await openEntry(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(uniquePhone());
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(page.getByText("No internet connection!")).toBeVisible();
+  await expect(page.getByText("Your Phone is not Registered")).toHaveCount(0);
+});
+
+test("a code request that gets no answer times out, and the button works again", async ({
+  page,
+}) => {
+  // The test build's limit is 5 seconds; the server here never answers.
+  await page.route(`${apiUrl}/api/auth/request-otp`, () => {});
+  await openEntry(page);
+  const phone = uniquePhone();
+  await fillSignUp(page, phone);
+  const next = page.getByRole("button", { name: t("next"), exact: true });
+  await next.click();
+  await expect(page.getByText("Connection timeout with api server!")).toBeVisible({
+    timeout: 15_000,
+  });
+
+  await page.unroute(`${apiUrl}/api/auth/request-otp`);
+  await next.click();
+  await waitForCode(phone);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "OtpVerifyRoute");
+});
+
+test("Resend at 0 sends one new code, and the new code verifies", async ({ page }) => {
+  await page.clock.install();
+  const requests = countRequests(page, "/api/auth/request-otp");
+  await openEntry(page);
+  const phone = uniquePhone();
+  await fillSignUp(page, phone);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  const first = await waitForCode(phone);
+
+  const resend = page.getByRole("button", { name: t("resend"), exact: true });
+  const countdown = page.locator("section[data-route=OtpVerifyRoute] p button");
+  // While the countdown runs the tap is refused (the button says so) and sends nothing.
+  await expect(countdown).toHaveAttribute("aria-disabled", "true");
+  await countdown.click({ force: true });
+  await page.clock.runFor(120_000);
+  await expect(resend).toBeVisible();
+  expect(requests()).toBe(1);
+
+  await resend.click();
+  const second = await waitForCode(phone, first);
+  await expect(countdown).toHaveText(/^1[12][0-9]$/);
+  expect(requests()).toBe(2);
+  expect(lastCode(phone)).toBe(second);
+
+  await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(second);
+  await page.getByRole("button", { name: t("confirm"), exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "NameRoute");
+});
+
+test("back on the name screen stays there, so the user finishes with a name and a PIN", async ({
+  page,
+}) => {
+  await openEntry(page);
+  const phone = uniquePhone();
+  await fillSignUp(page, phone);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(await waitForCode(phone));
+  await page.getByRole("button", { name: t("confirm"), exact: true }).click();
+  await expect(page.getByLabel(t("enterName"))).toBeFocused();
+
+  await page.goBack();
+  // Give a wrong pop the time of its slide to show.
+  await page.waitForTimeout(500);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "NameRoute");
+  await page.getByLabel(t("enterName")).fill("Mg Mg");
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByLabel("Create PIN Code")).toBeFocused();
+});

@@ -1,0 +1,139 @@
+import { randomBytes } from "node:crypto";
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
+import type { ServerContext } from "../context";
+import { inTransaction } from "../db/database";
+import { ApiError } from "../http/api-error";
+import type { UploadedImage } from "../http/multipart-form";
+
+// Uploaded pictures: each is recorded with its owner, size and sniffed type before it is written,
+// so that a user's budget is exact under concurrent uploads and a file that failed to be written
+// or lost its purpose leaves nothing behind.
+
+/** Profile pictures are public; NRC images and deposit receipts are for their owner only. */
+export type FileAccess = "public" | "private";
+
+export interface StoredFileRow {
+  name: string;
+  user_id: number;
+  bytes: number;
+  content_type: string;
+  private: number;
+}
+
+export const FILES_PREFIX = "/files/";
+
+/** Writes a new file whole; it must not exist yet. Tests replace it to fill the disk. */
+export type FileWriter = (path: string, bytes: Buffer) => Promise<void>;
+
+export const outOfSpace = () =>
+  new ApiError(507, "The server has no room to store this right now. Please try again later.");
+
+/** A failure of the disk or of the database that more space would cure. */
+export function isOutOfSpace(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "ENOSPC" || code === "EDQUOT" || code === "SQLITE_FULL";
+}
+
+function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  return mb >= 1 ? `${Math.round(mb)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+export function storedFile(ctx: ServerContext, name: string): StoredFileRow | undefined {
+  return ctx.db.prepare("SELECT * FROM stored_files WHERE name = ?").get(name) as
+    | StoredFileRow
+    | undefined;
+}
+
+/** Stores a picture of the user under a fresh random name and returns the path it is served at. */
+export async function storeUpload(
+  ctx: ServerContext,
+  userId: number,
+  image: UploadedImage,
+  access: FileAccess,
+): Promise<string> {
+  const name = `${randomBytes(16).toString("hex")}.${image.kind.extension}`;
+  inTransaction(ctx.db, () => {
+    const used = (
+      ctx.db
+        .prepare("SELECT COALESCE(SUM(bytes), 0) AS n FROM stored_files WHERE user_id = ?")
+        .get(userId) as { n: number }
+    ).n;
+    if (used + image.bytes.length > ctx.uploadBudgetBytes) {
+      throw new ApiError(
+        413,
+        `Your pictures would take more than the ${sizeText(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
+      );
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO stored_files (name, user_id, bytes, content_type, private, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        name,
+        userId,
+        image.bytes.length,
+        image.kind.contentType,
+        access === "private" ? 1 : 0,
+        ctx.now(),
+      );
+  });
+  const path = join(ctx.uploadsDir, name);
+  try {
+    await ctx.writeFile(path, image.bytes);
+  } catch (error) {
+    await rm(path, { force: true }).catch(() => undefined);
+    ctx.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
+    if (isOutOfSpace(error)) throw outOfSpace();
+    throw error;
+  }
+  return `${FILES_PREFIX}${name}`;
+}
+
+/** Stores several pictures; when one fails, those stored before it are removed again. */
+export async function storeUploads(
+  ctx: ServerContext,
+  userId: number,
+  images: ReadonlyArray<UploadedImage | undefined>,
+  access: FileAccess,
+): Promise<Array<string | null>> {
+  const paths: Array<string | null> = [];
+  for (const image of images) {
+    if (image === undefined) {
+      paths.push(null);
+      continue;
+    }
+    paths.push(await withUploads(ctx, paths, () => storeUpload(ctx, userId, image, access)));
+  }
+  return paths;
+}
+
+/** Removes stored pictures by their served paths; paths that are not stored uploads are ignored. */
+export async function discardUploads(
+  ctx: ServerContext,
+  paths: ReadonlyArray<string | null | undefined>,
+): Promise<void> {
+  for (const path of paths) {
+    if (typeof path !== "string" || !path.startsWith(FILES_PREFIX)) continue;
+    const name = path.slice(FILES_PREFIX.length);
+    if (storedFile(ctx, name) === undefined) continue;
+    await rm(join(ctx.uploadsDir, name), { force: true }).catch(() => undefined);
+    ctx.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
+  }
+}
+
+/** Runs `use` with freshly stored pictures; when it fails, the pictures are removed again. */
+export async function withUploads<T>(
+  ctx: ServerContext,
+  paths: ReadonlyArray<string | null>,
+  use: () => T | Promise<T>,
+): Promise<T> {
+  try {
+    return await use();
+  } catch (error) {
+    await discardUploads(ctx, paths);
+    throw error;
+  }
+}

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from "react";
+import { onAppUrlOpen } from "../platform/app-control";
+import { useHasPage, useNavigator } from "../platform/navigator";
+import type { AppRouter } from "../route/app-router";
+import { NaviRoute, SplashRoute } from "../route/routes";
+
+/**
+ * A referral link opened on the phone (the web address with /signup?referralCode=X) shows
+ * sign-up with the code filled in, as the same address does in a browser. A signed-in user in
+ * the middle of something keeps the wallet: a referral code is for new accounts.
+ */
+export function AppLinks(props: { router: AppRouter }): null {
+  const { router } = props;
+  const navigator = useNavigator();
+  const signedIn = useRef(false);
+  signedIn.current = useHasPage(NaviRoute.name);
+
+  useEffect(() => {
+    return onAppUrlOpen((address) => {
+      if (signedIn.current) return;
+      let url: URL;
+      try {
+        url = new URL(address);
+      } catch {
+        return;
+      }
+      const [first, ...rest] = router.initialRoutes(url);
+      if (first === undefined || first.name === SplashRoute.name) return;
+      navigator.pushAndPopUntil(first);
+      for (const route of rest) void navigator.push(route);
+    });
+  }, [router, navigator]);
+
+  return null;
+}

@@ -1,0 +1,69 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type Navigator,
+  RouteStack,
+  type RouteTable,
+  useNavigator,
+  useTabRequest,
+} from "../platform/navigator";
+import { push } from "../platform/push";
+import { NotificationTaps } from "./notification-taps";
+
+let nav: Navigator;
+
+function Page(props: { name: string }) {
+  nav = useNavigator();
+  const tab = useTabRequest();
+  return (
+    <h1>
+      {props.name}
+      {tab ? ` ${tab.tab}` : ""}
+    </h1>
+  );
+}
+
+const table: RouteTable = {
+  build: (route) => <Page name={route.name} />,
+  urlOf: (route) => `/${route.name}`,
+  tabParents: { HomeRoute: "NaviRoute", MessageRoute: "NaviRoute", ProfileRoute: "NaviRoute" },
+};
+
+function renderApp(...initial: string[]) {
+  let tap: () => void = () => {};
+  vi.spyOn(push, "onNotificationTap").mockImplementation((listener) => {
+    tap = listener;
+    return () => {};
+  });
+  render(
+    <RouteStack table={table} initial={initial.map((name) => ({ name }))}>
+      <NotificationTaps />
+    </RouteStack>,
+  );
+  return { tap: () => act(() => tap()) };
+}
+
+const topHeading = () => screen.getAllByRole("heading").at(-1)?.textContent;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("a tapped notification", () => {
+  it("opens the messages tab of the shell, closing what was above it", () => {
+    const { tap } = renderApp("NaviRoute");
+    act(() => void nav.push({ name: "DepositRoute" }));
+    tap();
+    expect(topHeading()).toBe("NaviRoute MessageRoute");
+    expect(screen.queryByRole("heading", { name: "DepositRoute" })).toBeNull();
+  });
+
+  it("that started the app waits for the signed-in shell instead of skipping the splash", () => {
+    const { tap } = renderApp("SplashRoute");
+    tap();
+    expect(topHeading()).toBe("SplashRoute");
+    // The splash found a token, or the user signed in.
+    act(() => nav.replace({ name: "NaviRoute" }));
+    expect(topHeading()).toBe("NaviRoute MessageRoute");
+  });
+});
