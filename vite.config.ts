@@ -1,9 +1,11 @@
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { interfaceFonts } from "./scripts/interface-fonts";
+import { HASHED_ASSET } from "./server/cache-rules";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
@@ -31,6 +33,63 @@ function contentSecurityPolicy(connect: string[]): Plugin {
               "<head>",
               `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
             ),
+    },
+  };
+}
+
+// The splash shows for two seconds and then opens the sign-in entry (a first visit has no
+// session), in Myanmar unless another language is stored. Asking for that screen's files and
+// the Myanmar translations from the page head lets them arrive with the main script instead of
+// one round trip after another once the splash is over.
+function preloadFirstScreen(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const screens = chunks.find((chunk) =>
+          /\/features\/auth\/auth-screens\.tsx?$/.test(chunk.facadeModuleId ?? ""),
+        );
+        if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName) || scripts.includes(fileName)) return;
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk) return;
+          scripts.push(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(screens.fileName);
+        return [
+          ...scripts.map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `${base}i18n/my.json` },
+            injectTo: "head" as const,
+          },
+        ];
+      },
     },
   };
 }
@@ -65,12 +124,30 @@ function precompressedCopies(): Plugin {
   };
 }
 
+// What the worker stores at install, so that the app opens and reports failures offline: the
+// entry page, every script and style (also the HTTP client, snack bars and dialogs that load
+// later), the woff2 fonts the styles name (browsers that take the woff copies are not ours),
+// translations, reference data and the app's own pictures.
+const PRECACHED = [
+  "index.html",
+  "register-sw.js",
+  "favicon.svg",
+  "assets/*.{js,css,woff2}",
+  "i18n/*.json",
+  ...(existsSync("public/assets/jsons") ? ["assets/jsons/*.json"] : []),
+  "assets/svgs/*.svg",
+  "assets/png/*.{png,jpeg,jpg,webp}",
+];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
 // Installable app: the shell, fonts, translations and reference data work offline; pictures
 // from the server are cached first; API replies never are.
 function installableApp(apiOrigin: string) {
   return VitePWA({
     registerType: "autoUpdate",
-    injectRegister: "script-defer",
+    // public/register-sw.js registers the worker once the first screen is shown.
+    injectRegister: false,
     manifest: {
       name: "ZA Rev",
       short_name: "ZA Rev",
@@ -92,15 +169,25 @@ function installableApp(apiOrigin: string) {
         },
       ],
     },
+    // The icons are the browser's, for installing; the app itself never shows them.
+    includeManifestIcons: false,
     workbox: {
-      globPatterns: ["**/*.{js,css,html,woff2,svg,png,json}"],
-      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // The first visit is controlled as soon as the worker is there. A new build's worker
+      // still waits for the open tabs to close: a running page may yet load a chunk of its own
+      // build, which the new worker no longer stores.
+      clientsClaim: true,
+      globPatterns: PRECACHED,
+      globIgnores: ["**/*.{gz,br}", "assets/png/icon-*.png"],
+      // Only names the build gave after their content may skip the revision: public files
+      // under assets/ keep their names when they change.
+      dontCacheBustURLsMatching: HASHED_ASSET,
       navigateFallback: "/index.html",
       navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
       runtimeCaching: [
         {
-          urlPattern: ({ url, request }) =>
-            request.destination === "image" && url.origin === apiOrigin,
+          // Stored pictures of the server (never its API replies). The worker is a separate
+          // script, so the origin goes in as a literal of the pattern.
+          urlPattern: new RegExp(`^${escapeRegExp(apiOrigin)}/files/`),
           handler: "CacheFirst",
           options: {
             cacheName: "remote-pictures",
@@ -125,8 +212,10 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [
+      interfaceFonts(),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
+      preloadFirstScreen(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),
     ],

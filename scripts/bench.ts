@@ -2,6 +2,7 @@
 // Builds a client for fixed local ports, runs the reference server on a fresh database,
 // and drives Debian's Chromium (PATH or CHROMIUM_PATH). Talks only to 127.0.0.1.
 //   --no-lighthouse  skips the Lighthouse runs
+//   --no-throttling  skips the runs on emulated 2G and 3G
 //   --details        also prints the scripts the sign-in entry loads and what shifted
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -13,19 +14,28 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
+import { serveBarePage } from "./bench-bare";
+import { PROFILES, throttledVisits } from "./bench-throttled";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
-const PORTS = { api: 28787 + shift, validation: 28788 + shift, app: 24173 + shift };
+const PORTS = {
+  api: 28787 + shift,
+  validation: 28788 + shift,
+  app: 24173 + shift,
+  bare: 24174 + shift,
+};
 const API = `http://127.0.0.1:${PORTS.api}`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const OUT_DIR = "dist-bench";
+const BARE_OUT_DIR = "dist-bench-bare";
 const DETAILS = process.argv.includes("--details");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
 
 interface Row {
   readonly figure: string;
-  readonly budget: number;
+  /** Absent for a figure that is measured and reported, with no budget to meet. */
+  readonly budget?: number;
   readonly unit: string;
   readonly atMost: boolean;
   /** Absent when the figure cannot be measured yet; the note says why. */
@@ -125,6 +135,149 @@ async function scriptBytesUntil(
     return total;
   } finally {
     await browser.close();
+  }
+}
+
+const loginButtonOf = (page: Page) =>
+  page
+    .locator('section[data-route="AuthRoute"]')
+    .getByRole("button", { name: my.login ?? "", exact: true });
+
+/** The sign-in entry's Login button: once it is drawn, a user can start. */
+const LOGIN_BUTTON = { text: my.login ?? "", within: 'section[data-route="AuthRoute"]' };
+const BARE_LOGIN_BUTTON = { text: "Login" };
+
+// Notes the moment the sign-in entry is in the page, in the clock of request timings.
+const NOTE_ENTRY_SHOWN = `
+  new MutationObserver(function (_, observer) {
+    if (document.querySelector('section[data-route="AuthRoute"]')) {
+      window.__entryShownAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface FirstVisitBytes {
+  /** Everything, also what the service worker stores. */
+  readonly total: number;
+  /** What the sign-in entry needs: each request made before it is shown, and every font. */
+  readonly firstScreen: number;
+  /** A second visit with the network off reached the sign-in entry. */
+  readonly opensOffline: boolean;
+}
+
+/**
+ * Bytes a first visit takes from the network, compressed as sent, headers included: the page,
+ * what it loads, and everything the service worker stores for the next visits.
+ */
+async function firstVisitDownload(): Promise<FirstVisitBytes> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ serviceWorkers: "allow" });
+    await context.addInitScript(NOTE_ENTRY_SHOWN);
+    const page = await context.newPage();
+    const sizes: Promise<{ bytes: number; byWorker: boolean; at: number; font: boolean }>[] = [];
+    context.on("requestfinished", (request) => {
+      sizes.push(
+        (async () => {
+          const response = await request.response();
+          const at = request.timing().startTime;
+          const font = request.resourceType() === "font";
+          // Answered from the worker's store: already counted when the worker fetched it.
+          if (response === null || response.fromServiceWorker()) {
+            return { bytes: 0, byWorker: false, at, font };
+          }
+          const { responseBodySize, responseHeadersSize } = await request.sizes();
+          const byWorker = request.serviceWorker() !== null;
+          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font };
+        })(),
+      );
+    });
+    await page.goto(APP);
+    await signInEntryShown(page);
+    // Ready once the worker has stored its whole list.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState("networkidle");
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __entryShownAt: number }).__entryShownAt,
+    );
+    const all = await Promise.all(sizes);
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(APP);
+    const opensOffline = await loginButtonOf(offline)
+      .waitFor({ timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    const total = all.reduce((sum, size) => sum + size.bytes, 0);
+    const firstScreen = all
+      .filter((size) => !size.byWorker && (size.at <= shownAt || size.font))
+      .reduce((sum, size) => sum + size.bytes, 0);
+    if (DETAILS) {
+      console.log(`first visit: ${kb(total)} KB in all, ${kb(firstScreen)} KB for the entry`);
+    }
+    return { total, firstScreen, opensOffline };
+  } finally {
+    await browser.close();
+  }
+}
+
+// Goals for the time until the Login button is visible, in seconds, by profile and visit.
+const SLOW_NETWORK_GOALS: Record<string, { first: number; second: number }> = {
+  "2G": { first: 6, second: 2.5 },
+  "3G": { first: 3, second: 2.3 },
+};
+
+const seconds = (ms: number) => Math.round(ms / 100) / 10;
+
+/** The app and the bare page under each profile, first and second visit. */
+async function slowNetworkRows(): Promise<void> {
+  const bare = await serveBarePage(BARE_OUT_DIR, PORTS.bare);
+  try {
+    for (const profile of PROFILES) {
+      const goal = SLOW_NETWORK_GOALS[profile.name];
+      const app = await throttledVisits(chromiumPath(), APP, profile, LOGIN_BUTTON, true);
+      const plain = await throttledVisits(
+        chromiumPath(),
+        bare.url,
+        profile,
+        BARE_LOGIN_BUTTON,
+        false,
+      );
+      const where = `${profile.name} (${profile.downKbps} kbps, ${profile.roundTripMs} ms, 4× CPU)`;
+      rows.push(
+        {
+          figure: `${where}: Login visible, first visit`,
+          value: seconds(app.firstMs),
+          ...(goal ? { budget: goal.first } : {}),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: Login visible, second visit`,
+          value: seconds(app.secondMs),
+          ...(goal ? { budget: goal.second } : {}),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: bare React page, first visit`,
+          value: seconds(plain.firstMs),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: bare React page, second visit`,
+          value: seconds(plain.secondMs),
+          unit: "s",
+          atMost: true,
+        },
+      );
+    }
+  } finally {
+    await bare.close();
   }
 }
 
@@ -277,11 +430,12 @@ async function lighthouseScores(token: string): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
   // reached it.
-  const runs: [string, string | undefined, RegExp][] = [
-    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/],
-    ["home tab", token, /\/api\/auth\/me$/],
+  // The sign-in entry is the first screen of every new user: it keeps the higher mark.
+  const runs: [string, string | undefined, RegExp, number][] = [
+    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/, 98],
+    ["home tab", token, /\/api\/auth\/me$/, 95],
   ];
-  for (const [name, storedToken, pageRequest] of runs) {
+  for (const [name, storedToken, pageRequest, least] of runs) {
     // A fresh browser per run, so that nothing of one run is cached for the next.
     const browser = await launchForLighthouse();
     try {
@@ -311,7 +465,7 @@ async function lighthouseScores(token: string): Promise<void> {
       rows.push({
         figure: `Lighthouse mobile performance, ${name}`,
         value: score,
-        budget: 95,
+        budget: least,
         unit: "",
         atMost: false,
       });
@@ -338,6 +492,11 @@ function printTable(): void {
   const width = Math.max(...rows.map((r) => r.figure.length));
   console.log(`${"figure".padEnd(width)}  value      budget`);
   for (const r of rows) {
+    if (r.budget === undefined) {
+      const value = r.value === undefined ? (r.note ?? "-") : `${r.value} ${r.unit}`;
+      console.log(`${r.figure.padEnd(width)}  ${value.padEnd(9)}  measured`);
+      continue;
+    }
     const budget = `${r.atMost ? "≤" : "≥"} ${r.budget} ${r.unit}`.trim();
     if (r.value === undefined) {
       console.log(`${r.figure.padEnd(width)}  ${"-".padEnd(9)}  ${budget.padEnd(10)} ${r.note}`);
@@ -389,6 +548,29 @@ async function main(): Promise<void> {
       unit: "KB",
       atMost: true,
     });
+    const download = await firstVisitDownload();
+    rows.push(
+      {
+        figure: "first screen, every byte including fonts",
+        value: kb(download.firstScreen),
+        budget: 200,
+        unit: "KB",
+        atMost: true,
+      },
+      {
+        figure: "first visit, everything downloaded including what the service worker stores",
+        value: kb(download.total),
+        unit: "KB",
+        atMost: true,
+      },
+      {
+        figure: "second visit with the network off",
+        unit: "",
+        atMost: true,
+        note: download.opensOffline ? "the app opens" : "the app DOES NOT open",
+      },
+    );
+    if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
     const token = await signedInToken(dataDir);
     if (DETAILS) {
       await printLayoutShifts("sign-in entry", undefined);

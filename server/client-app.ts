@@ -1,13 +1,9 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { installAppHeaders } from "./app-headers";
-
-// Files the browser must check again on every load, so that a new build is picked up at once
-// (also when their compressed copy is what goes out).
-const NO_CACHE =
-  /(^|\/)(index\.html|sw\.js|registerSW\.js|workbox-[^/]*\.js|manifest\.webmanifest)(\.gz|\.br)?$/;
+import { cacheControlFor } from "./cache-rules";
 
 /** Serves the built client, with every app path falling back to index.html. */
 export async function registerClientApp(app: FastifyInstance, clientDir: string): Promise<void> {
@@ -22,7 +18,7 @@ export async function registerClientApp(app: FastifyInstance, clientDir: string)
       // gets it, as a phone on a slow network would from any production web server.
       preCompressed: true,
       setHeaders: (reply, path) => {
-        if (NO_CACHE.test(path.replaceAll("\\", "/"))) reply.header("Cache-Control", "no-cache");
+        reply.header("Cache-Control", cacheControlFor(relative(clientDir, path)));
       },
     });
   }

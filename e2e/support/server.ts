@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -56,19 +57,22 @@ export async function waitForCode(
   }
 }
 
-// Ten-second steps, so that runs against the same server seldom share a start value.
-const started = Math.floor(Date.now() / 10_000) % 100;
-let counter = 0;
+const handedOut = new Set<string>();
 
 /**
- * A fresh MPT number ("0925" and seven digits, a range that exists at that length) per call: the
- * run's start time, the Playwright worker and a counter keep numbers apart across parallel workers
- * and repeated runs.
+ * A fresh MPT number ("0925" and seven digits, a range that exists at that length) per call:
+ * random, never one this process handed out before, never one the e2e database already knows.
+ * A counter alone repeats itself when a worker loads this module again.
  */
 export function uniquePhone(): string {
-  counter += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? process.pid) % 100;
-  return `0925${String(started).padStart(2, "0")}${String(worker).padStart(2, "0")}${String(counter % 1000).padStart(3, "0")}`;
+  for (;;) {
+    const phone = `0925${String(randomInt(10_000_000)).padStart(7, "0")}`;
+    if (handedOut.has(phone)) continue;
+    const known = withDb((db) => db.prepare("SELECT 1 FROM users WHERE phone = ?").get(phone));
+    if (known !== undefined) continue;
+    handedOut.add(phone);
+    return phone;
+  }
 }
 
 function withDb<T>(work: (db: Db) => T): T {

@@ -1,25 +1,50 @@
 // Poppins for Latin text; Noto Sans Myanmar for Myanmar script, which Poppins lacks. Both are
-// bundled with the app and use font-display: swap.
-import "@fontsource/poppins/latin-400.css";
-import "@fontsource/poppins/latin-500.css";
-import "@fontsource/poppins/latin-600.css";
-import "@fontsource/poppins/latin-700.css";
-import "@fontsource/poppins/latin-ext-400.css";
-import "@fontsource/poppins/latin-ext-500.css";
-import "@fontsource/poppins/latin-ext-600.css";
-import "@fontsource/poppins/latin-ext-700.css";
-import "@fontsource/noto-sans-myanmar/myanmar-400.css";
-import "@fontsource/noto-sans-myanmar/myanmar-500.css";
-import "@fontsource/noto-sans-myanmar/myanmar-600.css";
-import "@fontsource/noto-sans-myanmar/myanmar-700.css";
+// bundled with the app and use font-display: swap (see fonts.css).
+import "./fonts.css";
+
+/** Whether a face's unicode-range (as the browser writes it, e.g. "U+0-FF, U+131") has the code. */
+export function coversCode(unicodeRange: string, code: number): boolean {
+  return unicodeRange.split(",").some((part) => {
+    const match = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match?.[1]) return false;
+    const start = Number.parseInt(match[1].replaceAll("?", "0"), 16);
+    const end = match[2]
+      ? Number.parseInt(match[2], 16)
+      : Number.parseInt(match[1].replaceAll("?", "F"), 16);
+    return code >= start && code <= end;
+  });
+}
+
+const LATIN_A = 0x61;
+const MYANMAR_KA = 0x1000;
+/** A Shan letter: only the full Myanmar face has it. */
+const SHAN_LETTER = 0x1050;
+
+/** The faces the interface draws with in the language: Latin, and Burmese for Myanmar. */
+export function isInterfaceFace(
+  face: Pick<FontFace, "family" | "unicodeRange">,
+  language: string,
+): boolean {
+  const family = face.family.replaceAll(/["']/g, "");
+  if (family === "Poppins") return coversCode(face.unicodeRange, LATIN_A);
+  if (family === "Noto Sans Myanmar" && language === "my") {
+    return coversCode(face.unicodeRange, MYANMAR_KA) && !coversCode(face.unicodeRange, SHAN_LETTER);
+  }
+  return false;
+}
 
 /**
- * Starts loading every face above. The splash calls it once its logo is there: text drawn after
- * it then finds its fonts and does not reflow when they arrive.
+ * Starts loading the faces the interface draws with in the shown language. The splash calls it
+ * once its logo is there: text drawn after it then finds its fonts and does not reflow when they
+ * arrive. Faces for other letters (Latin extensions, the full Myanmar face) load only when a
+ * text needs them.
  */
 export function loadFonts(): void {
   if (typeof document === "undefined" || document.fonts === undefined) return;
+  const language = document.documentElement.lang;
   document.fonts.forEach((face) => {
-    if (face.status === "unloaded") face.load().catch(() => {});
+    if (face.status === "unloaded" && isInterfaceFace(face, language)) {
+      face.load().catch(() => {});
+    }
   });
 }

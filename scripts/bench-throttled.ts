@@ -1,0 +1,125 @@
+// Opens a page as a cheap phone on a slow network would: Chromium's CPU slowed four times and
+// its network shaped to a profile, then the time until a given element is visible, on a first
+// visit (nothing stored) and a second one (same browser profile, a new tab, as when the app is
+// opened again).
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+
+export interface NetworkProfile {
+  readonly name: string;
+  readonly downKbps: number;
+  readonly roundTripMs: number;
+}
+
+export const PROFILES: readonly NetworkProfile[] = [
+  { name: "2G", downKbps: 250, roundTripMs: 300 },
+  { name: "3G", downKbps: 1600, roundTripMs: 150 },
+];
+
+const CPU_SLOWDOWN = 4;
+
+export interface VisitTimes {
+  readonly firstMs: number;
+  readonly secondMs: number;
+}
+
+async function throttle(context: BrowserContext, page: Page, profile: NetworkProfile) {
+  const cdp = await context.newCDPSession(page);
+  const unthrottle = async () => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.enable");
+  const bytesPerSecond = (profile.downKbps * 1000) / 8;
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: profile.roundTripMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond / 2,
+  });
+  return unthrottle;
+}
+
+/** The element a visit waits for: a button with this text, inside `within` when given. */
+export interface Target {
+  readonly text: string;
+  readonly within?: string;
+}
+
+// Notes, in the page's own clock (0 = navigation start), the first frame in which the target
+// is drawn: a poll from outside would add its own interval to the figure. A plain script, as
+// the compiler's helpers do not exist in the page.
+const noteWhenVisible = (target: Target) => `
+  (function () {
+    var target = ${JSON.stringify(target)};
+    var selector = ((target.within || "") + " button").trim();
+    function tick() {
+      var shown = Array.prototype.some.call(document.querySelectorAll(selector), function (button) {
+        return (button.textContent || "").trim() === target.text && button.checkVisibility();
+      });
+      if (shown) window.__visibleAt = performance.now();
+      else requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })();
+`;
+
+async function timedVisit(
+  context: BrowserContext,
+  url: string,
+  profile: NetworkProfile,
+  target: Target,
+  withWorker: boolean,
+): Promise<number> {
+  const page = await context.newPage();
+  await page.addInitScript(noteWhenVisible(target));
+  const unthrottle = await throttle(context, page, profile);
+  await page.goto(url, { waitUntil: "commit" });
+  const took = await page
+    .waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  // What the page still loads after its first screen, and what its worker stores, may finish
+  // with the throttles off, so that the second visit finds what a phone would have kept.
+  await unthrottle();
+  await page.waitForLoadState("networkidle");
+  if (withWorker) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+  await page.close();
+  return took;
+}
+
+/** First and second visit of the page under the profile, each in a fresh browser profile. */
+export async function throttledVisits(
+  executablePath: string,
+  url: string,
+  profile: NetworkProfile,
+  target: Target,
+  withWorker: boolean,
+): Promise<VisitTimes> {
+  const browser: Browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({
+      serviceWorkers: "allow",
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const firstMs = await timedVisit(context, url, profile, target, withWorker);
+    const secondMs = await timedVisit(context, url, profile, target, withWorker);
+    return { firstMs, secondMs };
+  } finally {
+    await browser.close();
+  }
+}
