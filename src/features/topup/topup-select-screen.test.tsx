@@ -134,8 +134,11 @@ describe("TopupSelectScreen", () => {
     await screen.findByText("MPT");
     await userEvent.click(screen.getByRole("button", { name: "2000" }));
     expect(await screen.findByText("2000 Ks")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "buy" }));
+    const buy = screen.getByRole("button", { name: "buy" });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
     const pin = await screen.findByRole("textbox", { name: "enterYourPinCode" });
+    expect(screen.getAllByRole("textbox", { name: "enterYourPinCode" })).toHaveLength(1);
     await userEvent.type(pin, "123456");
 
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
