@@ -48,9 +48,9 @@ export async function enterDialogPin(page: Page, pin: string): Promise<void> {
   await dialog.getByRole("textbox").pressSequentially(pin);
 }
 
-/** The snack bar on screen (one leaving may still be in the page). */
+/** The newest snack bar on screen (one it replaced may still be in the page, leaving). */
 export const shownSnackBar = (page: Page) =>
-  page.locator('[data-sonner-toast][data-removed="false"]');
+  page.locator('[data-sonner-toast][data-front="true"][data-removed="false"]');
 
 export const snackBar = (page: Page, message: string) =>
   shownSnackBar(page).filter({ hasText: message });
