@@ -65,7 +65,7 @@ async function withCors(app: FastifyInstance, allowed: Set<string>): Promise<voi
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ["GET", "POST", "OPTIONS"],
-    allowedHeaders: ["Content-Type", "Accept", "Authorization"],
+    allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
     maxAge: 600,
   });
 }

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { badRequest, forbidden, notFound } from "../http/api-error";
@@ -15,9 +16,16 @@ import {
 import { readMultipartForm } from "../http/multipart-form";
 import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
 import { minimumDeposit, packageByCode } from "../services/catalog";
+import {
+  ensureIdempotencyTable,
+  fingerprintOf,
+  idempotencyKeyOf,
+  runOnce,
+  storedAnswer,
+} from "../services/idempotency";
 import { requireMobile } from "../services/otp";
 import { checkPin } from "../services/pins";
-import { storeUpload, withUploads } from "../services/stored-files";
+import { discardUploads, storeUpload, withUploads } from "../services/stored-files";
 import { ticketsForTopup } from "../services/tickets";
 import { userByPhone, userCard } from "../services/users";
 import { latestVerificationStatus } from "../services/verifications";
@@ -31,6 +39,8 @@ import {
 } from "../services/wallet-ops";
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  ensureIdempotencyTable(ctx.db);
+
   function receiverOf(senderId: number, rawPhone: string) {
     const phone = requireMobile(rawPhone);
     const receiver = userByPhone(ctx.db, phone);
@@ -48,42 +58,74 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post("/api/deposit", async (request) => {
     const user = requireUser(ctx, request);
+    const key = idempotencyKeyOf(request);
     const form = await readMultipartForm(request, ["url"]);
     const amount = requireAmountText(form.fields);
-    const minimum = minimumDeposit(ctx.db);
-    if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
     const receipt = form.images.url;
     if (receipt === undefined) throw badRequest("The receipt image is required.");
     const pin = requirePin(form.fields);
-    refuseTooManyPending(ctx, user.id);
+    const receiptHash = createHash("sha256").update(receipt.bytes).digest("hex");
+    const fingerprint = fingerprintOf("deposit", { amount, receiptHash });
+    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    if (earlier === undefined) {
+      const minimum = minimumDeposit(ctx.db);
+      if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+      refuseTooManyPending(ctx, user.id);
+    }
     await checkPin(ctx, user.id, pin);
+    if (earlier !== undefined) return earlier;
     const proof = await storeUpload(ctx, user.id, receipt, "private");
-    const id = await withUploads(ctx, [proof], () => createDeposit(ctx, user.id, amount, proof));
-    return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
+    let recorded = false;
+    const answer = await withUploads(ctx, [proof], () =>
+      runOnce(ctx, user.id, key, fingerprint, () => {
+        const id = createDeposit(ctx, user.id, amount, proof);
+        recorded = true;
+        return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
+      }),
+    );
+    // A parallel request with the same key got there first: this receipt is not needed.
+    if (!recorded) await discardUploads(ctx, [proof]);
+    return answer;
   });
 
   app.post("/api/exchange-point", async (request) => {
     const user = requireUser(ctx, request);
+    const key = idempotencyKeyOf(request);
     const body = asObject(request.body);
     const amount = requireAmountText(body);
     const pin = requirePin(body);
-    if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
-      throw forbidden("Please verify your account before exchanging points.");
+    const fingerprint = fingerprintOf("exchange", { amount });
+    // A replay answers what the first attempt answered, even though the points have moved since.
+    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    if (earlier === undefined) {
+      if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
+        throw forbidden("Please verify your account before exchanging points.");
+      }
+      if (amount > user.gift_balance) throw badRequest("You don't have enough gift points.");
     }
-    if (amount > user.gift_balance) throw badRequest("You don't have enough gift points.");
     await checkPin(ctx, user.id, pin);
-    const id = createExchange(ctx, user.id, amount);
-    return ok({ id: String(id), status: "PENDING" }, "Your exchange is being processed.");
+    if (earlier !== undefined) return earlier;
+    return runOnce(ctx, user.id, key, fingerprint, () => {
+      const id = createExchange(ctx, user.id, amount);
+      return ok({ id: String(id), status: "PENDING" }, "Your exchange is being processed.");
+    });
   });
 
   app.post("/api/topup", async (request) => {
     const user = requireUser(ctx, request);
+    const key = idempotencyKeyOf(request);
     const body = asObject(request.body);
     const phone = requireMobile(requireText(body, "phone", "phone number"));
     const amount = requireAmountInteger(body);
     const operatorCode = requireInteger(body, "operator_code", "operator code");
     const packageCode = optionalInteger(body, "package_code", "package code") ?? null;
     const pin = requirePin(body);
+    const fingerprint = fingerprintOf("topup", { phone, amount, operatorCode, packageCode });
+    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    if (earlier !== undefined) {
+      await checkPin(ctx, user.id, pin);
+      return earlier;
+    }
     const operator = operatorByCode(operatorCode);
     if (operator === undefined) throw badRequest("Unknown operator.");
     if (operatorOf(phone)?.code !== operatorCode) {
@@ -104,30 +146,42 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       throw badRequest("You don't have enough points in your main wallet.");
     }
     await checkPin(ctx, user.id, pin);
-    const order = createTopup(ctx, user.id, { phone, amount, operatorCode, packageCode });
-    return ok(
-      {
-        id: String(order.id),
-        order_number: order.orderNumber,
-        discount_amount: topupReward(amount).toFixed(2),
-        tickets: ticketsForTopup(amount),
-        status: "SUCCESS",
-      },
-      "Your top-up was successful.",
-    );
+    return runOnce(ctx, user.id, key, fingerprint, () => {
+      const order = createTopup(ctx, user.id, { phone, amount, operatorCode, packageCode });
+      return ok(
+        {
+          id: String(order.id),
+          order_number: order.orderNumber,
+          discount_amount: topupReward(amount).toFixed(2),
+          tickets: ticketsForTopup(amount),
+          status: "SUCCESS",
+        },
+        "Your top-up was successful.",
+      );
+    });
   });
 
   app.post("/api/transfer", async (request) => {
     const user = requireUser(ctx, request);
+    const key = idempotencyKeyOf(request);
     const body = asObject(request.body);
-    const receiver = receiverOf(user.id, requireText(body, "phone", "phone number"));
+    const phone = requireMobile(requireText(body, "phone", "phone number"));
     const amount = requireAmountText(body);
     const pin = requirePin(body);
+    const fingerprint = fingerprintOf("transfer", { phone, amount });
+    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    if (earlier !== undefined) {
+      await checkPin(ctx, user.id, pin);
+      return earlier;
+    }
+    const receiver = receiverOf(user.id, phone);
     if (amount > user.main_balance) {
       throw badRequest("You don't have enough points in your main wallet.");
     }
     await checkPin(ctx, user.id, pin);
-    const id = createTransfer(ctx, user.id, receiver.id, amount);
-    return ok({ id: String(id), status: "SUCCESS" }, "Your transfer was successful.");
+    return runOnce(ctx, user.id, key, fingerprint, () => {
+      const id = createTransfer(ctx, user.id, receiver.id, amount);
+      return ok({ id: String(id), status: "SUCCESS" }, "Your transfer was successful.");
+    });
   });
 }

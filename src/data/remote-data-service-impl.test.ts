@@ -541,6 +541,35 @@ describe("RemoteDataServiceImpl", () => {
     await expect(service.deposit("1", "123456", file("a.png", "x"))).resolves.toBe(expected);
   });
 
+  it("sends the key of each point move as its Idempotency-Key, and no such header without one", async () => {
+    const jpeg: PickedFile = {
+      path: "picked/1-receipt.jpg",
+      read: async () => new Blob(["JPEG"], { type: "image/jpeg" }),
+    };
+    const idempotencyKey = "0123456789abcdef0123456789abcdef";
+    await service.deposit("5000", "123456", jpeg, { idempotencyKey });
+    await service.exchange("300", "123456", { idempotencyKey });
+    await service.getTopup(1000, 100, undefined, "09250000001", "123456", { idempotencyKey });
+    await service.getTransfer("2500", "09987654321", "123456", { idempotencyKey });
+    await service.getTransfer("2500", "09987654321", "123456");
+
+    expect(seen.map((r) => r.headers["idempotency-key"])).toEqual([
+      idempotencyKey,
+      idempotencyKey,
+      idempotencyKey,
+      idempotencyKey,
+      undefined,
+    ]);
+    const [deposit] = seen as [Seen];
+    const form = await new Request("http://127.0.0.1/", {
+      method: "POST",
+      headers: { "content-type": String(deposit.headers["content-type"]) },
+      body: new Uint8Array(deposit.body),
+    }).formData();
+    const receipt = form.get("url");
+    expect(receipt instanceof Blob && receipt.type).toBe("image/jpeg");
+  });
+
   it("sends no Authorization when no token is stored", async () => {
     auth.token = undefined;
     await service.getProfile().catch(() => {});

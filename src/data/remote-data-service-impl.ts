@@ -20,7 +20,7 @@ import { authHeader } from "./auth-header";
 import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
-import { RemoteDataService } from "./remote-data-service";
+import { type PointMoveOptions, RemoteDataService } from "./remote-data-service";
 
 export interface RemoteDataServiceOrigins {
   apiOrigin: string;
@@ -43,6 +43,12 @@ function decode(data: unknown): unknown {
   } catch {
     return data;
   }
+}
+
+// A retry of a point move carries the key of the first attempt, so the server moves once.
+function moveHeaders(move: PointMoveOptions | undefined): Record<string, string> {
+  const key = move?.idempotencyKey;
+  return key === undefined ? {} : { "Idempotency-Key": key };
 }
 
 function succeeded(response: AxiosResponse): boolean {
@@ -147,23 +153,32 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     });
   }
 
-  private post(path: string, json: object, withToken: boolean): Promise<AxiosResponse> {
+  private post(
+    path: string,
+    json: object,
+    withToken: boolean,
+    move?: PointMoveOptions,
+  ): Promise<AxiosResponse> {
     return this.send({
       method: "POST",
       url: this.apiOrigin + path,
       data: json,
-      headers: this.headers(withToken),
+      headers: { ...this.headers(withToken), ...moveHeaders(move) },
     });
   }
 
-  private postForm(path: string, form: FormData): Promise<AxiosResponse> {
+  private postForm(path: string, form: FormData, move?: PointMoveOptions): Promise<AxiosResponse> {
     return this.send(
       {
         method: "POST",
         url: this.apiOrigin + path,
         data: form,
         // The client fills in the boundary.
-        headers: { ...this.headers(true), "Content-Type": "multipart/form-data" },
+        headers: {
+          ...this.headers(true),
+          ...moveHeaders(move),
+          "Content-Type": "multipart/form-data",
+        },
         timeout: this.uploadTimeoutMs,
       },
       true,
@@ -257,13 +272,18 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return PaymentData.read(data(await this.get("/api/payments", false)));
   }
 
-  async deposit(amount: string, pin: string, image: PickedFile): Promise<boolean> {
+  async deposit(
+    amount: string,
+    pin: string,
+    image: PickedFile,
+    options?: PointMoveOptions,
+  ): Promise<boolean> {
     try {
       const form = new FormData();
       form.append("amount", amount);
       form.append("url", await image.read(), fileNameOf(image));
       form.append("pin_code", pin);
-      return succeeded(await this.postForm("/api/deposit", form));
+      return succeeded(await this.postForm("/api/deposit", form, options));
     } catch (e) {
       if (isHttpFailure(e)) throw e;
       // The proof could not be read or the form not built: nothing was sent.
@@ -275,8 +295,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return MasterData.read(data(await this.get("/api/master-data", false)));
   }
 
-  async exchange(amount: string, pin: string): Promise<boolean> {
-    return succeeded(await this.post("/api/exchange-point", { amount, pin_code: pin }, true));
+  async exchange(amount: string, pin: string, options?: PointMoveOptions): Promise<boolean> {
+    const json = { amount, pin_code: pin };
+    return succeeded(await this.post("/api/exchange-point", json, true, options));
   }
 
   async getPackage(): Promise<readonly Package[]> {
@@ -291,6 +312,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     packageCode: number | undefined,
     phone: string,
     pin: string,
+    options?: PointMoveOptions,
   ): Promise<boolean> {
     const json = {
       phone,
@@ -300,11 +322,17 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       operator_code: operatorCode,
       pin_code: pin,
     };
-    return succeeded(await this.post("/api/topup", json, true));
+    return succeeded(await this.post("/api/topup", json, true, options));
   }
 
-  async getTransfer(amount: string, phone: string, pin: string): Promise<boolean> {
-    return succeeded(await this.post("/api/transfer", { phone, amount, pin_code: pin }, true));
+  async getTransfer(
+    amount: string,
+    phone: string,
+    pin: string,
+    options?: PointMoveOptions,
+  ): Promise<boolean> {
+    const json = { phone, amount, pin_code: pin };
+    return succeeded(await this.post("/api/transfer", json, true, options));
   }
 
   async getBanners(): Promise<readonly BannerImage[]> {

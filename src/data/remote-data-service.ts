@@ -16,6 +16,12 @@ import type {
 import type { TransactionHistoryData } from "../model/transaction-history-data";
 import type { PickedFile } from "./picked-file";
 
+/** Options of a request that moves points. */
+export interface PointMoveOptions {
+  /** Sent as the Idempotency-Key header: a repeat of the same key moves nothing again. */
+  readonly idempotencyKey?: string;
+}
+
 /**
  * The server interface: one operation per server call. Each one completes with its
  * result or fails with an HttpFailure or another (non-HTTP) error.
@@ -41,9 +47,14 @@ export abstract class RemoteDataService {
 
   // Wallet
   abstract getPayments(): Promise<PaymentData>;
-  abstract deposit(amount: string, pin: string, image: PickedFile): Promise<boolean>;
+  abstract deposit(
+    amount: string,
+    pin: string,
+    image: PickedFile,
+    options?: PointMoveOptions,
+  ): Promise<boolean>;
   abstract getMasterData(): Promise<MasterData>;
-  abstract exchange(amount: string, pin: string): Promise<boolean>;
+  abstract exchange(amount: string, pin: string, options?: PointMoveOptions): Promise<boolean>;
   abstract getPackage(): Promise<readonly Package[]>;
   abstract getTopup(
     amount: number,
@@ -51,8 +62,14 @@ export abstract class RemoteDataService {
     packageCode: number | undefined,
     phone: string,
     pin: string,
+    options?: PointMoveOptions,
   ): Promise<boolean>;
-  abstract getTransfer(amount: string, phone: string, pin: string): Promise<boolean>;
+  abstract getTransfer(
+    amount: string,
+    phone: string,
+    pin: string,
+    options?: PointMoveOptions,
+  ): Promise<boolean>;
   abstract getBanners(): Promise<readonly BannerImage[]>;
 
   // History and inbox

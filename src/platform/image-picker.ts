@@ -111,8 +111,13 @@ const webPicker: ImagePicker = async (source, quality) => {
 type CameraModule = typeof import("@capacitor/camera");
 
 // A closed picker or a refused permission both come back as errors; only a closed one is a
-// cancel.
+// cancel: the plugin's "process was canceled" codes for the camera and the gallery, or its older
+// "User cancelled photos app".
+const CANCEL_CODES = new Set(["OS-PLUG-CAMR-0006", "OS-PLUG-CAMR-0020"]);
+
 function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && CANCEL_CODES.has(code)) return true;
   return error instanceof Error && /cancel/i.test(error.message);
 }
 

@@ -59,6 +59,12 @@ const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
 const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
+const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
+const ExchangeScreen = lazyScreen(() => import("../features/exchange"), "ExchangeScreen");
+const TopupSelectScreen = lazyScreen(() => import("../features/topup"), "TopupSelectScreen");
+const loadTransferScreens = () => import("../features/transfer");
+const TransferScreen = lazyScreen(loadTransferScreens, "TransferScreen");
+const TransferPinScreen = lazyScreen(loadTransferScreens, "TransferPinScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 const loadProfileScreens = () => import("../features/profile/profile-screens");
 const ProfileScreen = lazyScreen(loadProfileScreens, "ProfileScreen");
@@ -111,11 +117,14 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && <ChangePinScreen />,
   LanguageRoute: () => <LanguagePage />,
   LuckyDrawTicketRoute: (r) => placeholder(r),
-  TopupSelectRoute: (r) => placeholder(r),
-  DepositRoute: (r) => placeholder(r),
-  TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
-  TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
-  ExchangeRoute: (r) => placeholder(r),
+  TopupSelectRoute: () => <TopupSelectScreen />,
+  DepositRoute: () => <DepositScreen />,
+  TransferRoute: (r) => <TransferScreen profile={argsOf(r, TransferRouteArgs).profile} />,
+  TransferPinRoute: (r) => {
+    const { phoneCon, amountCon, name } = argsOf(r, TransferPinRouteArgs);
+    return <TransferPinScreen phoneCon={phoneCon} amountCon={amountCon} name={name} />;
+  },
+  ExchangeRoute: () => <ExchangeScreen />,
   TransactionRoute: (r) => placeholder(r),
   TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
   TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),

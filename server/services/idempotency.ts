@@ -1,0 +1,106 @@
+// Replays of point-moving requests. A client that lost the answer of a deposit, exchange,
+// top-up or transfer sends it again with the same Idempotency-Key; the first successful answer
+// is kept per user and key and sent back, and nothing moves a second time. Refusals store
+// nothing, so the key stays usable for the corrected attempt.
+import { createHash } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+import type { Db } from "../db/database";
+import { inTransaction } from "../db/database";
+import { ApiError, badRequest } from "../http/api-error";
+
+export const IDEMPOTENCY_HEADER = "idempotency-key";
+
+/** How long a key is remembered; a retry comes within minutes, not days. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
+
+const TABLE = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
+`;
+
+export function ensureIdempotencyTable(db: Db): void {
+  db.exec(TABLE);
+}
+
+/** The request's key, undefined without the header; a malformed key is refused. */
+export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const raw = request.headers[IDEMPOTENCY_HEADER];
+  if (raw === undefined) return undefined;
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  if (key === undefined || !KEY_PATTERN.test(key)) {
+    throw badRequest("The Idempotency-Key header must be 8 to 128 letters, digits, - or _.");
+  }
+  return key;
+}
+
+/** What identifies one operation: its kind and its inputs, never the PIN. */
+export function fingerprintOf(operation: string, inputs: Record<string, unknown>): string {
+  const canonical = JSON.stringify([operation, Object.entries(inputs).sort()]);
+  return createHash("sha256").update(canonical).digest("hex");
+}
+
+interface StoredRow {
+  fingerprint: string;
+  answer: string;
+}
+
+const reusedForOther = () =>
+  new ApiError(422, "This Idempotency-Key was already used for a different request.");
+
+/** The first answer given to this key, if the key already succeeded (and is not too old). */
+export function storedAnswer(
+  ctx: ServerContext,
+  userId: number,
+  key: string | undefined,
+  fingerprint: string,
+): unknown {
+  if (key === undefined) return undefined;
+  const row = ctx.db
+    .prepare(
+      "SELECT fingerprint, answer FROM idempotency_keys WHERE user_id = ? AND key = ? AND created_at > ?",
+    )
+    .get(userId, key, ctx.now() - KEY_LIFETIME_MS) as StoredRow | undefined;
+  if (row === undefined) return undefined;
+  if (row.fingerprint !== fingerprint) throw reusedForOther();
+  return JSON.parse(row.answer) as unknown;
+}
+
+/**
+ * Runs `operation` and keeps its answer under the key, in one transaction: of two requests
+ * with the same key that both got this far, the second finds the first one's answer and moves
+ * nothing. A failing operation stores nothing. Without a key it simply runs.
+ */
+export function runOnce<T>(
+  ctx: ServerContext,
+  userId: number,
+  key: string | undefined,
+  fingerprint: string,
+  operation: () => T,
+): T {
+  if (key === undefined) return operation();
+  return inTransaction(ctx.db, () => {
+    const now = ctx.now();
+    ctx.db
+      .prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND created_at <= ?")
+      .run(userId, now - KEY_LIFETIME_MS);
+    const earlier = storedAnswer(ctx, userId, key, fingerprint);
+    if (earlier !== undefined) return earlier as T;
+    const answer = operation();
+    ctx.db
+      .prepare(
+        "INSERT INTO idempotency_keys (user_id, key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(userId, key, fingerprint, JSON.stringify(answer), now);
+    return answer;
+  });
+}

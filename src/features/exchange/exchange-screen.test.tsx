@@ -1,0 +1,120 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpFailure } from "../../data/http-failure";
+import type { Profile } from "../../model";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { renderInStack } from "../../testing/render-in-stack";
+import { showSnackBar } from "../../ui/snack-bar";
+import { ExchangeScreen, pointsToExchange } from "./exchange-screen";
+
+vi.mock("../../ui/snack-bar", () => {
+  const showSnackBar = vi.fn();
+  return {
+    showSnackBar,
+    showSnackbarOnError: (value: { kind: string; message?: string }) => {
+      if (value.kind === "error") showSnackBar(value.message, true);
+    },
+  };
+});
+
+const withGift = (amount?: string): Profile => ({
+  id: "u1",
+  isPinCode: true,
+  kycStatus: { status: "approved" },
+  ...(amount === undefined ? {} : { secondaryWallet: { amount } }),
+});
+
+function serve(profile: Profile, exchange: () => Promise<boolean> = async () => true) {
+  const getProfile = vi.fn(async () => profile);
+  const exchangeSpy = vi.fn(exchange);
+  registerFakeRemoteDataService({ getProfile, exchange: exchangeSpy });
+  return { getProfile, exchange: exchangeSpy };
+}
+
+async function open(balance: string) {
+  const view = renderInStack(<ExchangeScreen />);
+  await screen.findByText(balance);
+  const field = screen.getByRole("textbox", { name: "exchangePoints" });
+  const press = () => userEvent.click(screen.getByRole("button", { name: "exchange" }));
+  return { ...view, field, press };
+}
+
+const enterPin = async (pin = "123456") =>
+  userEvent.type(await screen.findByRole("textbox", { name: "enterYourPinCode" }), pin);
+
+beforeEach(() => vi.mocked(showSnackBar).mockClear());
+
+describe("ExchangeScreen", () => {
+  it.each([
+    ["120", "120", undefined],
+    ["120", "121", "You don't have enough point!"],
+    ["120", "0", "Invalid Point"],
+    ["120", "", "Please filled this field"],
+    [undefined, "1", "You don't have enough point!"],
+  ])("with %s gift points, %j is answered with %s", async (gift, entry, message) => {
+    serve(withGift(gift));
+    const { field, press } = await open(gift ?? "0");
+    if (entry !== "") await userEvent.type(field, entry);
+    await press();
+    if (message === undefined) {
+      expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    } else {
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).toBeNull();
+    }
+  });
+
+  it("reads the field as whole points", () => {
+    expect(["120", "007", "12.5", "x", ""].map(pointsToExchange)).toEqual([
+      "120",
+      "7",
+      "0",
+      "0",
+      "0",
+    ]);
+  });
+
+  it("exchanges with the PIN, reloads the profile and shows the success page", async () => {
+    const { exchange, getProfile } = serve(withGift("500"));
+    const { field, press, opened } = await open("500");
+    await userEvent.type(field, "၁၂၀");
+    expect(field).toHaveValue("120");
+    await press();
+    await enterPin("123456");
+
+    await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
+    expect(exchange).toHaveBeenCalledExactlyOnceWith("120", "123456", {
+      idempotencyKey: expect.any(String),
+    });
+    await waitFor(() => expect(getProfile).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows a refusal, keeps the points, sends nothing twice, and a retry reuses the key", async () => {
+    const answer = deferred<boolean>();
+    const { exchange } = serve(withGift("500"));
+    exchange
+      .mockRejectedValueOnce(
+        new HttpFailure("badResponse", { status: 400, data: { message: "The PIN is wrong." } }),
+      )
+      .mockImplementationOnce(() => answer.promise);
+    const { field, press } = await open("500");
+    await userEvent.type(field, "200");
+    await press();
+    await enterPin("000000");
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("The PIN is wrong.", true));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field).toHaveValue("200");
+
+    await press();
+    await enterPin("123456");
+    expect(screen.getByRole("status")).toHaveTextContent("pleaseWait");
+    // The dialog covers the page: its button cannot be pressed meanwhile.
+    expect(screen.queryByRole("button", { name: "exchange" })).toBeNull();
+    expect(exchange).toHaveBeenCalledTimes(2);
+    const [first, second] = exchange.mock.calls as unknown as [unknown[], unknown[]];
+    expect(second[2]).toEqual(first[2]);
+    await act(async () => answer.resolve(true));
+  });
+});

@@ -1,0 +1,1 @@
+export { TopupSelectScreen } from "./topup-select-screen";

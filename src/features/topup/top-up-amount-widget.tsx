@@ -1,0 +1,65 @@
+import { useL10n } from "../../localization";
+import { getAmountofOperator } from "../../model/operator-amounts";
+import { useContainer, useWatch } from "../../platform/providers";
+import { TextButton } from "../../ui/buttons";
+import type { FormController } from "../../ui/forms/form";
+import { showSnackBar } from "../../ui/snack-bar";
+import { AppTextStyle } from "../../ui/text-styles";
+import { showAllAmountProvider } from "./switch-providers";
+import styles from "./top-up-widgets.module.css";
+import type { TopupContext } from "./topup-pin-dialog";
+import { topupModalBottomSheet } from "./topup-sheets";
+
+const SHORT_GRID = 6;
+
+/** The airtime amounts of the operator, as a grid of tiles. */
+export function TopUpAmountWidget(props: {
+  form: FormController;
+  context: TopupContext;
+  operatorCode: number;
+}) {
+  const { form, context, operatorCode } = props;
+  const l10n = useL10n();
+  const container = useContainer();
+  const showAll = useWatch(showAllAmountProvider);
+
+  const amounts = getAmountofOperator(operatorCode);
+  if (amounts.length === 0) return null;
+  const shown = showAll ? amounts : amounts.slice(0, SHORT_GRID);
+
+  const choose = (amount: number) => {
+    if (!form.validate()) return;
+    if (operatorCode === 0) {
+      showSnackBar(l10n.invalidPhoneNumber);
+      return;
+    }
+    void topupModalBottomSheet(amount, context, operatorCode);
+  };
+
+  return (
+    <section className={styles.section} aria-labelledby="topup-amounts">
+      <h2 id="topup-amounts" className={`${AppTextStyle.semi16} ${styles.heading}`}>
+        {l10n.amount}
+      </h2>
+      <ul className={styles.amountGrid}>
+        {shown.map((amount) => (
+          <li key={amount}>
+            <button type="button" className={styles.tile} onClick={() => choose(amount)}>
+              <span className={AppTextStyle.semi16}>{amount}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <TextButton
+        className={styles.more}
+        aria-expanded={showAll}
+        onClick={() => {
+          const holder = container.read(showAllAmountProvider);
+          holder.state = !holder.state;
+        }}
+      >
+        {showAll ? l10n.less : l10n.more}
+      </TextButton>
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+import { useL10n } from "../../localization";
+import { useContainer, useWatch } from "../../platform/providers";
+import { TextButton } from "../../ui/buttons";
+import type { FormController } from "../../ui/forms/form";
+import { AppTextStyle } from "../../ui/text-styles";
+import { packageTileText, type SellablePackage } from "./package-grouping";
+import { selectedTypeProvider, showAllPackageProvider } from "./switch-providers";
+import styles from "./top-up-widgets.module.css";
+import type { TopupContext } from "./topup-pin-dialog";
+import { topupDataModalBottomSheet } from "./topup-sheets";
+
+const SHORT_GRID = 4;
+
+/** The data packages of the operator: a tab per package type, then a grid of the chosen type. */
+export function TopUpDataWidget(props: {
+  form: FormController;
+  context: TopupContext;
+  packages: readonly SellablePackage[];
+  packageTypes: readonly string[];
+  selectedType: string | undefined;
+}) {
+  const { form, context, packages, packageTypes, selectedType } = props;
+  const l10n = useL10n();
+  const container = useContainer();
+  const showAll = useWatch(showAllPackageProvider);
+
+  if (packages.length === 0) return null;
+  const shown = showAll || packages.length < SHORT_GRID ? packages : packages.slice(0, SHORT_GRID);
+
+  const choose = (item: SellablePackage) => {
+    if (!form.validate()) return;
+    void topupDataModalBottomSheet(item, context);
+  };
+
+  return (
+    <section className={styles.section}>
+      <div className={styles.tabs} role="tablist">
+        {packageTypes.map((type) => (
+          <button
+            key={type}
+            type="button"
+            role="tab"
+            aria-selected={type === selectedType}
+            className={styles.tab}
+            onClick={() => {
+              container.read(selectedTypeProvider).state = type;
+            }}
+          >
+            {type}
+          </button>
+        ))}
+      </div>
+      <ul className={styles.packageGrid} role="tabpanel">
+        {shown.map((item, index) => (
+          <li key={item.packageCode ?? index}>
+            <button type="button" className={styles.tile} onClick={() => choose(item)}>
+              <span className={`${AppTextStyle.medium14} ${styles.packageName}`}>
+                {packageTileText(item)}
+              </span>
+              <span className={AppTextStyle.semi16}>{item.price}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <TextButton
+        className={styles.more}
+        aria-expanded={showAll}
+        onClick={() => {
+          const holder = container.read(showAllPackageProvider);
+          holder.state = !holder.state;
+        }}
+      >
+        {showAll ? l10n.less : l10n.more}
+      </TextButton>
+    </section>
+  );
+}

@@ -1,0 +1,2 @@
+export { TransferPinScreen } from "./transfer-pin-screen";
+export { TransferScreen } from "./transfer-screen";

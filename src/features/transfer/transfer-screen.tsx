@@ -1,0 +1,83 @@
+import { useL10n } from "../../localization";
+import type { Profile } from "../../model";
+import { useNavigator } from "../../platform/navigator";
+import { useListen, useWatch } from "../../platform/providers";
+import { TransferPinRoute } from "../../route";
+import { AppColor } from "../../ui/app-color";
+import { boxShadowAllCircle } from "../../ui/app-theme";
+import { BusyButton } from "../../ui/busy-button";
+import { Form, useForm } from "../../ui/forms/form";
+import { TextField } from "../../ui/forms/text-field";
+import { useSubmit } from "../../ui/forms/use-submit";
+import { useTextController } from "../../ui/forms/use-text-controller";
+import { Validator } from "../../ui/forms/validator";
+import { Scaffold } from "../../ui/page-scaffold";
+import { showSnackbarOnError } from "../../ui/snack-bar";
+import { AppTextStyle } from "../../ui/text-styles";
+import { profileProvider } from "../account/profile-notifier";
+import { checkUserController } from "./check-user-controller-notifier";
+import styles from "./transfer-screen.module.css";
+
+/** The receiver's phone and the amount; the server confirms the receiver before the PIN. */
+export function TransferScreen({ profile }: { profile: Profile }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const form = useForm();
+  const phoneCon = useTextController();
+  const amountCon = useTextController();
+  const lookup = useWatch(checkUserController);
+  // The latest balance; the one the page was opened with while it reloads. A profile without
+  // a main wallet holds 0 points, as the home tab shows.
+  const watched = useWatch(profileProvider).profile;
+  const balance = (watched ?? profile).wallet?.amount ?? "0";
+
+  useListen(checkUserController, (next) => showSnackbarOnError(next));
+
+  const next = useSubmit(checkUserController, {
+    form,
+    run: (controller) => controller.checkUser(phoneCon.text.trim()),
+    onDone: (user) => {
+      if (user === undefined) return;
+      void navigator.push(
+        TransferPinRoute({
+          phoneCon: phoneCon.text.trim(),
+          amountCon: amountCon.text.trim(),
+          name: user.name ?? "",
+        }),
+      );
+    },
+  });
+
+  return (
+    <Scaffold title={l10n.transfer} background={AppColor.secondaryColor}>
+      <Form form={form} className={styles.body}>
+        <div className={`${boxShadowAllCircle} ${styles.card}`}>
+          <TextField
+            controller={phoneCon}
+            label={l10n.phoneNumber}
+            labelClassName={AppTextStyle.medium14}
+            keyboard="numeric"
+            hint="eg.09123456789"
+            rule={(text) => Validator.phoneTransferValidator(text, profile.phone)}
+            autoComplete="off"
+            autoFocus
+            enterKeyHint="next"
+          />
+          <TextField
+            controller={amountCon}
+            label={l10n.amount}
+            labelClassName={AppTextStyle.medium14}
+            keyboard="numeric"
+            hint="eg.1000"
+            rule={(text) => Validator.transferAmountValidate(balance, text)}
+            enterKeyHint="done"
+            onSubmitEditing={next}
+          />
+        </div>
+        <BusyButton busy={lookup.kind === "loading"} onClick={next}>
+          {l10n.next}
+        </BusyButton>
+      </Form>
+    </Scaffold>
+  );
+}
