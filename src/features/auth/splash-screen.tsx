@@ -17,8 +17,16 @@ export function splashDelay(now: number, logoFirstShown: number | undefined): nu
   return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - (now - logoFirstShown)));
 }
 
-function firstPaint(): number | undefined {
-  if (typeof performance === "undefined" || !performance.getEntriesByName) return undefined;
+// Only the splash the page opened with was drawn before the scripts; one opened later in the run
+// (logout, expiry, deletion) shows its full two seconds.
+let openedWithPage = true;
+
+function logoFirstShown(): number | undefined {
+  const first = openedWithPage;
+  openedWithPage = false;
+  if (!first || typeof performance === "undefined" || !performance.getEntriesByName) {
+    return undefined;
+  }
   return performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
 }
 
@@ -42,7 +50,7 @@ export function SplashScreen(): ReactNode {
         if (cancelled || !alive()) return;
         navigator.replace(next);
       },
-      splashDelay(performance.now(), firstPaint()),
+      splashDelay(performance.now(), logoFirstShown()),
     );
     return () => {
       cancelled = true;
