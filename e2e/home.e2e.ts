@@ -1,14 +1,8 @@
-import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
+import { textOf } from "./support/texts";
 
-const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
-
-function text(key: string): string {
-  const value = en[key];
-  if (value === undefined) throw new Error(`No English text for ${key}`);
-  return value;
-}
+const text = (key: string): string => textOf("en", key);
 
 // A 1x1 PNG, enough for the server to take it as a card photo.
 const PNG = Buffer.from(

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { countRequests } from "./support/requests";
 import {
   apiUrl,
   appUrl,
@@ -8,28 +8,15 @@ import {
   uniquePhone,
   waitForCode,
 } from "./support/server";
+import { textOf } from "./support/texts";
 
-// The app opens in Myanmar; labels are looked up in the same file the app loads.
-const my: Record<string, string> = JSON.parse(readFileSync("public/i18n/my.json", "utf8"));
-const t = (key: string): string => {
-  const text = my[key];
-  if (text === undefined) throw new Error(`No Myanmar text for ${key}`);
-  return text;
-};
+// The app opens in Myanmar.
+const t = (key: string): string => textOf("my", key);
 
 const REFERRAL = "ZAREV2026";
 
 /** How the error snack bar writes a server message. */
 const snackCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-
-/** Counts the requests the page sends to one API path. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname === path) count += 1;
-  });
-  return () => count;
-}
 
 /** Holds the answers to one API path back a little, so a second tap lands while the first is out. */
 async function slowDown(page: Page, path: string): Promise<void> {

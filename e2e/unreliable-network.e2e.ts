@@ -1,28 +1,17 @@
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { countRequests } from "./support/requests";
 import { apiUrl, appUrl, lastCode, uniquePhone, waitForCode } from "./support/server";
+import { textOf } from "./support/texts";
 
 // A user in Myanmar meets a dropping network and a server that does not answer: every step must
 // say what happened and work again once the network is back.
 
-const my: Record<string, string> = JSON.parse(readFileSync("public/i18n/my.json", "utf8"));
-const t = (key: string): string => {
-  const text = my[key];
-  if (text === undefined) throw new Error(`No Myanmar text for ${key}`);
-  return text;
-};
+// The app opens in Myanmar.
+const t = (key: string): string => textOf("my", key);
 
 const REFERRAL = "ZAREV2026";
 const referralLabel = `${t("referralCode")} (လိုအပ်ပါသည်)`;
 const topRoute = (page: Page) => page.locator("section[data-route]").last();
-
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname === path) count += 1;
-  });
-  return () => count;
-}
 
 /** The sign-in entry, with everything that reports failures already downloaded. */
 async function openEntry(page: Page): Promise<void> {

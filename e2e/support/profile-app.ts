@@ -2,17 +2,11 @@ import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { openDatabase } from "../../server/db/database";
 import { type ApiUser, apiUrl, appUrl, e2eDataDir, signUpThroughApi } from "./server";
-
-type Table = Record<string, string>;
-const table = (code: string): Table =>
-  JSON.parse(readFileSync(new URL(`../../public/i18n/${code}.json`, import.meta.url), "utf8"));
-const tables = { en: table("en"), my: table("my") };
+import { type Language, textOf } from "./texts";
 
 /** The text of a translation key, in English unless another language is named. */
-export function text(key: string, language: "en" | "my" = "en"): string {
-  const value = tables[language][key];
-  if (value === undefined) throw new Error(`No ${language} text for ${key}`);
-  return value;
+export function text(key: string, language: Language = "en"): string {
+  return textOf(language, key);
 }
 
 export const AUTH_KEY = "CapacitorStorage.Auth";

@@ -3,25 +3,19 @@ import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import { openDatabase } from "../../server/db/database";
 import { appUrl, e2eDataDir } from "./server";
+import { type Language, textOf } from "./texts";
 
 // Helpers of the wallet-operation flows: English texts, opening the home tab signed in, the
 // PIN dialog, and what the server's database says afterwards.
 
-export type Language = "en" | "my";
-
-const tables: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>,
-  my: JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>,
-};
+export type { Language };
 
 // The language the current test opened the app in.
 let shown: Language = "en";
 
 /** The text of a key in the language the app was opened in. */
 export function text(key: string): string {
-  const value = tables[shown][key];
-  if (value === undefined) throw new Error(`No ${shown} text for ${key}`);
-  return value;
+  return textOf(shown, key);
 }
 
 /** Opens the app signed in with the token, in a language, and waits for the home tab. */
