@@ -119,7 +119,9 @@ let phoneCounter = 0;
 /** A fresh MPT number for each call within a test file. */
 export function freshPhone(): string {
   phoneCounter += 1;
-  return `0925${String(process.pid % 1000).padStart(3, "0")}${String(phoneCounter).padStart(4, "0")}`;
+  // "0925" and seven digits; "00…" numbers are the seed's (09250000001 and its payment accounts).
+  const prefix = 100 + (process.pid % 900);
+  return `0925${prefix}${String(phoneCounter).padStart(4, "0")}`;
 }
 
 export function randomPin(): string {
