@@ -60,6 +60,8 @@ const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
+const loadHistoryScreens = () => import("../features/history");
+const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 
@@ -102,7 +104,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
   TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
   ExchangeRoute: (r) => placeholder(r),
-  TransactionRoute: (r) => placeholder(r),
+  TransactionRoute: () => <TransactionScreen />,
   TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
   TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),
   DepositDetailHistoryRoute: (r) => placeholder(r, argsOf(r, DepositDetailHistoryRouteArgs)),
