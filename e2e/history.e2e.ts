@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { type ApiUser, admin, appUrl, signUpThroughApi } from "./support/server";
-import { topUp, transfer } from "./support/wallet-api";
+import { exchange, topUp, transfer } from "./support/wallet-api";
 
 const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
 const text = (key: string): string => {
@@ -104,5 +104,85 @@ test.describe("transaction history", () => {
     await expect(rows(page)).toHaveCount(2);
     await choose(page, /^Type:/, "ALL");
     await expect(rows(page)).toHaveCount(4);
+  });
+
+  test("each kind opens its detail, and save keeps the receipt as a PNG named after it", async ({
+    page,
+    request,
+  }) => {
+    const me = await userWithHistory(request);
+    admin.verify(me.phone);
+    admin.grantGiftPoints(me.phone, 500);
+    await exchange(request, me, 200, PIN);
+    const topup = await topUp(request, me, 2000, PIN);
+    await openHistory(page, me);
+    await expect(rows(page)).toHaveCount(6);
+
+    const detail = (route: string) => page.locator(`section[data-route="${route}"]`);
+    const value = (route: string, label: string) =>
+      detail(route).locator(`dt:text-is("${label}") + dd`);
+    const cases: [number, string, string, [string, string | RegExp][]][] = [
+      [
+        0,
+        "TOPUP",
+        "TopupDetailHistoryRoute",
+        [
+          [text("transationID"), String(topup.id)],
+          [text("phoneNumber"), me.phone],
+          [text("amount"), "-2000.00"],
+          [text("discountAmount"), /^20(\.00)?$/],
+        ],
+      ],
+      [
+        1,
+        "EXCHANGE",
+        "ExchangeDetailHistoryRoute",
+        [
+          [text("status"), "PENDING"],
+          [text("amount"), /^\+200/],
+        ],
+      ],
+      [
+        2,
+        "Received From",
+        "TransferDetailHistoryRoute",
+        [
+          [text("amount"), /^\+120/],
+          [text("phoneNumber"), /^09/],
+        ],
+      ],
+      [3, "Transfer To", "TransferDetailHistoryRoute", [[text("amount"), /^-300/]]],
+      [
+        5,
+        "DEPOSIT",
+        "DepositDetailHistoryRoute",
+        [
+          [text("status"), "SUCCESS"],
+          [text("amount"), /^\+50000/],
+        ],
+      ],
+    ];
+    for (const [index, title, route, expected] of cases) {
+      await rows(page).nth(index).tap();
+      await expect(detail(route).getByRole("heading", { name: title })).toBeVisible();
+      for (const [label, shown] of expected) {
+        await expect(value(route, label)).toHaveText(shown);
+      }
+      await expect(value(route, text("dateAndTime"))).toHaveText(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2} (AM|PM)$/,
+      );
+      if (index === 0) {
+        const saved = page.waitForEvent("download");
+        await detail(route)
+          .getByRole("button", { name: text("save") })
+          .tap();
+        const file = await saved;
+        expect(file.suggestedFilename()).toBe(`${String(topup.id)}.png`);
+        const bytes = readFileSync(await file.path());
+        expect(bytes.subarray(1, 4).toString()).toBe("PNG");
+      }
+      await page.goBack();
+      await expect(detail(route)).toHaveCount(0);
+    }
   });
 });

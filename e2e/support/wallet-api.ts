@@ -46,3 +46,13 @@ export function transfer(
     pin_code: pin,
   });
 }
+
+/** Gift points out; the user must be verified and hold them. */
+export function exchange(
+  request: APIRequestContext,
+  user: ApiUser,
+  amount: number,
+  pin: string,
+): Promise<Record<string, unknown>> {
+  return posted(request, user, "/api/exchange-point", { amount: String(amount), pin_code: pin });
+}

@@ -62,6 +62,10 @@ const LanguagePage = lazyScreen(() => import("../localization/language-page"), "
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 const loadHistoryScreens = () => import("../features/history");
 const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
+const TopupDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TopupDetailHistoryScreen");
+const TransferDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TransferDetailHistoryScreen");
+const DepositDetailHistoryScreen = lazyScreen(loadHistoryScreens, "DepositDetailHistoryScreen");
+const ExchangeDetailHistoryScreen = lazyScreen(loadHistoryScreens, "ExchangeDetailHistoryScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 
@@ -105,10 +109,24 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   TransferPinRoute: (r) => placeholder(r, argsOf(r, TransferPinRouteArgs)),
   ExchangeRoute: (r) => placeholder(r),
   TransactionRoute: () => <TransactionScreen />,
-  TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
-  TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),
-  DepositDetailHistoryRoute: (r) => placeholder(r, argsOf(r, DepositDetailHistoryRouteArgs)),
-  ExchangeDetailHistoryRoute: (r) => placeholder(r, argsOf(r, ExchangeDetailHistoryRouteArgs)),
+  TopupDetailHistoryRoute: (r) => (
+    <TopupDetailHistoryScreen transaction={argsOf(r, TopupDetailHistoryRouteArgs).transaction} />
+  ),
+  TransferDetailHistoryRoute: (r) => (
+    <TransferDetailHistoryScreen
+      transaction={argsOf(r, TransferDetailHistoryRouteArgs).transaction}
+    />
+  ),
+  DepositDetailHistoryRoute: (r) => (
+    <DepositDetailHistoryScreen
+      transaction={argsOf(r, DepositDetailHistoryRouteArgs).transaction}
+    />
+  ),
+  ExchangeDetailHistoryRoute: (r) => (
+    <ExchangeDetailHistoryScreen
+      transaction={argsOf(r, ExchangeDetailHistoryRouteArgs).transaction}
+    />
+  ),
   PinCodeRoute: () => <PinCodeScreen />,
   SuccessRoute: () => <SuccessScreen home={NaviRoute} />,
   MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),

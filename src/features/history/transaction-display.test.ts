@@ -1,7 +1,6 @@
 import type { Transaction } from "../../model";
 import { AppColor, MaterialColor } from "../../ui/app-color";
 import { formatedAmount, formatedType, image, param, statusColor } from "./transaction-display";
-import { TransationDetailParam } from "./transation-detail-param";
 
 const ME = "7";
 
@@ -88,9 +87,7 @@ describe("display rules of a transaction", () => {
   });
 
   it("identifies the detail by id and type", () => {
-    expect(
-      param({ id: "12", type: "TOPUP" }).equals(new TransationDetailParam("12", "TOPUP")),
-    ).toBe(true);
+    expect(param({ id: "12", type: "TOPUP", amount: "5" })).toEqual({ id: "12", type: "TOPUP" });
     expect(() => param({ type: "TOPUP" })).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import type { Transaction } from "../../model";
 import { AppColor, MaterialColor } from "../../ui/app-color";
-import { TransationDetailParam } from "./transation-detail-param";
+import { type TransationDetailParam, transationDetailParam } from "./transation-detail-param";
 
 // How a history row reads. `userId` is the signed-in user's id, absent while the profile loads.
 
@@ -45,5 +45,5 @@ export function param(t: Transaction): TransationDetailParam {
   if (t.id === undefined || t.type === undefined) {
     throw new Error("A transaction without id or type has no detail");
   }
-  return new TransationDetailParam(t.id, t.type);
+  return transationDetailParam(t.id, t.type);
 }

@@ -1,14 +1,9 @@
-/** Identifies one detail request: the list record's id and type. */
-export class TransationDetailParam {
+/** Identifies one detail request: the list record's id and type. A plain value, compared by value. */
+export interface TransationDetailParam {
   readonly id: string;
   readonly type: string;
-  constructor(id: string, type: string) {
-    this.id = id;
-    this.type = type;
-    Object.freeze(this);
-  }
+}
 
-  equals(other: TransationDetailParam): boolean {
-    return other.id === this.id && other.type === this.type;
-  }
+export function transationDetailParam(id: string, type: string): TransationDetailParam {
+  return Object.freeze({ id, type });
 }
