@@ -60,6 +60,9 @@ const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
 const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
+const loadInboxScreens = () => import("../features/inbox");
+const MessageScreen = lazyScreen(loadInboxScreens, "MessageScreen");
+const MessageDetailScreen = lazyScreen(loadInboxScreens, "MessageDetailScreen");
 const loadHistoryScreens = () => import("../features/history");
 const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
 const TopupDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TopupDetailHistoryScreen");
@@ -129,9 +132,11 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   ),
   PinCodeRoute: () => <PinCodeScreen />,
   SuccessRoute: () => <SuccessScreen home={NaviRoute} />,
-  MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),
+  MessageDetailRoute: (r) => (
+    <MessageDetailScreen message={argsOf(r, MessageDetailRouteArgs).message} />
+  ),
   HomeRoute: () => <HomeScreen />,
-  MessageRoute: (r) => placeholder(r),
+  MessageRoute: () => <MessageScreen />,
   ProfileRoute: (r) => placeholder(r),
 };
 

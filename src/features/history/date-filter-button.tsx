@@ -1,7 +1,5 @@
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
-import { showDateRangePicker } from "./date-range-picker";
-import { DateState } from "./date-state";
 import {
   formatDateForApi,
   thisMonthEnd,
@@ -11,7 +9,9 @@ import {
   thisYearEnd,
   thisYearStart,
   today,
-} from "./datetime-helper";
+} from "../../ui/datetime-helper";
+import { showDateRangePicker } from "./date-range-picker";
+import { DateState } from "./date-state";
 import { FilterMenu } from "./filter-menu";
 import styles from "./filter-menu.module.css";
 import { dateStateProvider } from "./history-filters";

@@ -4,8 +4,8 @@ import "react-day-picker/style.css";
 import { useL10n } from "../../localization";
 import { DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
+import { formatDateForApi } from "../../ui/datetime-helper";
 import styles from "./date-range-picker.module.css";
-import { formatDateForApi } from "./datetime-helper";
 
 export interface PickedRange {
   readonly from: Date;

@@ -1,7 +1,7 @@
 import type { Transaction } from "../../model";
 import { assetPath } from "../../platform/asset-path";
+import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
-import { DateTimeHelper } from "./datetime-helper";
 import { formatedAmount, formatedType, image, statusColor } from "./transaction-display";
 import styles from "./transaction-row.module.css";
 

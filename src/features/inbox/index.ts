@@ -1,0 +1,3 @@
+// The inbox screens, in one chunk that only the signed-in part of the app downloads.
+export { MessageDetailScreen } from "./message-detail-screen";
+export { MessageScreen } from "./message-screen";
