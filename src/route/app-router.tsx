@@ -63,6 +63,7 @@ const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessS
 const loadInboxScreens = () => import("../features/inbox");
 const MessageScreen = lazyScreen(loadInboxScreens, "MessageScreen");
 const MessageDetailScreen = lazyScreen(loadInboxScreens, "MessageDetailScreen");
+const LuckyDrawTicketScreen = lazyScreen(loadInboxScreens, "LuckyDrawTicketScreen");
 const loadHistoryScreens = () => import("../features/history");
 const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
 const TopupDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TopupDetailHistoryScreen");
@@ -105,7 +106,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   // The page takes nothing from its record, but the record must be there.
   ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && placeholder(r),
   LanguageRoute: () => <LanguagePage />,
-  LuckyDrawTicketRoute: (r) => placeholder(r),
+  LuckyDrawTicketRoute: () => <LuckyDrawTicketScreen />,
   TopupSelectRoute: (r) => placeholder(r),
   DepositRoute: (r) => placeholder(r),
   TransferRoute: (r) => placeholder(r, argsOf(r, TransferRouteArgs)),
