@@ -30,6 +30,7 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
   PagedListState<S>
 > {
   #busy = false;
+  readonly #known = new Set<string>();
 
   constructor() {
     super(AsyncValue.loading());
@@ -47,11 +48,8 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
    * request always brings the first page), and the same row must not be listed twice.
    */
   #merge(shown: readonly T[], received: readonly T[]): readonly T[] {
-    const known = new Set<string>();
-    for (const row of shown) {
-      const id = this.idOf(row);
-      if (id !== undefined) known.add(id);
-    }
+    // The ids of the rows shown, kept from page to page: a page costs its own ten, not thousands.
+    const known = this.#known;
     const fresh = received.filter((row) => {
       const id = this.idOf(row);
       if (id === undefined) return true;

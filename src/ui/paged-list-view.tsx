@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { LoadingWidget } from "./loading-widget";
 import styles from "./paged-list-view.module.css";
 import { PullToRefresh } from "./pull-to-refresh";
@@ -16,12 +16,17 @@ export interface PagedListViewProps {
   rowKey: (index: number) => string;
   /** Height a row is expected to have before it is measured. */
   estimateRowHeight: number;
+  /**
+   * The exact height of each row, for lists whose rows never change height: they are then never
+   * measured, which keeps appending a page cheap on a slow phone.
+   */
+  rowHeight?: (index: number) => number;
   label?: string;
   className?: string;
 }
 
 // Rows are built only around what is on screen, so thousands of loaded rows scroll like ten.
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 const FOOTER_HEIGHT = 72;
 
 function Footer(props: { hasMore: boolean; count: number; onLoadMore: () => void }) {
@@ -38,16 +43,33 @@ function Footer(props: { hasMore: boolean; count: number; onLoadMore: () => void
 
 /** A virtualised list with pull-to-refresh and a footer row that loads the next page. */
 export function PagedListView(props: PagedListViewProps): React.JSX.Element {
-  const { count, hasMore, onLoadMore, onRefresh, renderRow, rowKey, estimateRowHeight } = props;
+  const { count, hasMore, onLoadMore, onRefresh, renderRow, rowKey, estimateRowHeight, rowHeight } =
+    props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const footerHeight = hasMore ? FOOTER_HEIGHT : 0;
+  // Sizes and keys change only with the rows (new count), so the virtualizer gets functions that
+  // stay the same from render to render and works out the positions again only for a new count.
+  const latest = useRef({ count, footerHeight, rowHeight, estimateRowHeight, rowKey });
+  latest.current = { count, footerHeight, rowHeight, estimateRowHeight, rowKey };
+  const estimateSize = useCallback((index: number) => {
+    const now = latest.current;
+    if (index === now.count) return now.footerHeight;
+    return now.rowHeight?.(index) ?? now.estimateRowHeight;
+  }, []);
+  const getItemKey = useCallback(
+    (index: number) => (index === latest.current.count ? "footer" : latest.current.rowKey(index)),
+    [],
+  );
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: count + 1,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === count ? FOOTER_HEIGHT : estimateRowHeight),
-    getItemKey: (index) => (index === count ? "footer" : rowKey(index)),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
   });
   const items = virtualizer.getVirtualItems();
+  const measure = rowHeight === undefined ? virtualizer.measureElement : undefined;
   const first = items[0];
   return (
     <PullToRefresh
@@ -67,7 +89,8 @@ export function PagedListView(props: PagedListViewProps): React.JSX.Element {
                 key={item.key}
                 data-index={item.index}
                 data-footer=""
-                ref={virtualizer.measureElement}
+                ref={measure}
+                style={measure === undefined ? { height: footerHeight } : undefined}
               >
                 <Footer hasMore={hasMore} count={count} onLoadMore={onLoadMore} />
               </li>
@@ -76,7 +99,8 @@ export function PagedListView(props: PagedListViewProps): React.JSX.Element {
                 key={item.key}
                 data-index={item.index}
                 data-row=""
-                ref={virtualizer.measureElement}
+                ref={measure}
+                style={measure === undefined ? { height: item.size } : undefined}
               >
                 {renderRow(item.index)}
               </li>

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import {
@@ -56,7 +57,7 @@ function CalendarIcon() {
 }
 
 /** The date filter of the history; its icon is tinted while a start date is set. */
-export function DateFilterButton(): React.JSX.Element {
+export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Element {
   const container = useContainer();
   const navigator = useNavigator();
   const dates = useWatch(dateStateProvider);
@@ -92,4 +93,4 @@ export function DateFilterButton(): React.JSX.Element {
       }
     />
   );
-}
+});

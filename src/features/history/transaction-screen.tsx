@@ -1,13 +1,5 @@
 import { useL10n } from "../../localization";
-import type { Transaction } from "../../model";
-import { type RouteValue, useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
-import {
-  DepositDetailHistoryRoute,
-  ExchangeDetailHistoryRoute,
-  TopupDetailHistoryRoute,
-  TransferDetailHistoryRoute,
-} from "../../route/routes";
 import { AppErrorWidget } from "../../ui/app-error-widget";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
@@ -21,26 +13,13 @@ import { TransactionRow } from "./transaction-row";
 import styles from "./transaction-screen.module.css";
 import { TransactionTypeFilterButtonWidget } from "./transaction-type-filter-button-widget";
 
-/** The detail page of a row, or nothing for a type without one. */
-export function detailRouteOf(transaction: Transaction): RouteValue | undefined {
-  switch (transaction.type) {
-    case "TRANSFER":
-      return TransferDetailHistoryRoute({ transaction });
-    case "TOPUP":
-      return TopupDetailHistoryRoute({ transaction });
-    case "EXCHANGE":
-      return ExchangeDetailHistoryRoute({ transaction });
-    case "DEPOSIT":
-      return DepositDetailHistoryRoute({ transaction });
-    default:
-      return undefined;
-  }
-}
+// Every row has one title line and one time line, so all rows are this high.
+const ROW_HEIGHT = 72;
+const rowHeight = () => ROW_HEIGHT;
 
 /** The user's transactions, ten at a time, narrowed by a date range and a type. */
 export function TransactionScreen(): React.JSX.Element {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const container = useContainer();
   const restart = () => container.invalidate(transactionProvider);
   // A new filter means a new list from page 1.
@@ -78,19 +57,13 @@ export function TransactionScreen(): React.JSX.Element {
               }
             }}
             onRefresh={async () => restart()}
-            estimateRowHeight={72}
+            estimateRowHeight={ROW_HEIGHT}
+            rowHeight={rowHeight}
             rowKey={(i) => state.value?.transactionList[i]?.id ?? `#${i}`}
             renderRow={(i) => {
               const transaction = state.value?.transactionList[i];
               if (transaction === undefined) return null;
-              const route = detailRouteOf(transaction);
-              return (
-                <TransactionRow
-                  transaction={transaction}
-                  userId={userId}
-                  onTap={route === undefined ? undefined : () => void navigator.push(route)}
-                />
-              );
+              return <TransactionRow transaction={transaction} userId={userId} />;
             }}
           />
         ))}
