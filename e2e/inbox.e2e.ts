@@ -91,6 +91,8 @@ test.describe("messages", () => {
 
     await expect(body.getByText("Hello")).toBeVisible();
     await expect(detail.locator("iframe")).toHaveAttribute("sandbox", "allow-same-origin");
+    // The app's faces come along, so Myanmar text in a body never shows as boxes.
+    expect(await body.locator("style").first().textContent()).toContain("Noto Sans Myanmar");
     await expect(body.locator("script")).toHaveCount(0);
     await body.getByText("Tap me").click();
     await page.waitForTimeout(300);

@@ -24,8 +24,8 @@ function isScriptAddress(value: string): boolean {
   return compact.startsWith("javascript:") || compact.startsWith("vbscript:");
 }
 
-/** The body as a complete, inert HTML document for the frame's `srcdoc`. */
-export function messageDocument(description: string | undefined): string {
+/** The body as a complete, inert HTML document for the frame's `srcdoc`; `fontFaces` is CSS. */
+export function messageDocument(description: string | undefined, fontFaces = ""): string {
   const doc = new DOMParser().parseFromString(description ?? "", "text/html");
   for (const node of doc.querySelectorAll(REMOVED)) node.remove();
   for (const element of doc.querySelectorAll("*")) {
@@ -43,7 +43,7 @@ export function messageDocument(description: string | undefined): string {
   const charset = doc.createElement("meta");
   charset.setAttribute("charset", "utf-8");
   const style = doc.createElement("style");
-  style.textContent = BASE_STYLE;
+  style.textContent = fontFaces + BASE_STYLE;
   doc.head.prepend(charset, viewport, style);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }

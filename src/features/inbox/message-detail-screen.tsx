@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { Message } from "../../model";
 import { canLaunchUrl, launchUrl } from "../../platform/url-launcher";
 import { Scaffold } from "../../ui/page-scaffold";
+import { appFontFaces } from "./app-font-faces";
 import { messageDocument } from "./message-body";
 import styles from "./message-detail-screen.module.css";
 import { decideLink } from "./message-link-decision";
@@ -44,7 +45,10 @@ function onBodyClick(event: MouseEvent): void {
 export function MessageDetailScreen(props: { message: Message }): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
-  const html = useMemo(() => messageDocument(props.message.description), [props.message]);
+  const html = useMemo(
+    () => messageDocument(props.message.description, appFontFaces()),
+    [props.message],
+  );
 
   // The frame's document is new on every load: listen on the one that is there now.
   const listening = useRef<Document | null>(null);
