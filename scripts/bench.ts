@@ -15,6 +15,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
+import { benchHistory, fillHistory, openHistoryDuringTrace } from "./bench-history";
 import { PROFILES, throttledVisits } from "./bench-throttled";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
@@ -82,8 +83,10 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
   return (await res.json()) as Record<string, unknown>;
 }
 
+const BENCH_PHONE = "09250000777";
+
 async function signedInToken(dataDir: string): Promise<string> {
-  const phone = "09250000777";
+  const phone = BENCH_PHONE;
   await post("/api/auth/request-otp", { phone, referral_code: "ZAREV2026" });
   const code = lastCode(dataDir, phone) ?? "";
   const reply = await post("/api/auth/check-otp", { phone, otp_code: code, device_id: "bench" });
@@ -439,16 +442,25 @@ async function lighthouseScores(token: string): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
   // reached it.
-  // The sign-in entry is the first screen of every new user: it keeps the higher mark.
-  const runs: [string, string | undefined, RegExp, number][] = [
+  // The sign-in entry is the first screen of every new user: it keeps the higher mark. The
+  // history is a page above the home tab: it is opened while the trace runs.
+  const runs: [string, string | undefined, RegExp, number, ((port: number) => Promise<void>)?][] = [
     ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/, 98],
     ["home tab", token, /\/api\/auth\/me$/, 95],
+    [
+      "history screen",
+      token,
+      /\/api\/transactions\?page=1$/,
+      95,
+      (port) => openHistoryDuringTrace(port, APP),
+    ],
   ];
-  for (const [name, storedToken, pageRequest, least] of runs) {
+  for (const [name, storedToken, pageRequest, least, during] of runs) {
     // A fresh browser per run, so that nothing of one run is cached for the next.
     const browser = await launchForLighthouse();
     try {
       await prepareOrigin(browser.port, storedToken);
+      const opening = during?.(browser.port);
       const result = await lighthouse(APP, {
         port: browser.port,
         output: "json",
@@ -459,8 +471,9 @@ async function lighthouseScores(token: string): Promise<void> {
         formFactor: "mobile",
         // The page of the figure comes after the splash: wait for it, and a second for what it
         // loads (a local server needs a fraction of that).
-        pauseAfterLoadMs: SPLASH_MS + 1000,
+        pauseAfterLoadMs: SPLASH_MS + (during ? 3000 : 1000),
       });
+      await opening;
       const lhr = result?.lhr;
       if (lhr?.runtimeError) throw new Error(`Lighthouse, ${name}: ${lhr.runtimeError.message}`);
       const requests = lhr?.audits["network-requests"]?.details as
@@ -489,12 +502,6 @@ async function lighthouseScores(token: string): Promise<void> {
       await browser.close();
     }
   }
-}
-
-/** The history screen is built once its route no longer shows the placeholder page. */
-function historyScreenBuilt(): boolean {
-  const table = readFileSync("src/route/app-router.tsx", "utf8");
-  return !/TransactionRoute:\s*\([^)]*\)\s*=>\s*placeholder\(/.test(table);
 }
 
 function printTable(): void {
@@ -581,25 +588,18 @@ async function main(): Promise<void> {
     );
     if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
     const token = await signedInToken(dataDir);
+    fillHistory(dataDir, BENCH_PHONE);
     if (DETAILS) {
       await printLayoutShifts("sign-in entry", undefined);
       await printLayoutShifts("home tab", token);
     }
     if (!process.argv.includes("--no-lighthouse")) await lighthouseScores(token);
+    rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  rows.push({
-    figure: "history with 5,000 loaded rows: rendered row elements",
-    budget: 60,
-    unit: "",
-    atMost: true,
-    note: historyScreenBuilt()
-      ? "not measured yet (history screen built; its measurement is still to be written)"
-      : "not measured yet (history screen not built)",
-  });
   printTable();
 }
 

@@ -1,5 +1,5 @@
-// The route table: one builder per route name, one line each. A screen that is built replaces
-// its placeholder line, loaded lazily from its group's module, for example:
+// The route table: one builder per route name, one line each; each screen is loaded lazily from
+// its group's module, for example:
 //   const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 //   LoginRoute: () => <LoginScreen />,
 import { isValidElement, type ReactNode } from "react";
@@ -8,7 +8,6 @@ import { SplashScreen } from "../features/auth/splash-screen";
 import type { RouteTable, RouteValue } from "../platform/navigator";
 import { argsOf } from "./args-of";
 import { lazyScreen } from "./lazy-screen";
-import { PlaceholderPage } from "./placeholder-page";
 import {
   ChangePinRouteArgs,
   ChangeProfileRouteArgs,
@@ -74,6 +73,16 @@ const ChangePinScreen = lazyScreen(loadProfileScreens, "ChangePinScreen");
 const NewPinCodeScreen = lazyScreen(loadProfileScreens, "NewPinCodeScreen");
 const NewPinCodeConfirmScreen = lazyScreen(loadProfileScreens, "NewPinCodeConfirmScreen");
 const KYCScreen = lazyScreen(() => import("../features/kyc/kyc-screens"), "KYCScreen");
+const loadInboxScreens = () => import("../features/inbox");
+const MessageScreen = lazyScreen(loadInboxScreens, "MessageScreen");
+const MessageDetailScreen = lazyScreen(loadInboxScreens, "MessageDetailScreen");
+const LuckyDrawTicketScreen = lazyScreen(loadInboxScreens, "LuckyDrawTicketScreen");
+const loadHistoryScreens = () => import("../features/history");
+const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
+const TopupDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TopupDetailHistoryScreen");
+const TransferDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TransferDetailHistoryScreen");
+const DepositDetailHistoryScreen = lazyScreen(loadHistoryScreens, "DepositDetailHistoryScreen");
+const ExchangeDetailHistoryScreen = lazyScreen(loadHistoryScreens, "ExchangeDetailHistoryScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 
@@ -83,10 +92,6 @@ function signUpArgs(route: RouteValue): SignUpRouteArgs {
     return new SignUpRouteArgs({ referralCode: route.query?.referralCode });
   return argsOf(route, SignUpRouteArgs);
 }
-
-const placeholder = (route: RouteValue, args?: unknown) => (
-  <PlaceholderPage name={route.name} args={args} />
-);
 
 export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   NaviRoute: () => <NaviScreen />,
@@ -116,7 +121,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   // The page takes nothing from its record, but the record must be there.
   ChangePinRoute: (r) => argsOf(r, ChangePinRouteArgs) && <ChangePinScreen />,
   LanguageRoute: () => <LanguagePage />,
-  LuckyDrawTicketRoute: (r) => placeholder(r),
+  LuckyDrawTicketRoute: () => <LuckyDrawTicketScreen />,
   TopupSelectRoute: () => <TopupSelectScreen />,
   DepositRoute: () => <DepositScreen />,
   TransferRoute: (r) => <TransferScreen profile={argsOf(r, TransferRouteArgs).profile} />,
@@ -125,16 +130,32 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
     return <TransferPinScreen phoneCon={phoneCon} amountCon={amountCon} name={name} />;
   },
   ExchangeRoute: () => <ExchangeScreen />,
-  TransactionRoute: (r) => placeholder(r),
-  TopupDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TopupDetailHistoryRouteArgs)),
-  TransferDetailHistoryRoute: (r) => placeholder(r, argsOf(r, TransferDetailHistoryRouteArgs)),
-  DepositDetailHistoryRoute: (r) => placeholder(r, argsOf(r, DepositDetailHistoryRouteArgs)),
-  ExchangeDetailHistoryRoute: (r) => placeholder(r, argsOf(r, ExchangeDetailHistoryRouteArgs)),
+  TransactionRoute: () => <TransactionScreen />,
+  TopupDetailHistoryRoute: (r) => (
+    <TopupDetailHistoryScreen transaction={argsOf(r, TopupDetailHistoryRouteArgs).transaction} />
+  ),
+  TransferDetailHistoryRoute: (r) => (
+    <TransferDetailHistoryScreen
+      transaction={argsOf(r, TransferDetailHistoryRouteArgs).transaction}
+    />
+  ),
+  DepositDetailHistoryRoute: (r) => (
+    <DepositDetailHistoryScreen
+      transaction={argsOf(r, DepositDetailHistoryRouteArgs).transaction}
+    />
+  ),
+  ExchangeDetailHistoryRoute: (r) => (
+    <ExchangeDetailHistoryScreen
+      transaction={argsOf(r, ExchangeDetailHistoryRouteArgs).transaction}
+    />
+  ),
   PinCodeRoute: () => <PinCodeScreen />,
   SuccessRoute: () => <SuccessScreen home={NaviRoute} />,
-  MessageDetailRoute: (r) => placeholder(r, argsOf(r, MessageDetailRouteArgs)),
+  MessageDetailRoute: (r) => (
+    <MessageDetailScreen message={argsOf(r, MessageDetailRouteArgs).message} />
+  ),
   HomeRoute: () => <HomeScreen />,
-  MessageRoute: (r) => placeholder(r),
+  MessageRoute: () => <MessageScreen />,
   ProfileRoute: () => <ProfileScreen />,
 };
 

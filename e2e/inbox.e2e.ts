@@ -1,0 +1,103 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { type ApiUser, admin, appUrl, signUpThroughApi } from "./support/server";
+
+const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
+const text = (key: string): string => {
+  const value = en[key];
+  if (value === undefined) throw new Error(`No English text for ${key}`);
+  return value;
+};
+
+/** Opens the app signed in, in English; links handed to the system are recorded, not opened. */
+async function openApp(page: Page, user: ApiUser): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem("CapacitorStorage.Auth", token);
+    localStorage.setItem("CapacitorStorage.LanguageKey", "en");
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    window.addEventListener(
+      "click",
+      (event) => {
+        const link = event.target;
+        if (link instanceof HTMLAnchorElement && !/^https?:/.test(link.href)) {
+          launched.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  }, user.token);
+  await page.goto(appUrl);
+  await expect(page.getByText(text("mainPoints"))).toBeVisible({ timeout: 15_000 });
+}
+
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+
+async function openMessage(page: Page, title: string) {
+  await page.getByRole("button", { name: text("message"), exact: true }).tap();
+  await page.getByRole("button", { name: new RegExp(title) }).tap();
+  const detail = page.locator('section[data-route="MessageDetailRoute"]');
+  await expect(detail.getByRole("heading", { name: title })).toBeVisible();
+  await expect(detail.getByRole("progressbar")).toHaveCount(0);
+  return { detail, body: detail.frameLocator("iframe") };
+}
+
+test.describe("messages", () => {
+  test("a tel: link goes to the system, a web link to a new tab; the view stays on the body", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request);
+    const title = `Call us ${user.phone}`;
+    const site = `${appUrl}/i18n/en.json`;
+    admin.postMessage(
+      title,
+      `<p>Questions? <a href="tel:09250000777">Call 09250000777</a> or <a href="${site}">read</a></p>`,
+      user.phone,
+    );
+    await openApp(page, user);
+    const { detail, body } = await openMessage(page, title);
+
+    await body.getByRole("link", { name: "Call 09250000777" }).click();
+    await expect.poll(() => launched(page)).toEqual(["tel:09250000777"]);
+    await expect(body.getByText("Questions?")).toBeVisible();
+    await expect(detail).toBeVisible();
+
+    const opened = page.context().waitForEvent("page");
+    await body.getByRole("link", { name: "read" }).click();
+    expect((await opened).url()).toBe(site);
+    await expect(body.getByText("Questions?")).toBeVisible();
+  });
+
+  test("a body with scripts runs none of them, and a javascript: link does nothing", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request);
+    const title = `Scripted ${user.phone}`;
+    admin.postMessage(
+      title,
+      `<p>Hello</p>
+       <script>parent.document.title = "ran"</script>
+       <img src="data:," onerror="parent.document.title = 'ran'">
+       <a href="javascript:parent.document.title = 'ran'">Tap me</a>`,
+      user.phone,
+    );
+    await openApp(page, user);
+    const before = await page.title();
+    const { detail, body } = await openMessage(page, title);
+
+    await expect(body.getByText("Hello")).toBeVisible();
+    await expect(detail.locator("iframe")).toHaveAttribute("sandbox", "allow-same-origin");
+    // The app's faces come along, so Myanmar text in a body never shows as boxes.
+    expect(await body.locator("style").first().textContent()).toContain("Noto Sans Myanmar");
+    await expect(body.locator("script")).toHaveCount(0);
+    await body.getByText("Tap me").click();
+    await page.waitForTimeout(300);
+    expect(await page.title()).toBe(before);
+    expect(await launched(page)).toEqual([]);
+    await expect(body.getByText("Hello")).toBeVisible();
+  });
+});

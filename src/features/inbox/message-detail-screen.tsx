@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { Message } from "../../model";
+import { canLaunchUrl, launchUrl } from "../../platform/url-launcher";
+import { Scaffold } from "../../ui/page-scaffold";
+import { appFontFaces } from "./app-font-faces";
+import { messageDocument } from "./message-body";
+import styles from "./message-detail-screen.module.css";
+import { decideLink } from "./message-link-decision";
+
+// The frame's nodes belong to the frame's realm, where `instanceof Node` of ours does not hold.
+function isNode(value: unknown): value is Node {
+  return (
+    typeof value === "object" && value !== null && "nodeName" in value && "parentNode" in value
+  );
+}
+
+function linkOf(target: EventTarget | null): HTMLAnchorElement | SVGAElement | undefined {
+  let node = isNode(target) ? target : null;
+  for (; node !== null; node = node.parentNode) {
+    const name = node.nodeName.toLowerCase();
+    if (name === "a" || name === "area") return node as HTMLAnchorElement;
+  }
+  return undefined;
+}
+
+function hrefOf(link: HTMLAnchorElement | SVGAElement): string | null {
+  return link.getAttribute("href") ?? link.getAttribute("xlink:href");
+}
+
+/** Follows a link of the body the way the app decides; the body itself never navigates away. */
+function onBodyClick(event: MouseEvent): void {
+  const link = linkOf(event.target);
+  if (link === undefined) return;
+  const decision = decideLink(hrefOf(link));
+  if (decision.kind === "stay") return;
+  event.preventDefault();
+  if (decision.kind === "ignore") return;
+  const { url } = decision;
+  void canLaunchUrl(url).then((can) => {
+    if (can) void launchUrl(url);
+  });
+}
+
+/** One message: its HTML body in a frame where no script runs, with a progress bar while it loads. */
+export function MessageDetailScreen(props: { message: Message }): React.JSX.Element {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [progress, setProgress] = useState(0);
+  const html = useMemo(
+    () => messageDocument(props.message.description, appFontFaces()),
+    [props.message],
+  );
+
+  // The frame's document is new on every load: listen on the one that is there now.
+  const listening = useRef<Document | null>(null);
+  const onLoad = () => {
+    listening.current?.removeEventListener("click", onBodyClick, true);
+    listening.current = frame.current?.contentDocument ?? null;
+    listening.current?.addEventListener("click", onBodyClick, true);
+    setProgress(1);
+  };
+  useEffect(() => () => listening.current?.removeEventListener("click", onBodyClick, true), []);
+
+  return (
+    <Scaffold title={props.message.title ?? ""} className={styles.screen}>
+      <div className={styles.view}>
+        {progress < 1 && (
+          <div
+            className={styles.progress}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-label={props.message.title ?? ""}
+          />
+        )}
+        {/* Same origin so the app can decide every link; no scripts, forms or pop-ups. */}
+        <iframe
+          ref={frame}
+          className={styles.frame}
+          title={props.message.title ?? ""}
+          sandbox="allow-same-origin"
+          referrerPolicy="no-referrer"
+          srcDoc={html}
+          onLoad={onLoad}
+        />
+      </div>
+    </Scaffold>
+  );
+}

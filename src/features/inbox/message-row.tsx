@@ -1,0 +1,33 @@
+import { useState } from "react";
+import type { Message } from "../../model";
+import { DateTimeHelper } from "../../ui/datetime-helper";
+import { AppTextStyle } from "../../ui/text-styles";
+import styles from "./message-row.module.css";
+
+export function MessageRow(props: { message: Message; onTap: () => void }): React.JSX.Element {
+  const { message } = props;
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className={styles.row} onClick={props.onTap}>
+      <span className={styles.circle}>
+        {message.url !== undefined && !failed && (
+          <img
+            src={message.url}
+            alt=""
+            width={44}
+            height={44}
+            loading="lazy"
+            decoding="async"
+            onError={() => setFailed(true)}
+          />
+        )}
+      </span>
+      <span className={styles.text}>
+        <span className={`${AppTextStyle.semi14} ${styles.title}`}>{message.title ?? ""}</span>
+        <span className={`${AppTextStyle.regu12} ${styles.time}`}>
+          {DateTimeHelper.formatDateTimePM(message.createdAt)}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,105 @@
+import { runOperation } from "../data/run-operation";
+import type { Pagination } from "../model";
+import { AsyncValue, StateNotifier } from "../platform/providers";
+
+/** Where a paged list stands: the last page loaded, the last page there is, how many rows match. */
+export interface PageInfo {
+  readonly currentPage: number;
+  readonly lastPage: number;
+  readonly itemCount: number;
+}
+
+export interface PageReply<T> {
+  readonly rows: readonly T[];
+  readonly pagination: Pagination | undefined;
+}
+
+export type PagedListState<S> = AsyncValue<S | undefined>;
+
+/** The footer asks for another page only while one is left. */
+export function hasMorePages(info: PageInfo): boolean {
+  return info.currentPage < info.lastPage;
+}
+
+/**
+ * A list loaded page by page. One page request at a time (the busy mark): a footer built twice
+ * while a page is on its way asks once. A failure drops the rows for the error state and keeps the
+ * mark, so this controller takes no more requests; Retry and pull-to-refresh replace it.
+ */
+export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNotifier<
+  PagedListState<S>
+> {
+  #busy = false;
+  readonly #known = new Set<string>();
+
+  constructor() {
+    super(AsyncValue.loading());
+  }
+
+  protected abstract rowsOf(state: S): readonly T[];
+  protected abstract build(info: PageInfo, rows: readonly T[]): S;
+
+  /** The server's identifier of a row, when it has one. */
+  protected abstract idOf(row: T): string | undefined;
+
+  /**
+   * The rows shown after a reply: the received ones after those shown, except rows already shown.
+   * A page can repeat rows (a new transaction moves every later row down by one, and the message
+   * request always brings the first page), and the same row must not be listed twice.
+   */
+  #merge(shown: readonly T[], received: readonly T[]): readonly T[] {
+    // The ids of the rows shown, kept from page to page: a page costs its own ten, not thousands.
+    const known = this.#known;
+    const fresh = received.filter((row) => {
+      const id = this.idOf(row);
+      if (id === undefined) return true;
+      if (known.has(id)) return false;
+      known.add(id);
+      return true;
+    });
+    return fresh.length === 0 ? shown : [...shown, ...fresh];
+  }
+
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Loads one page with `fetch` and appends it; dropped while another request is on its way. */
+  protected async requestPage(page: number, fetch: () => Promise<PageReply<T>>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    await runOperation(
+      this,
+      fetch,
+      {
+        data: (reply) => {
+          this.#busy = false;
+          return AsyncValue.data(this.#next(page, reply));
+        },
+        error: (message) => AsyncValue.error(message),
+      },
+      undefined,
+    );
+  }
+
+  #next(page: number, reply: PageReply<T>): S {
+    const current = this.state.kind === "data" ? this.state.value : undefined;
+    const shown = current === undefined ? [] : this.rowsOf(current);
+    const rows = this.#merge(shown, reply.rows);
+    const p = reply.pagination;
+    // A reply without its paging block (or part of it) counts as the last page: the rows that
+    // came are shown and nothing more is asked for.
+    const currentPage = p?.currentPage ?? page;
+    const lastPage = p?.lastPage ?? currentPage;
+    const info: PageInfo = {
+      currentPage,
+      lastPage,
+      itemCount: p?.total ?? rows.length,
+    };
+    // Nothing new arrived for a later page: asking again would only bring the same rows.
+    if (shown.length > 0 && rows.length === shown.length) {
+      return this.build({ ...info, lastPage: info.currentPage }, rows);
+    }
+    return this.build(info, rows);
+  }
+}
