@@ -61,7 +61,7 @@ export async function openHistoryDuringTrace(port: number, app: string): Promise
         await button.waitFor({ timeout: 20_000 });
         // A click of the page's own, not a user input: the largest paint keeps being watched.
         await button.evaluate((b) => (b as HTMLElement).click());
-        await historyScreen(page).locator("li[data-row]").first().waitFor({ timeout: 20_000 });
+        await historyScreen(page).waitFor({ timeout: 20_000 });
         return;
       }
       if (Date.now() > deadline) throw new Error("Lighthouse opened no page of the app");
