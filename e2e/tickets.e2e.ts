@@ -28,9 +28,6 @@ test("25 tickets load in three pages, with room above the first card and below t
   await page.goto(appUrl);
   await page.getByRole("button", { name: en.profile, exact: true }).tap({ timeout: 15_000 });
   const profileTab = page.locator('[data-tab="ProfileRoute"]');
-  // The tickets open from the profile tab; until that tab is built there is no way in.
-  const placeholder = profileTab.getByRole("heading", { name: "ProfileRoute" });
-  test.skip(await placeholder.isVisible(), "the profile tab is not built yet");
   await profileTab.getByRole("button", { name: new RegExp(en.totalTickets ?? "") }).tap();
 
   const screen = page.locator('section[data-route="LuckyDrawTicketRoute"]');
