@@ -15,8 +15,15 @@
     observer.disconnect();
     navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => {});
   };
+  // A few seconds after the first screen: its pictures and the code that reports failures come
+  // first, the worker's download of the whole app after them.
+  const AFTER_FIRST_SCREEN_MS = 3000;
+  const soon = () => setTimeout(register, AFTER_FIRST_SCREEN_MS);
   const observer = new MutationObserver(() => {
-    if (firstScreenShown()) register();
+    if (firstScreenShown()) {
+      observer.disconnect();
+      soon();
+    }
   });
   observer.observe(document.documentElement, {
     childList: true,
@@ -24,7 +31,7 @@
     attributes: true,
     attributeFilter: ["data-route"],
   });
-  if (firstScreenShown()) register();
+  if (firstScreenShown()) soon();
   // Should the page never show a screen the rules above know, it still gets its worker.
   setTimeout(register, 30_000);
 })();

@@ -483,6 +483,13 @@ async function lighthouseScores(token: string): Promise<void> {
         throw new Error(`Lighthouse, ${name}: the trace ended before the page after the splash`);
       }
       const score = Math.round((lhr?.categories.performance?.score ?? 0) * 100);
+      if (DETAILS) {
+        const metrics = ["first-contentful-paint", "largest-contentful-paint", "speed-index"];
+        const shown = [...metrics, "total-blocking-time"].map(
+          (id) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? Number.NaN))} ms`,
+        );
+        console.log(`Lighthouse, ${name}: ${shown.join(", ")}`);
+      }
       const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
       rows.push({
         figure: `Lighthouse mobile performance, ${name}`,
