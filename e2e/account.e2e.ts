@@ -9,6 +9,7 @@ import {
   text,
 } from "./support/profile-app";
 import { admin, apiUrl, appUrl } from "./support/server";
+import { shownSnackBar } from "./support/wallet";
 
 const OLD_PIN = "246813";
 const NEW_PIN = "135792";
@@ -26,7 +27,8 @@ async function typePin(page: Page, label: string, digits: string): Promise<void>
   await page.getByLabel(text(label)).pressSequentially(digits);
 }
 
-const snackBar = (page: Page) => page.locator('[data-sonner-toast][data-removed="false"]');
+// The newest snack bar: the one it replaced may still be in the page, leaving.
+const snackBar = (page: Page) => shownSnackBar(page);
 
 test.describe("account settings", () => {
   test("a PIN change goes to the server; the new PIN then confirms a point move", async ({

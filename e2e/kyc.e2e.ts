@@ -10,6 +10,7 @@ import {
   verificationsOf,
 } from "./support/profile-app";
 import { admin } from "./support/server";
+import { shownSnackBar } from "./support/wallet";
 
 test("a verification with only the front image is sent, pending, and after approval exchange opens", async ({
   page,
@@ -25,7 +26,7 @@ test("a verification with only the front image is sent, pending, and after appro
   await expect(page).toHaveURL(/\/kyc$/);
 
   const confirm = page.getByRole("button", { name: text("confirm"), exact: true });
-  const snack = page.locator('[data-sonner-toast][data-removed="false"]');
+  const snack = shownSnackBar(page);
   await confirm.tap();
   await expect(snack).toContainText("Name is required");
   await page.getByLabel(text("enterName")).fill("Aung Aung");

@@ -10,6 +10,7 @@ import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
 import { buttonClass } from "../../ui/buttons";
 import { Form, useForm } from "../../ui/forms/form";
+import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
@@ -84,7 +85,7 @@ export function DepositScreen() {
 
   return (
     <Scaffold title={l10n.orderPoint} background={AppColor.secondaryColor}>
-      <Form form={form} className={styles.body}>
+      <Form form={form} className={formLayout.body}>
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
           <TextField
             controller={amountCon}

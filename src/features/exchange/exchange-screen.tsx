@@ -8,6 +8,7 @@ import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
+import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
@@ -50,7 +51,7 @@ export function ExchangeScreen() {
 
   return (
     <Scaffold title={l10n.exchange} background={AppColor.secondaryColor}>
-      <Form form={form} className={styles.body}>
+      <Form form={form} className={formLayout.body}>
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
           <p className={`${AppTextStyle.medium14} ${styles.label}`}>{l10n.myPoints}</p>
           <p className={`${AppTextStyle.bold18} ${styles.balance}`}>{balance}</p>

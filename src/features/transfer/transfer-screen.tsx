@@ -7,6 +7,7 @@ import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
+import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
 import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
@@ -50,7 +51,7 @@ export function TransferScreen({ profile }: { profile: Profile }) {
 
   return (
     <Scaffold title={l10n.transfer} background={AppColor.secondaryColor}>
-      <Form form={form} className={styles.body}>
+      <Form form={form} className={formLayout.body}>
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
           <TextField
             controller={phoneCon}
