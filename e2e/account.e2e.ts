@@ -121,8 +121,12 @@ test.describe("account settings", () => {
     await pin.focus();
     await page.keyboard.press("End");
     await page.keyboard.type("0");
-    await pin.press("Backspace");
-    await expect(pin).not.toHaveValue("246810");
+    await expect(pin).toHaveValue("246810");
+    // The sixth digit closes the keyboard: the user taps the field again to take one back.
+    await pin.focus();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Backspace");
+    await expect(pin).toHaveValue("24681");
     await pinDialog.getByRole("button", { name: text("deleteAccount") }).tap();
     await expect(pinDialog).toBeHidden();
     await expect(snackBar(page)).toContainText(/the pin is wrong/i);
