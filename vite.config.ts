@@ -130,7 +130,6 @@ function precompressedCopies(): Plugin {
 // translations, reference data and the app's own pictures.
 const PRECACHED = [
   "index.html",
-  "register-sw.js",
   "favicon.svg",
   "assets/*.{js,css,woff2}",
   "i18n/*.json",
@@ -146,7 +145,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$
 function installableApp(apiOrigin: string) {
   return VitePWA({
     registerType: "autoUpdate",
-    // public/register-sw.js registers the worker once the first screen is shown.
+    // The app registers the worker a few seconds after the first screen (platform/service-worker).
     injectRegister: false,
     manifest: {
       name: "ZA Rev",

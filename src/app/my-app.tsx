@@ -7,6 +7,7 @@ import { RouteStack } from "../platform/navigator/route-stack";
 import { privacyScreen } from "../platform/privacy-screen";
 import { useWatch } from "../platform/providers";
 import { push } from "../platform/push";
+import { registerServiceWorkerSoon } from "../platform/service-worker";
 import { settings } from "../platform/settings";
 import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
@@ -34,6 +35,7 @@ function onTopPageChange(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
   requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
+  registerServiceWorkerSoon();
 }
 
 /** The application root: the look, the current language and its texts, and the route stack. */
