@@ -57,7 +57,7 @@ function preloadFirstScreen(): Plugin {
         const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
         const entry = chunks.find((chunk) => chunk.isEntry);
         const screens = chunks.find((chunk) =>
-          /\/features\/auth\/auth-screens\.tsx?$/.test(chunk.facadeModuleId ?? ""),
+          chunk.moduleIds.some((id) => /\/features\/auth\/auth-screens\.tsx?$/.test(id)),
         );
         if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
         const loaded = new Set([entry.fileName, ...entry.imports]);
@@ -226,6 +226,20 @@ export default defineConfig(({ mode, command }) => {
       // private fields instead of WeakMap helpers make the first download smaller.
       target: "es2022",
       sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The sign-in screens and the form parts they share with later screens arrive as
+              // one file: on a 300 ms round trip each small file of its own costs a request.
+              {
+                name: "sign-in",
+                test: /\/src\/(features\/auth\/(?!splash-screen)|ui\/forms\/|ui\/busy-button|ui\/page-scaffold|ui\/pin-themes|platform\/use-single-flight)/,
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

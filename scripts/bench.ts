@@ -445,7 +445,7 @@ async function lighthouseScores(token: string): Promise<void> {
   // The sign-in entry is the first screen of every new user: it keeps the higher mark. The
   // history is a page above the home tab: it is opened while the trace runs.
   const runs: [string, string | undefined, RegExp, number, ((port: number) => Promise<void>)?][] = [
-    ["sign-in entry", undefined, /\/assets\/auth-screens-[^/]*\.js$/, 98],
+    ["sign-in entry", undefined, /\/assets\/(auth-screens|sign-in)-[^/]*\.js$/, 98],
     ["home tab", token, /\/api\/auth\/me$/, 95],
     [
       "history screen",
