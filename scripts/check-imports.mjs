@@ -23,7 +23,7 @@ function* sourceFiles(dir) {
   }
 }
 
-const specifier = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"']+)["']/g;
+const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"']+)["']/g;
 
 /** Why an import from `file` (relative to src) of `target` (relative to src) is wrong, if it is. */
 export function violation(file, target) {
@@ -57,14 +57,14 @@ export function checkTree(dir = root) {
   for (const path of sourceFiles(dir)) {
     const file = relative(dir, path).split(sep).join("/");
     const text = readFileSync(path, "utf8");
-    for (const match of text.matchAll(specifier)) {
-      const spec = match[1];
-      if (!spec.startsWith(".")) continue;
-      const target = relative(dir, normalize(join(dirname(path), spec)))
+    for (const match of text.matchAll(importPattern)) {
+      const source = match[1];
+      if (!source.startsWith(".")) continue;
+      const target = relative(dir, normalize(join(dirname(path), source)))
         .split(sep)
         .join("/");
       const why = violation(file, target);
-      if (why) problems.push(`${path}: "${spec}": ${why}`);
+      if (why) problems.push(`${path}: "${source}": ${why}`);
     }
   }
   return problems;

@@ -1,10 +1,10 @@
 import { useL10n } from "../../localization";
 import { getAmountofOperator } from "../../model/operator-amounts";
-import { useContainer, useWatch } from "../../platform/providers";
-import { TextButton } from "../../ui/buttons";
+import { useWatch } from "../../platform/providers";
 import type { FormController } from "../../ui/forms/form";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { ShowAllButton } from "./show-all-button";
 import { showAllAmountProvider } from "./switch-providers";
 import styles from "./top-up-widgets.module.css";
 import type { TopupContext } from "./topup-pin-dialog";
@@ -20,7 +20,6 @@ export function TopUpAmountWidget(props: {
 }) {
   const { form, context, operatorCode } = props;
   const l10n = useL10n();
-  const container = useContainer();
   const showAll = useWatch(showAllAmountProvider);
 
   const amounts = getAmountofOperator(operatorCode);
@@ -50,16 +49,7 @@ export function TopUpAmountWidget(props: {
           </li>
         ))}
       </ul>
-      <TextButton
-        className={styles.more}
-        aria-expanded={showAll}
-        onClick={() => {
-          const holder = container.read(showAllAmountProvider);
-          holder.state = !holder.state;
-        }}
-      >
-        {showAll ? l10n.less : l10n.more}
-      </TextButton>
+      <ShowAllButton holder={showAllAmountProvider} showAll={showAll} />
     </section>
   );
 }

@@ -1,9 +1,8 @@
-import { useL10n } from "../../localization";
 import { useContainer, useWatch } from "../../platform/providers";
-import { TextButton } from "../../ui/buttons";
 import type { FormController } from "../../ui/forms/form";
 import { AppTextStyle } from "../../ui/text-styles";
 import { packageTileText, type SellablePackage } from "./package-grouping";
+import { ShowAllButton } from "./show-all-button";
 import { selectedTypeProvider, showAllPackageProvider } from "./switch-providers";
 import styles from "./top-up-widgets.module.css";
 import type { TopupContext } from "./topup-pin-dialog";
@@ -20,7 +19,6 @@ export function TopUpDataWidget(props: {
   selectedType: string | undefined;
 }) {
   const { form, context, packages, packageTypes, selectedType } = props;
-  const l10n = useL10n();
   const container = useContainer();
   const showAll = useWatch(showAllPackageProvider);
 
@@ -62,16 +60,7 @@ export function TopUpDataWidget(props: {
           </li>
         ))}
       </ul>
-      <TextButton
-        className={styles.more}
-        aria-expanded={showAll}
-        onClick={() => {
-          const holder = container.read(showAllPackageProvider);
-          holder.state = !holder.state;
-        }}
-      >
-        {showAll ? l10n.less : l10n.more}
-      </TextButton>
+      <ShowAllButton holder={showAllPackageProvider} showAll={showAll} />
     </section>
   );
 }
