@@ -4,107 +4,6 @@ import { describe, expect, it } from "vitest";
 import { LocalizationHelper } from "./localization-helper";
 import { translationKeys } from "./translation-keys";
 
-// The table every language file must hold, in this order.
-const expectedKeys = [
-  "accountDelete",
-  "accountDeleteInfo",
-  "accountPendingInfo",
-  "accountSettings",
-  "accountVerification",
-  "amount",
-  "appExitAction",
-  "appExitCancel",
-  "appExitInfo",
-  "backNRCImage",
-  "banksAccountToTransfer",
-  "buy",
-  "cancel",
-  "changedYourProfileSccessfully",
-  "changePassword",
-  "clickToCopyAccount",
-  "confirm",
-  "contactUs",
-  "createPin",
-  "dateAndTime",
-  "deleteAccount",
-  "depositInfo",
-  "depositSuccessfully",
-  "didntYouReceiveOTP",
-  "discountAmount",
-  "editPhoto",
-  "english",
-  "enterName",
-  "enterPinCodeForAccountDelete",
-  "enterYourPhoneNumber",
-  "enterYourPinCode",
-  "exchange",
-  "exchangePoints",
-  "exit",
-  "frontNRCImage",
-  "gift",
-  "history",
-  "home",
-  "invalidPhoneNumber",
-  "kycNote",
-  "language",
-  "less",
-  "login",
-  "logout",
-  "mainPoints",
-  "message",
-  "method",
-  "monthlyUsage",
-  "more",
-  "myanmar",
-  "myPoints",
-  "name",
-  "needAccountVerify",
-  "needPinFirst",
-  "newPinCode",
-  "next",
-  "no",
-  "noHistory",
-  "noMessage",
-  "notice",
-  "nrcId",
-  "okay",
-  "oldPinCode",
-  "orderPoint",
-  "pending",
-  "phoneNumber",
-  "pinCode",
-  "pleaseWait",
-  "profile",
-  "proofOfNRCImage",
-  "referralCode",
-  "referralCodeCopied",
-  "removeImage",
-  "resend",
-  "retypeYourPinCode",
-  "save",
-  "selectNRC",
-  "selectPhone",
-  "shareApp",
-  "signUp",
-  "status",
-  "success",
-  "successChangePass",
-  "topup",
-  "totalTickets",
-  "transactionHistory",
-  "transationID",
-  "transfer",
-  "updateProfile",
-  "uploadImage",
-  "users",
-  "verifiedAccount",
-  "verify",
-  "verifyAccount",
-  "verifyYourOtpCode",
-  "wantToLogout",
-  "yourCodeWillReceiveWithin",
-];
-
 function languageFile(code: string): Record<string, unknown> {
   const path = resolve(import.meta.dirname, `../../public/i18n/${code}.json`);
   return JSON.parse(readFileSync(path, "utf8")) as Record<string, unknown>;
@@ -113,8 +12,8 @@ function languageFile(code: string): Record<string, unknown> {
 describe.each(["en", "my"])("public/i18n/%s.json", (code) => {
   const file = languageFile(code);
 
-  it("holds exactly the keys of the table, in its order", () => {
-    expect(Object.keys(file)).toEqual(expectedKeys);
+  it("holds exactly the keys of the key list, in its order", () => {
+    expect(Object.keys(file)).toEqual([...translationKeys]);
   });
 
   it("gives every key a non-empty text", () => {
@@ -147,14 +46,14 @@ describe("public/i18n/my.json", () => {
 });
 
 describe("LocalizationHelper", () => {
-  it("knows the same keys as the files", () => {
-    expect([...translationKeys]).toEqual(expectedKeys);
+  it("has one accessor per key that returns that key's text", () => {
+    const table = new Map(translationKeys.map((key) => [key, `text of ${key}`]));
+    const helper = LocalizationHelper.withTable("en", table);
+    expect(translationKeys.filter((key) => helper[key] !== `text of ${key}`)).toEqual([]);
   });
 
-  it("has one accessor per key that returns that key's text", () => {
-    const table = new Map(expectedKeys.map((key) => [key, `text of ${key}`]));
-    const helper = LocalizationHelper.withTable("en", table);
-    const read = (key: string) => Reflect.get(helper, key) as unknown;
-    expect(expectedKeys.filter((key) => read(key) !== `text of ${key}`)).toEqual([]);
+  it("names no key after a member of its own", () => {
+    const own = ["locale", "localizedStrings", "load", "translate", "constructor"];
+    expect(translationKeys.filter((key) => own.includes(key))).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
-/** Every key of the translation table, in the order of the language files. */
+/**
+ * Every key of the translation table, in the order of the language files. This list is the one
+ * place a key is declared: `LocalizationHelper` gets a getter per entry, and a test holds both
+ * files in `public/i18n/` to it.
+ */
 export const translationKeys = [
   "accountDelete",
   "accountDeleteInfo",
