@@ -40,5 +40,7 @@ await runServer({
   // production limits are tested by the server's own tests.
   CODE_PHONE_GAP_SECONDS: "0",
   CODE_REQUESTS_PER_PHONE_HOUR: "1000",
+  CODE_REQUESTS_PER_PHONE_ADDRESS_HOUR: "1000",
   CODE_REQUESTS_PER_ADDRESS_HOUR: "100000",
+  CODE_CHECKS_PER_ADDRESS_MINUTE: "100000",
 });

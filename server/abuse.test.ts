@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { approveDeposit } from "./admin-actions";
 import { SEED_REFERRAL_CODE } from "./db/seed";
 import { clientNetwork, DEFAULT_CODE_LIMITS, HOUR_MS } from "./security/code-limits";
 import type { FileWriter } from "./services/stored-files";
@@ -99,20 +100,36 @@ type Case = [name: string, run: () => Promise<void>];
 
 const cases: Case[] = [
   [
-    "one phone asks for codes again and again: one a minute, five an hour",
+    "one phone and one address: one code a minute, five an hour; another address has its own",
     async () => {
       const phone = freshPhone();
       const from = newAddress();
       expect((await askCode(phone, from)).status).toBe(200);
-      expectTooMany(await askCode(phone, newAddress()), /wait \d+ seconds/);
+      const first = codeOf(phone);
+      expectTooMany(await askCode(phone, from), /wait \d+ seconds/);
+      // Within the minute another address is told the code was sent, and nothing more is sent.
+      expect((await askCode(phone, newAddress())).status).toBe(200);
+      expect(codeOf(phone)).toBe(first);
       for (let i = 0; i < 4; i++) {
         minutes(1);
         expect((await askCode(phone, from)).status).toBe(200);
       }
       minutes(1);
       expectTooMany(await askCode(phone, from), /try again in 55 minutes/);
+      expect((await askCode(phone, newAddress())).status).toBe(200);
       minutes(55);
       expect((await askCode(phone, from)).status).toBe(200);
+    },
+  ],
+  [
+    "one phone gets at most 20 codes an hour, whatever the addresses",
+    async () => {
+      const phone = freshPhone();
+      for (let i = 0; i < DEFAULT_CODE_LIMITS.perPhoneHour; i++) {
+        expect((await askCode(phone, newAddress())).status).toBe(200);
+        minutes(1);
+      }
+      expectTooMany(await askCode(phone, newAddress()), /try again in 40 minutes/);
     },
   ],
   [
@@ -153,7 +170,7 @@ const cases: Case[] = [
       await tryCode(used, codeOf(used), from);
       minutes(61);
       await askCode(freshPhone(), newAddress());
-      const phones = server.db.prepare("SELECT phone FROM otp_codes").pluck().all();
+      const phones = server.db.prepare("SELECT phone FROM one_time_codes").pluck().all();
       expect(phones).not.toContain(waiting);
       expect(phones).not.toContain(used);
       const old = server.clock.now - HOUR_MS;
@@ -161,49 +178,75 @@ const cases: Case[] = [
     },
   ],
   [
-    "a stranger sends five wrong codes for someone's phone: the victim still logs in",
+    "a stranger's five wrong codes end its own chances, not the owner's code",
     async () => {
-      const victim = await newUser();
+      const owner = await newUser();
       minutes(1);
-      const stranger = newAddress();
-      expect((await askCode(victim.phone, stranger, null)).status).toBe(200);
+      const [own, stranger] = [newAddress(), newAddress()];
+      expect((await askCode(owner.phone, own, null)).status).toBe(200);
+      const code = codeOf(owner.phone);
       for (let i = 0; i < 4; i++) {
         expectRefusal(
-          await tryCode(victim.phone, wrongCodeFor(victim.phone), stranger),
+          await tryCode(owner.phone, wrongCodeFor(owner.phone), stranger),
           400,
           /wrong/,
         );
       }
       expectRefusal(
-        await tryCode(victim.phone, wrongCodeFor(victim.phone), stranger),
+        await tryCode(owner.phone, wrongCodeFor(owner.phone), stranger),
         400,
         /no longer works/,
       );
-      expectRefusal(await tryCode(victim.phone, "123456", stranger), 400, /No code is waiting/);
-      minutes(1);
-      const own = newAddress();
-      expect((await askCode(victim.phone, own, null)).status).toBe(200);
-      const login = await tryCode(victim.phone, codeOf(victim.phone), own);
+      // Even the right code is refused to that network now.
+      expectRefusal(await tryCode(owner.phone, code, stranger), 400, /no longer works/);
+      const login = await tryCode(owner.phone, code, own);
       expect(login.status).toBe(200);
       expect(login.body.token).toEqual(expect.any(String));
     },
   ],
   [
-    "wrong codes before a new code count against it",
+    "a code asked for from another address does not replace the owner's",
+    async () => {
+      const owner = await newUser();
+      minutes(1);
+      const own = newAddress();
+      await askCode(owner.phone, own, null);
+      const code = codeOf(owner.phone);
+      minutes(1);
+      expect((await askCode(owner.phone, newAddress(), null)).status).toBe(200);
+      expect(codeOf(owner.phone)).not.toBe(code);
+      expect((await tryCode(owner.phone, code, own)).status).toBe(200);
+      // A session is open: the other code is gone too.
+      expect(count("SELECT COUNT(*) AS n FROM one_time_codes WHERE phone = ?", owner.phone)).toBe(
+        0,
+      );
+    },
+  ],
+  [
+    "brute force ends a code after 100 wrong tries from all networks",
     async () => {
       const phone = freshPhone();
-      const from = newAddress();
-      await askCode(phone, from);
-      for (let i = 0; i < 3; i++) await tryCode(phone, wrongCodeFor(phone), from);
-      minutes(1);
-      await askCode(phone, from);
+      await askCode(phone, newAddress());
       const code = codeOf(phone);
-      expectRefusal(await tryCode(phone, wrongCodeFor(phone), from), 400, /try again/);
-      expectRefusal(await tryCode(phone, wrongCodeFor(phone), from), 400, /no longer works/);
-      expectRefusal(await tryCode(phone, code, from), 400, /No code is waiting/);
+      for (let network = 0; network < 20; network++) {
+        const from = newAddress();
+        for (let i = 0; i < 5; i++) await tryCode(phone, wrongCodeFor(phone), from);
+      }
+      expectRefusal(await tryCode(phone, code, newAddress()), 400, /No code is waiting/);
+    },
+  ],
+  [
+    "typing codes is limited per network: ten a minute, an IPv6 /64 counted as one",
+    async () => {
+      const hosts = ["2001:db8:5:6::1", "2001:db8:5:6::2"];
+      for (let i = 0; i < DEFAULT_CODE_LIMITS.checksPerAddressMinute; i++) {
+        expectRefusal(await tryCode(freshPhone(), "123456", hosts[i % 2] ?? ""), 400, /No code/);
+      }
+      expectTooMany(await tryCode(freshPhone(), "123456", hosts[0] ?? ""), /wait \d+ seconds/);
+      expectTooMany(await tryCode(freshPhone(), "123456", hosts[1] ?? ""), /from this network/);
+      expectRefusal(await tryCode(freshPhone(), "123456", newAddress()), 400, /No code/);
       minutes(1);
-      await askCode(phone, from);
-      expect((await tryCode(phone, codeOf(phone), from)).status).toBe(200);
+      expectRefusal(await tryCode(freshPhone(), "123456", hosts[1] ?? ""), 400, /No code/);
     },
   ],
   [
@@ -300,6 +343,14 @@ const cases: Case[] = [
       );
       expect(uploadsOnDisk()).toEqual(before);
       expect((await deposit(user, pngOfSize(BUDGET / 4))).status).toBe(200);
+      // A decided deposit's receipt stays viewable but leaves the budget.
+      const first = server.db
+        .prepare("SELECT id FROM transactions WHERE user_id = ? ORDER BY id LIMIT 1")
+        .pluck()
+        .get(user.id);
+      approveDeposit(server.db, Number(first), server.clock.now);
+      expect((await deposit(user, pngOfSize(BUDGET / 2))).status).toBe(200);
+      expect(count("SELECT COUNT(*) AS n FROM stored_files WHERE user_id = ?", user.id)).toBe(3);
     },
   ],
   [
@@ -313,6 +364,41 @@ const cases: Case[] = [
     },
   ],
 ];
+
+describe("strangers flooding someone's phone", () => {
+  // The attack as it was run: addresses named through X-Forwarded-For ask for the owner's codes
+  // and send wrong ones every ten seconds, as fast as their limits let them.
+  it.each([1, 2])(
+    "%i stranger network(s): the owner still gets a code and signs in within a minute",
+    async (strangerCount) => {
+      const owner = await newUser();
+      minutes(1);
+      const strangers = Array.from({ length: strangerCount }, () => newAddress());
+      const own = newAddress();
+      const statuses = new Set<number>();
+      const tick = async () => {
+        for (const stranger of strangers) {
+          statuses.add((await askCode(owner.phone, stranger, null)).status);
+          for (let i = 0; i < 3; i++) {
+            const tried = await tryCode(owner.phone, wrongCodeFor(owner.phone), stranger);
+            statuses.add(tried.status);
+          }
+        }
+        server.clock.now += 10_000;
+      };
+      for (let i = 0; i < 36; i++) await tick();
+      expect([...statuses].sort()).toEqual([200, 400, 429]);
+
+      const started = server.clock.now;
+      expect((await askCode(owner.phone, own, null)).status).toBe(200);
+      const code = codeOf(owner.phone);
+      for (let i = 0; i < 3; i++) await tick();
+      const login = await tryCode(owner.phone, code, own);
+      expect(login.status).toBe(200);
+      expect(server.clock.now - started).toBeLessThan(60_000);
+    },
+  );
+});
 
 describe("abuse of the reference server", () => {
   it.each(cases)("%s", async (_name, run) => {

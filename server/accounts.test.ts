@@ -1,5 +1,7 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { verifyUser } from "./admin-actions";
+import { rejectDeposit, verifyUser } from "./admin-actions";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "./db/seed";
 import { REFERRAL_BONUS } from "./services/pins";
 import { lastCode } from "./sms-outbox";
@@ -134,6 +136,67 @@ describe("sign-up and profile", () => {
       json: { phone: user.phone, referral_code: SEED_REFERRAL_CODE },
     });
     expect(again.status).toBe(200);
+  });
+
+  it("logs out: that token stops working at once, the user's other sessions stay", async () => {
+    const user = await signUp(server);
+    server.clock.now += 60_000;
+    await server.request("POST", "/api/auth/request-otp", { json: { phone: user.phone } });
+    const second = await server.request("POST", "/api/auth/check-otp", {
+      json: { phone: user.phone, otp_code: lastCode(server.dataDir, user.phone), device_id: "d2" },
+    });
+    const other = String(second.body.token);
+    const out = await server.request("POST", "/api/auth/logout", { json: {}, token: user.token });
+    expect(out.status).toBe(200);
+    expect(out.body).toMatchObject({ success: true, status: 200, data: null });
+    expect((await server.request("GET", "/api/auth/me", { token: user.token })).status).toBe(401);
+    expect(
+      (await server.request("POST", "/api/auth/logout", { json: {}, token: user.token })).status,
+    ).toBe(401);
+    expect((await server.request("POST", "/api/auth/logout", { json: {} })).status).toBe(401);
+    expect((await server.request("GET", "/api/auth/me", { token: other })).status).toBe(200);
+  });
+
+  it("removes a deleted account's pictures at once, a waiting receipt when it is decided", async () => {
+    const user = await signUp(server);
+    const profile = new FormData();
+    profile.append("name", "Mg Mg");
+    profile.append("profile_img", imageBlob(), "me.png");
+    await server.request("POST", "/api/auth/update-info", { form: profile, token: user.token });
+    const kyc = new FormData();
+    kyc.append("name", "Mg Mg");
+    kyc.append("note", "");
+    kyc.append("nrc_number", "12/ABCDEF(N)123456");
+    kyc.append("nrc_front_img", imageBlob(), "front.png");
+    kyc.append("nrc_back_img", imageBlob(), "back.png");
+    await server.request("POST", "/api/auth/update-info", { form: kyc, token: user.token });
+    const receipt = new FormData();
+    receipt.append("amount", "1000");
+    receipt.append("url", imageBlob(), "receipt.png");
+    receipt.append("pin_code", user.pin);
+    const deposit = await server.request("POST", "/api/deposit", {
+      form: receipt,
+      token: user.token,
+    });
+    const files = () =>
+      server.db
+        .prepare("SELECT name FROM stored_files WHERE user_id = ?")
+        .pluck()
+        .all(user.id) as string[];
+    const onDisk = (name: string) => existsSync(join(server.dataDir, "uploads", name));
+    const before = files();
+    expect(before).toHaveLength(4);
+
+    await server.request("POST", "/api/auth/delete-account", {
+      json: { pin_code: user.pin },
+      token: user.token,
+    });
+    const kept = files();
+    expect(kept).toHaveLength(1);
+    expect(before.filter(onDisk)).toEqual(kept);
+    rejectDeposit(server.db, Number(deposit.data.id), server.clock.now);
+    expect(files()).toEqual([]);
+    expect(before.filter(onDisk)).toEqual([]);
   });
 
   it("logs the seeded user in", async () => {

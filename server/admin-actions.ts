@@ -3,6 +3,7 @@ import { inTransaction } from "./db/database";
 import { amountText, timestamp } from "./http/envelope";
 import { normalizeMobile } from "./phone";
 import { moveBalance } from "./services/ledger";
+import { settleReceipt } from "./services/stored-files";
 import { type UserRow, userByPhone } from "./services/users";
 
 // Operator actions, shared by the admin command and test set-up. Each runs in one transaction on
@@ -62,6 +63,7 @@ export function approveDeposit(db: Db, id: number, now = Date.now()): void {
       transactionId: id,
       now,
     });
+    settleReceipt(db, id);
   });
 }
 
@@ -69,6 +71,7 @@ export function rejectDeposit(db: Db, id: number, now = Date.now()): void {
   inTransaction(db, () => {
     pendingTransaction(db, id, "DEPOSIT");
     settle(db, id, "REJECTED", now);
+    settleReceipt(db, id);
   });
 }
 

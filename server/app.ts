@@ -14,10 +14,13 @@ import { registerAuthRoutes } from "./routes/auth-routes";
 import { registerCatalogRoutes } from "./routes/catalog-routes";
 import { registerFileRoutes } from "./routes/file-routes";
 import { registerHistoryRoutes } from "./routes/history-routes";
+import { registerSessionRoutes } from "./routes/session-routes";
 import { registerWalletRoutes } from "./routes/wallet-routes";
 import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { deriveSecrets } from "./security/secrets";
+import { noGatewayInProduction, type SmsSender } from "./services/sms-sender";
 import type { FileWriter } from "./services/stored-files";
+import { outboxSender } from "./sms-outbox";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 import { registerValidationRoutes } from "./validation-app";
 
@@ -45,6 +48,10 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** Writes an uploaded file; tests replace it to simulate a full disk. */
   writeFile?: FileWriter;
+  /** Delivers one-time codes; default the development outbox, which production refuses. */
+  smsSender?: SmsSender;
+  /** NODE_ENV is production: codes never go to the log or the outbox. */
+  production?: boolean;
 }
 
 export interface RunningServers {
@@ -75,6 +82,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     throw new Error("The PIN secret must have at least 16 characters");
   const host = options.host ?? "127.0.0.1";
   const log = options.log ?? ((line: string) => console.log(line));
+  if (options.smsSender === undefined && options.production === true) throw noGatewayInProduction();
   const dataDir = resolve(options.dataDir);
   const uploadsDir = join(dataDir, "uploads");
   prepareDataDir(dataDir);
@@ -92,6 +100,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     now,
     log,
     codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
+    sms: options.smsSender ?? outboxSender(dataDir, log, now),
     ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
     ...(options.uploadBudgetBytes === undefined
       ? {}
@@ -112,6 +121,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     });
     installErrorHandling(api, log);
     registerAuthRoutes(api, ctx);
+    registerSessionRoutes(api, ctx);
     registerCatalogRoutes(api, ctx);
     registerWalletRoutes(api, ctx);
     registerHistoryRoutes(api, ctx);

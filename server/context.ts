@@ -3,6 +3,7 @@ import type { Db } from "./db/database";
 import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { KeyedQueue } from "./security/keyed-queue";
 import type { Secrets } from "./security/secrets";
+import type { SmsSender } from "./services/sms-sender";
 import type { FileWriter } from "./services/stored-files";
 
 /** What every request handler works with. */
@@ -17,6 +18,8 @@ export interface ServerContext {
   /** Serialises the PIN checks of each user. */
   readonly pinQueue: KeyedQueue;
   readonly codeLimits: CodeLimits;
+  /** Delivers one-time codes. */
+  readonly sms: SmsSender;
   readonly writeFile: FileWriter;
   /** Bytes of pictures one user may keep stored. */
   readonly uploadBudgetBytes: number;

@@ -1,5 +1,6 @@
 import { type RunningServers, startServers } from "./app";
 import { StartupError } from "./data-dir";
+import { loadSmsSender } from "./services/sms-sender";
 import { readServerSettings, type ServerSettings } from "./settings";
 import { outboxPath } from "./sms-outbox";
 
@@ -28,8 +29,12 @@ try {
 
 let servers: RunningServers;
 try {
+  const { smsSenderModule } = settings;
+  const smsSender =
+    smsSenderModule === undefined ? undefined : await loadSmsSender(smsSenderModule, process.env);
   servers = await startServers({
     ...settings,
+    ...(smsSender === undefined ? {} : { smsSender }),
     clientDir: process.env.CLIENT_DIR?.trim() || "dist",
     corsOrigins: settings.corsOrigins,
   });
@@ -43,9 +48,13 @@ console.log(`App:              ${servers.appOrigin}`);
 console.log(`API:              ${servers.apiOrigin}`);
 console.log(`Phone validation: ${servers.validationOrigin}`);
 console.log(`Data:             ${servers.dataDir}`);
-console.log(
-  `One-time codes are printed here as "[sms] code for …" and appended to ${outboxPath(servers.dataDir)}`,
-);
+if (settings.smsSenderModule !== undefined) {
+  console.log(`One-time codes are sent through ${settings.smsSenderModule}`);
+} else {
+  console.log(
+    `One-time codes are printed here as "[sms] code for …" and appended to ${outboxPath(servers.dataDir)}`,
+  );
+}
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

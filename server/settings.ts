@@ -61,8 +61,12 @@ export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
   const limits: { -readonly [K in keyof CodeLimits]?: CodeLimits[K] } = {};
   const gap = countFrom(env, "CODE_PHONE_GAP_SECONDS");
   if (gap !== undefined) limits.phoneGapMs = gap * 1000;
+  const perPair = countFrom(env, "CODE_REQUESTS_PER_PHONE_ADDRESS_HOUR");
+  if (perPair !== undefined) limits.perPhoneAddressHour = Math.max(1, perPair);
   const perPhone = countFrom(env, "CODE_REQUESTS_PER_PHONE_HOUR");
   if (perPhone !== undefined) limits.perPhoneHour = Math.max(1, perPhone);
+  const checks = countFrom(env, "CODE_CHECKS_PER_ADDRESS_MINUTE");
+  if (checks !== undefined) limits.checksPerAddressMinute = Math.max(1, checks);
   const perAddress = countFrom(env, "CODE_REQUESTS_PER_ADDRESS_HOUR");
   if (perAddress !== undefined) limits.perAddressHour = Math.max(1, perAddress);
   return limits;
@@ -87,6 +91,9 @@ export interface ServerSettings {
   codeLimits: Partial<CodeLimits>;
   uploadBudgetBytes: number | undefined;
   trustProxy: boolean | string;
+  production: boolean;
+  /** SMS_SENDER_MODULE: the SMS gateway module, loaded at start. */
+  smsSenderModule: string | undefined;
 }
 
 export function readServerSettings(env: Env): ServerSettings {
@@ -102,6 +109,8 @@ export function readServerSettings(env: Env): ServerSettings {
     pinSecret: pinSecretFrom(env, dataDir),
     codeLimits: codeLimitsFrom(env),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    production: env.NODE_ENV === "production",
+    smsSenderModule: env.SMS_SENDER_MODULE?.trim() || undefined,
     uploadBudgetBytes: mapDefined(countFrom(env, "UPLOAD_BUDGET_MB"), (mb) => mb * 1024 * 1024),
     corsOrigins: cors
       ? cors

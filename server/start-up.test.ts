@@ -1,11 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { startServers } from "./app";
 import { StartupError } from "./data-dir";
 import { databasePath } from "./db/database";
+import { loadSmsSender } from "./services/sms-sender";
 import { pinSecretFrom } from "./settings";
+import { outboxPath } from "./sms-outbox";
 
 const root = mkdtempSync(join(tmpdir(), "wallet-start-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -59,5 +61,64 @@ describe("start-up", () => {
     const servers = await start(dataDir);
     await servers.close();
     expect(modeOf(databasePath(dataDir))).toBe(0o600);
+  });
+});
+
+describe("one-time codes in production", () => {
+  it("refuses to start without an SMS gateway", async () => {
+    const failure = await startServers({
+      dataDir: join(root, "production-bare"),
+      pinSecret: "test-secret-that-is-long-enough",
+      production: true,
+      log: () => {},
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toContain("SMS_SENDER_MODULE");
+  });
+
+  it("hands codes to the gateway module and writes none to the log or the outbox", async () => {
+    const module = join(root, "gateway.mjs");
+    writeFileSync(
+      module,
+      `export function createSmsSender(env) {
+         return { async sendCode(phone, code) { globalThis.sentCodes.push([env.SENDER_NAME, phone, code]); } };
+       }`,
+    );
+    const sent: string[][] = [];
+    Object.assign(globalThis, { sentCodes: sent });
+    const lines: string[] = [];
+    const dataDir = join(root, "production");
+    const servers = await startServers({
+      dataDir,
+      pinSecret: "test-secret-that-is-long-enough",
+      apiPort: 0,
+      validationPort: 0,
+      appPort: 0,
+      clientDir: join(root, "no-client"),
+      production: true,
+      smsSender: await loadSmsSender(module, { SENDER_NAME: "ZA Rev" }),
+      log: (line) => lines.push(line),
+    });
+    try {
+      const phone = "09250000001";
+      const asked = await fetch(`${servers.apiOrigin}/api/auth/request-otp`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ phone }),
+      });
+      expect(asked.status).toBe(200);
+      expect(sent).toEqual([["ZA Rev", phone, expect.stringMatching(/^\d{6}$/)]]);
+      const code = sent[0]?.[2] ?? "";
+      expect(lines.some((line) => line.includes(code))).toBe(false);
+      expect(existsSync(outboxPath(dataDir))).toBe(false);
+    } finally {
+      await servers.close();
+    }
+  });
+
+  it("names a gateway module that does not export createSmsSender", async () => {
+    const module = join(root, "not-a-gateway.mjs");
+    writeFileSync(module, "export const sender = {};");
+    await expect(loadSmsSender(module, {})).rejects.toThrow(/does not export createSmsSender/);
   });
 });

@@ -8,6 +8,7 @@ import { asObject, optionalText, requirePin, requireText } from "../http/fields"
 import { readMultipartForm } from "../http/multipart-form";
 import { requireName } from "../http/names";
 import { clientNetwork } from "../security/code-limits";
+import { deleteAccount } from "../services/accounts";
 import { requestCode, verifyCode } from "../services/otp";
 import { changePin, checkPin, createPin } from "../services/pins";
 import { profileOf } from "../services/profile";
@@ -21,7 +22,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = asObject(request.body);
     const phone = requireText(body, "phone", "phone number");
     const referralCode = optionalText(body, "referral_code", "referral code");
-    requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
+    await requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
     return ok(null, "A code has been sent to your phone.");
   });
 
@@ -33,7 +34,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (deviceId !== undefined && deviceId.length > 200) {
       throw badRequest("The device identifier is too long.");
     }
-    const session = verifyCode(ctx, phone, code, deviceId);
+    const session = verifyCode(ctx, phone, code, deviceId, clientNetwork(request.ip));
     return {
       ...ok({ is_new_user: session.isNewUser }, "Your phone number is verified."),
       token: session.token,
@@ -121,17 +122,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const user = requireUser(ctx, request);
     const pin = requirePin(asObject(request.body));
     await checkPin(ctx, user.id, pin);
-    inTransaction(ctx.db, () => {
-      ctx.db
-        .prepare(
-          "UPDATE users SET deleted_at = ?, deleted_phone = phone, phone = NULL WHERE id = ? AND deleted_at IS NULL",
-        )
-        .run(ctx.now(), user.id);
-      ctx.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
-      if (user.phone !== null) {
-        ctx.db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(user.phone);
-      }
-    });
+    await deleteAccount(ctx, user);
     return ok(null, "Your account has been deleted.");
   });
 }

@@ -8,19 +8,26 @@ import { type ApiError, tooMany } from "../http/api-error";
 export interface CodeLimits {
   /** Least time between two codes sent to one phone, in milliseconds. */
   readonly phoneGapMs: number;
-  /** Codes one phone may receive in an hour. */
+  /** Codes one phone may receive in an hour on the requests of one client address. */
+  readonly perPhoneAddressHour: number;
+  /** Codes one phone may receive in an hour in all, against SMS floods from many addresses. */
   readonly perPhoneHour: number;
   /** Code requests one client address may make in an hour, whether or not a code was sent. */
   readonly perAddressHour: number;
+  /** Codes one client address may type in a minute, right or wrong, whatever the phones. */
+  readonly checksPerAddressMinute: number;
 }
 
 export const DEFAULT_CODE_LIMITS: CodeLimits = {
   phoneGapMs: 60_000,
-  perPhoneHour: 5,
+  perPhoneAddressHour: 5,
+  perPhoneHour: 20,
   perAddressHour: 20,
+  checksPerAddressMinute: 10,
 };
 
 export const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
@@ -47,16 +54,20 @@ export function clientNetwork(ip: string): string {
     .join(":")}::/64`;
 }
 
-/** When the oldest of the last `limit` requests leaves the hour, one more is allowed. */
-function hourlyRefusal(
+/**
+ * When the oldest of the last `limit` rows leaves the window, one more is allowed. `sql` takes the
+ * keys, then the window's start and the offset `limit - 1`.
+ */
+function windowRefusal(
   db: Db,
   sql: string,
-  key: string,
+  keys: readonly string[],
   limit: number,
   now: number,
+  windowMs = HOUR_MS,
 ): number | undefined {
-  const row = db.prepare(sql).get(key, now - HOUR_MS, limit - 1) as { at: number } | undefined;
-  return row === undefined ? undefined : row.at + HOUR_MS - now;
+  const row = db.prepare(sql).get(...keys, now - windowMs, limit - 1) as { at: number } | undefined;
+  return row === undefined ? undefined : row.at + windowMs - now;
 }
 
 /** Forgets requests older than the longest window. Runs inside the caller's transaction. */
@@ -70,10 +81,10 @@ export function addressRefusal(
   address: string,
   now: number,
 ): ApiError | undefined {
-  const wait = hourlyRefusal(
+  const wait = windowRefusal(
     db,
     "SELECT at FROM code_requests WHERE address = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?",
-    address,
+    [address],
     limits.perAddressHour,
     now,
   );
@@ -84,32 +95,61 @@ export function addressRefusal(
   );
 }
 
-export function phoneRefusal(
+/**
+ * The minute gap between two codes for one phone: how long is left of it, and which address
+ * asked for the code that started it; undefined when a code may be sent.
+ */
+export function phoneGap(
   db: Db,
   limits: CodeLimits,
   phone: string,
   now: number,
-): ApiError | undefined {
+): { wait: number; address: string } | undefined {
   const last = db
     .prepare(
-      "SELECT at FROM code_requests WHERE phone = ? AND sent = 1 AND at > ? ORDER BY at DESC LIMIT 1",
+      `SELECT at, address FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?
+       ORDER BY at DESC LIMIT 1`,
     )
-    .get(phone, now - HOUR_MS) as { at: number } | undefined;
-  if (last !== undefined && now - last.at < limits.phoneGapMs) {
-    const wait = last.at + limits.phoneGapMs - now;
-    return tooMany(
-      `A code was just sent to this phone. Please wait ${seconds(wait)} seconds before asking for a new one.`,
-      seconds(wait),
-    );
-  }
-  const wait = hourlyRefusal(
-    db,
-    `SELECT at FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?
-     ORDER BY at DESC LIMIT 1 OFFSET ?`,
-    phone,
-    limits.perPhoneHour,
-    now,
+    .get(phone, now - HOUR_MS) as { at: number; address: string } | undefined;
+  if (last === undefined || now - last.at >= limits.phoneGapMs) return undefined;
+  return { wait: last.at + limits.phoneGapMs - now, address: last.address };
+}
+
+export const gapRefusal = (wait: number) =>
+  tooMany(
+    `A code was just sent to this phone. Please wait ${seconds(wait)} seconds before asking for a new one.`,
+    seconds(wait),
   );
+
+/**
+ * Whether the hour's budget lets a code go to the phone on the request of `address`. The budget
+ * is kept per phone and address, so that strangers asking for someone's codes do not use up the
+ * owner's; the larger cap per phone stops a flood from many addresses.
+ */
+export function phoneBudgetRefusal(
+  db: Db,
+  limits: CodeLimits,
+  phone: string,
+  address: string,
+  now: number,
+): ApiError | undefined {
+  const wait =
+    windowRefusal(
+      db,
+      `SELECT at FROM code_requests WHERE phone = ? AND address = ? AND sent = 1 AND at > ?
+       ORDER BY at DESC LIMIT 1 OFFSET ?`,
+      [phone, address],
+      limits.perPhoneAddressHour,
+      now,
+    ) ??
+    windowRefusal(
+      db,
+      `SELECT at FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?
+       ORDER BY at DESC LIMIT 1 OFFSET ?`,
+      [phone],
+      limits.perPhoneHour,
+      now,
+    );
   if (wait === undefined) return undefined;
   return tooMany(
     `Too many codes were sent to this phone. Please try again in ${inMinutes(wait)}.`,
@@ -117,14 +157,44 @@ export function phoneRefusal(
   );
 }
 
+/** Records a code request and returns its id. */
 export function recordCodeRequest(
   db: Db,
   fields: { phone: string; address: string; sent: boolean; now: number },
-): void {
-  db.prepare("INSERT INTO code_requests (phone, address, sent, at) VALUES (?, ?, ?, ?)").run(
-    fields.phone,
-    fields.address,
-    fields.sent ? 1 : 0,
-    fields.now,
+): number {
+  return Number(
+    db
+      .prepare("INSERT INTO code_requests (phone, address, sent, at) VALUES (?, ?, ?, ?)")
+      .run(fields.phone, fields.address, fields.sent ? 1 : 0, fields.now).lastInsertRowid,
   );
+}
+
+/**
+ * Admits one typed code from `address`, or refuses it when the address has typed too many in the
+ * last minute. Only admitted tries count, so a client that keeps going is let in again at the
+ * same pace. Runs inside the caller's transaction.
+ */
+export function admitCodeCheck(
+  db: Db,
+  limits: CodeLimits,
+  address: string,
+  now: number,
+): ApiError | undefined {
+  db.prepare("DELETE FROM code_checks WHERE at <= ?").run(now - MINUTE_MS);
+  const wait = windowRefusal(
+    db,
+    "SELECT at FROM code_checks WHERE address = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?",
+    [address],
+    limits.checksPerAddressMinute,
+    now,
+    MINUTE_MS,
+  );
+  if (wait !== undefined) {
+    return tooMany(
+      `Too many codes were typed from this network. Please wait ${seconds(wait)} seconds.`,
+      seconds(wait),
+    );
+  }
+  db.prepare("INSERT INTO code_checks (address, at) VALUES (?, ?)").run(address, now);
+  return undefined;
 }

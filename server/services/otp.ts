@@ -5,25 +5,34 @@ import { SESSION_DAYS } from "../http/auth";
 import { normalizeMobile } from "../phone";
 import {
   addressRefusal,
-  phoneRefusal,
+  admitCodeCheck,
+  gapRefusal,
+  phoneBudgetRefusal,
+  phoneGap,
   pruneCodeRequests,
   recordCodeRequest,
 } from "../security/code-limits";
 import { hashCode, newCode, newToken, sameHash } from "../security/secrets";
-import { sendToOutbox } from "../sms-outbox";
 import { createUser, type UserRow, userByPhone, userByReferralCode } from "./users";
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** Wrong tries after which a code stops working; the user then asks for a new one. */
+/**
+ * Wrong tries one client network has at one code. They end that network's chances, never the
+ * code: anyone can type codes for any phone.
+ */
 export const MAX_WRONG_CODES = 5;
+/** Wrong tries from all networks together after which a code stops working. */
+export const MAX_WRONG_CODES_IN_ALL = 100;
 
 interface CodeRow {
-  phone: string;
-  code_hash: Buffer | null;
-  purpose: "login" | "signup" | null;
+  id: number;
+  code_hash: Buffer;
+  purpose: "login" | "signup";
   referral_code: string | null;
-  expires_at: number | null;
+  expires_at: number;
   failures: number;
+  /** Wrong tries of the asking network at this code. */
+  mine: number;
 }
 
 export function requireMobile(phone: string): string {
@@ -50,22 +59,53 @@ function registrationRefusal(
   return undefined;
 }
 
+/** Deletes codes past their time; their wrong tries go with them. */
+function pruneCodes(ctx: ServerContext, now: number): void {
+  ctx.db.prepare("DELETE FROM one_time_codes WHERE expires_at <= ?").run(now);
+}
+
+/** Whether a live code of the phone was sent for the same purpose (and referral code). */
+function liveCodeFor(
+  ctx: ServerContext,
+  phone: string,
+  referralCode: string | undefined,
+  now: number,
+): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT 1 FROM one_time_codes
+       WHERE phone = ? AND expires_at > ? AND purpose = ? AND referral_code IS ? LIMIT 1`,
+    )
+    .get(
+      phone,
+      now,
+      referralCode === undefined ? "login" : "signup",
+      referralCode?.toUpperCase() ?? null,
+    );
+  return row !== undefined;
+}
+
 /**
  * Sends a fresh code to the phone. A referral code makes it a sign-up. `address` is the client's
- * network address, which shares one budget of requests whatever phones it asks for.
+ * network, which has budgets of its own. Codes sent earlier keep working until they are used or
+ * expire, so a request from someone else never takes the owner's code away. Within the minute
+ * after a code that another address asked for, the answer is that a code was sent, and none is
+ * sent again: the code on the phone is the one to type, and strangers asking at every turn of the
+ * minute cannot keep the owner from getting one.
  */
-export function requestCode(
+export async function requestCode(
   ctx: ServerContext,
   rawPhone: string,
   referralCode: string | undefined,
   address: string,
-): void {
+): Promise<void> {
   const phone = requireMobile(rawPhone);
   const code = newCode();
-  const refusal = inTransaction(ctx.db, (): ApiError | undefined => {
+  type Outcome = ApiError | "already sent" | { codeId: number; requestId: number };
+  const outcome = inTransaction(ctx.db, (): Outcome => {
     const now = ctx.now();
     pruneCodeRequests(ctx.db, now);
-    ctx.db.prepare("DELETE FROM otp_codes WHERE expires_at <= ?").run(now);
+    pruneCodes(ctx, now);
     const tooOften = addressRefusal(ctx.db, ctx.codeLimits, address, now);
     if (tooOften !== undefined) return tooOften;
     const refused = registrationRefusal(ctx, phone, referralCode);
@@ -73,32 +113,44 @@ export function requestCode(
       recordCodeRequest(ctx.db, { phone, address, sent: false, now });
       return refused;
     }
-    // A code sent moments ago stays the one to type: the limit answers instead of replacing it.
-    const waitForPhone = phoneRefusal(ctx.db, ctx.codeLimits, phone, now);
-    if (waitForPhone !== undefined) return waitForPhone;
-    recordCodeRequest(ctx.db, { phone, address, sent: true, now });
-    // A new code keeps the count of wrong tries of the code it replaces.
-    ctx.db
+    const gap = phoneGap(ctx.db, ctx.codeLimits, phone, now);
+    if (gap !== undefined) {
+      if (gap.address === address || !liveCodeFor(ctx, phone, referralCode, now)) {
+        return gapRefusal(gap.wait);
+      }
+      recordCodeRequest(ctx.db, { phone, address, sent: false, now });
+      return "already sent";
+    }
+    const overBudget = phoneBudgetRefusal(ctx.db, ctx.codeLimits, phone, address, now);
+    if (overBudget !== undefined) return overBudget;
+    const requestId = recordCodeRequest(ctx.db, { phone, address, sent: true, now });
+    const codeId = ctx.db
       .prepare(
-        `INSERT INTO otp_codes (phone, code_hash, purpose, referral_code, expires_at)
-         VALUES (@phone, @hash, @purpose, @referral, @expires)
-         ON CONFLICT (phone) DO UPDATE SET code_hash = @hash, purpose = @purpose,
-           referral_code = @referral, expires_at = @expires`,
+        `INSERT INTO one_time_codes (phone, code_hash, purpose, referral_code, expires_at)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run({
+      .run(
         phone,
-        hash: hashCode(ctx.secrets, phone, code),
-        purpose: referralCode === undefined ? "login" : "signup",
-        referral: referralCode?.toUpperCase() ?? null,
-        expires: now + CODE_LIFETIME_MS,
-      });
-    // Inside the transaction: a code that could not be sent is not kept either.
-    sendToOutbox(ctx.dataDir, phone, code, now);
-    return undefined;
+        hashCode(ctx.secrets, phone, code),
+        referralCode === undefined ? "login" : "signup",
+        referralCode?.toUpperCase() ?? null,
+        now + CODE_LIFETIME_MS,
+      ).lastInsertRowid;
+    return { codeId: Number(codeId), requestId };
   });
   // Refusals are returned rather than thrown so that the request still counts for the address.
-  if (refusal !== undefined) throw refusal;
-  ctx.log(`[sms] code for ${phone}: ${code}`);
+  if (outcome instanceof ApiError) throw outcome;
+  if (outcome === "already sent") return;
+  try {
+    await ctx.sms.sendCode(phone, code);
+  } catch (error) {
+    // A code that did not go out is neither kept nor counted.
+    ctx.db.prepare("DELETE FROM one_time_codes WHERE id = ?").run(outcome.codeId);
+    ctx.db.prepare("DELETE FROM code_requests WHERE id = ?").run(outcome.requestId);
+    const why = error instanceof Error ? error.message : String(error);
+    ctx.log(`[error] the SMS gateway did not send a code: ${why}`);
+    throw new ApiError(503, "The code could not be sent right now. Please try again later.");
+  }
 }
 
 export interface Session {
@@ -107,41 +159,73 @@ export interface Session {
   isNewUser: boolean;
 }
 
+const ENDED_FOR_YOU =
+  "The code is wrong. After five wrong tries this code no longer works; please ask for a new one.";
+
+/**
+ * Counts a wrong try of `address` at each code it could still try. A code ends only when every
+ * network together has tried it wrongly `MAX_WRONG_CODES_IN_ALL` times.
+ */
+function countWrongTry(ctx: ServerContext, open: readonly CodeRow[], address: string): ApiError {
+  for (const row of open) {
+    ctx.db
+      .prepare(
+        `INSERT INTO code_failures (code_id, address, failures) VALUES (?, ?, 1)
+         ON CONFLICT (code_id, address) DO UPDATE SET failures = failures + 1`,
+      )
+      .run(row.id, address);
+    if (row.failures + 1 >= MAX_WRONG_CODES_IN_ALL) {
+      ctx.db.prepare("DELETE FROM one_time_codes WHERE id = ?").run(row.id);
+    } else {
+      ctx.db.prepare("UPDATE one_time_codes SET failures = failures + 1 WHERE id = ?").run(row.id);
+    }
+  }
+  const left = open.filter((row) => row.mine + 1 < MAX_WRONG_CODES);
+  if (left.length === 0) return badRequest(ENDED_FOR_YOU);
+  return badRequest("The code is wrong. Please check it and try again.");
+}
+
 /** Checks a code; on success creates the user (for a sign-up) and opens a session. */
 export function verifyCode(
   ctx: ServerContext,
   rawPhone: string,
   code: string,
   deviceId: string | undefined,
+  address: string,
 ): Session {
   const phone = requireMobile(rawPhone);
   if (!/^\d{6}$/.test(code)) throw badRequest("The code must be six digits.");
   const outcome = inTransaction(ctx.db, (): Session | ApiError => {
     const now = ctx.now();
-    const row = ctx.db.prepare("SELECT * FROM otp_codes WHERE phone = ?").get(phone) as
-      | CodeRow
-      | undefined;
-    if (row === undefined || row.code_hash === null || row.expires_at === null) {
+    const tooFast = admitCodeCheck(ctx.db, ctx.codeLimits, address, now);
+    if (tooFast !== undefined) return tooFast;
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id, c.code_hash, c.purpose, c.referral_code, c.expires_at, c.failures,
+           COALESCE(f.failures, 0) AS mine
+         FROM one_time_codes c
+         LEFT JOIN code_failures f ON f.code_id = c.id AND f.address = ?
+         WHERE c.phone = ? ORDER BY c.id DESC`,
+      )
+      .all(address, phone) as CodeRow[];
+    if (rows.length === 0) {
       return badRequest("No code is waiting for this phone. Please ask for a new one.");
     }
-    const forget = () => ctx.db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(phone);
-    if (row.expires_at <= now) {
-      forget();
+    const live = rows.filter((row) => row.expires_at > now);
+    if (live.length === 0) {
+      pruneCodes(ctx, now);
       return badRequest("This code has expired. Please ask for a new one.");
     }
-    if (!sameHash(row.code_hash, hashCode(ctx.secrets, phone, code))) {
-      const failures = row.failures + 1;
-      // Wrong tries end the code, never the account: anyone can type codes for any phone.
-      if (failures >= MAX_WRONG_CODES) {
-        forget();
-        return badRequest(
-          "The code is wrong. After five wrong tries this code no longer works; please ask for a new one.",
-        );
-      }
-      ctx.db.prepare("UPDATE otp_codes SET failures = ? WHERE phone = ?").run(failures, phone);
-      return badRequest("The code is wrong. Please check it and try again.");
-    }
-    forget();
+    const open = live.filter((row) => row.mine < MAX_WRONG_CODES);
+    if (open.length === 0) return badRequest(ENDED_FOR_YOU);
+    const typed = hashCode(ctx.secrets, phone, code);
+    // Every open code is compared, so the time taken does not tell which one matched.
+    const matches = open.map((row) => sameHash(row.code_hash, typed));
+    const index = matches.indexOf(true);
+    const row = open[index];
+    if (row === undefined) return countWrongTry(ctx, open, address);
+    // A session is opened: the phone's other codes are of no further use.
+    ctx.db.prepare("DELETE FROM one_time_codes WHERE phone = ?").run(phone);
 
     let user = userByPhone(ctx.db, phone);
     const isNewUser = row.purpose === "signup";

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
+import { rmSync } from "node:fs";
 import { rm } from "node:fs/promises";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { ServerContext } from "../context";
-import { inTransaction } from "../db/database";
+import { type Db, inTransaction } from "../db/database";
 import { ApiError } from "../http/api-error";
 import type { UploadedImage } from "../http/multipart-form";
 
@@ -57,7 +58,9 @@ export async function storeUpload(
   inTransaction(ctx.db, () => {
     const used = (
       ctx.db
-        .prepare("SELECT COALESCE(SUM(bytes), 0) AS n FROM stored_files WHERE user_id = ?")
+        .prepare(
+          "SELECT COALESCE(SUM(bytes), 0) AS n FROM stored_files WHERE user_id = ? AND counted = 1",
+        )
         .get(userId) as { n: number }
     ).n;
     if (used + image.bytes.length > ctx.uploadBudgetBytes) {
@@ -136,4 +139,49 @@ export async function withUploads<T>(
     await discardUploads(ctx, paths);
     throw error;
   }
+}
+
+/**
+ * After a deposit is decided its receipt stays, for the owner and the record, but no longer uses
+ * the owner's budget; the receipt of a deleted account is removed. `db` may be the admin
+ * command's connection: the uploads lie beside the database file.
+ */
+export function settleReceipt(db: Db, transactionId: number): void {
+  const row = db
+    .prepare(
+      `SELECT f.name, u.deleted_at FROM transactions t
+       JOIN stored_files f ON f.name = substr(t.proof_file, ?)
+       JOIN users u ON u.id = t.user_id
+       WHERE t.id = ?`,
+    )
+    .get(FILES_PREFIX.length + 1, transactionId) as
+    | { name: string; deleted_at: number | null }
+    | undefined;
+  if (row === undefined) return;
+  if (row.deleted_at === null) {
+    db.prepare("UPDATE stored_files SET counted = 0 WHERE name = ?").run(row.name);
+    return;
+  }
+  rmSync(join(dirname(db.name), "uploads", row.name), { force: true });
+  db.prepare("DELETE FROM stored_files WHERE name = ?").run(row.name);
+}
+
+/**
+ * Removes every picture of a deleted account from disk and from the budget: its profile pictures
+ * and ID images at once. Receipts of deposits still waiting stay until the operator decides them.
+ */
+export async function removeFilesOfDeletedUser(ctx: ServerContext, userId: number): Promise<void> {
+  const names = ctx.db
+    .prepare(
+      `SELECT f.name FROM stored_files f WHERE f.user_id = ? AND NOT EXISTS (
+         SELECT 1 FROM transactions t
+         WHERE t.user_id = f.user_id AND t.type = 'DEPOSIT' AND t.status = 'PENDING'
+           AND t.proof_file = ? || f.name)`,
+    )
+    .pluck()
+    .all(userId, FILES_PREFIX) as string[];
+  await discardUploads(
+    ctx,
+    names.map((name) => `${FILES_PREFIX}${name}`),
+  );
 }

@@ -66,7 +66,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clientDir,
     log: () => {},
     now: () => clock.now,
-    codeLimits: options.codeLimits ?? { perAddressHour: 1_000_000 },
+    codeLimits: options.codeLimits ?? {
+      perAddressHour: 1_000_000,
+      checksPerAddressMinute: 1_000_000,
+    },
     ...(options.writeFile === undefined ? {} : { writeFile: options.writeFile }),
     ...(options.uploadBudgetBytes === undefined
       ? {}
@@ -148,6 +151,7 @@ export async function signUp(
   if (asked.status !== 200) throw new Error(`request-otp: ${JSON.stringify(asked.body)}`);
   const verified = await server.request("POST", "/api/auth/check-otp", {
     json: { phone, otp_code: lastCode(server.dataDir, phone), device_id: "test-device" },
+    ...(options.from === undefined ? {} : { from: options.from }),
   });
   const token = verified.body.token;
   if (typeof token !== "string") throw new Error(`check-otp: ${JSON.stringify(verified.body)}`);
