@@ -7,6 +7,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { interfaceFonts } from "./scripts/interface-fonts";
 import { HASHED_ASSET } from "./server/cache-rules";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings";
+import { PICTURE_CACHE } from "./src/platform/picture-cache";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
 function contentSecurityPolicy(connect: string[]): Plugin {
@@ -189,7 +190,7 @@ function installableApp(apiOrigin: string) {
           urlPattern: new RegExp(`^${escapeRegExp(apiOrigin)}/files/`),
           handler: "CacheFirst",
           options: {
-            cacheName: "remote-pictures",
+            cacheName: PICTURE_CACHE,
             expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
             cacheableResponse: { statuses: [0, 200] },
           },

@@ -251,6 +251,10 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return succeeded(await this.post("/api/auth/delete-account", { pin_code: pin }, true));
   }
 
+  async logout(): Promise<boolean> {
+    return succeeded(await this.post("/api/auth/logout", {}, true));
+  }
+
   async checkUser(phone: string): Promise<CheckUserData> {
     const response = await this.post("/api/check-user", { phone }, true);
     return required(CheckUserResponse.read(response.data).data);

@@ -42,6 +42,8 @@ export abstract class RemoteDataService {
     nrcNumber: string,
   ): Promise<boolean>;
   abstract deleteAccount(pin: string): Promise<boolean>;
+  /** Ends the session's token at the server; the token is read as the call is made. */
+  abstract logout(): Promise<boolean>;
   abstract checkUser(phone: string): Promise<CheckUserData>;
   abstract checkPhone(phone: string): Promise<CheckedPhoneData>;
 

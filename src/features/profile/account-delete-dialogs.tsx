@@ -1,5 +1,4 @@
 import { useRef } from "react";
-import { LocalDB } from "../../data/local-db";
 import { useL10n } from "../../localization";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
@@ -10,6 +9,7 @@ import { useTextController } from "../../ui/forms/use-text-controller";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { endSession } from "../account/end-session";
 import styles from "./account-delete-dialogs.module.css";
 import { deleteAccountController } from "./account-delete-notifier";
 
@@ -56,7 +56,7 @@ function DeletePinDialog(props: {
       close();
       return;
     }
-    void LocalDB.clear().catch(() => {});
+    void endSession({ tellServer: true }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.

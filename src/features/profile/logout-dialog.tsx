@@ -1,9 +1,9 @@
-import { LocalDB } from "../../data/local-db";
 import { useL10n } from "../../localization";
 import { type Navigator, SheetTitle } from "../../platform/navigator";
 import { SplashRoute } from "../../route";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { AppTextStyle } from "../../ui/text-styles";
+import { endSession } from "../account/end-session";
 import styles from "./profile-dialogs.module.css";
 
 function LogoutSheet(props: { onLogout: () => void; onCancel: () => void }) {
@@ -20,8 +20,8 @@ function LogoutSheet(props: { onLogout: () => void; onCancel: () => void }) {
 }
 
 /**
- * Asks before logging out. Logging out forgets the token and the language on this device (no
- * server call) and leaves only the splash, which then finds no token.
+ * Asks before logging out. Logging out ends the token at the server (not waited for), forgets
+ * the user on this device and leaves only the splash, which then finds no token.
  */
 export async function logoutDialog(navigator: Navigator, alive: () => boolean): Promise<void> {
   await navigator.showBottomSheet((close) => (
@@ -29,7 +29,7 @@ export async function logoutDialog(navigator: Navigator, alive: () => boolean): 
       onCancel={() => close()}
       onLogout={() => {
         // Even a store that could not be cleared leads to the splash, which decides afresh.
-        void LocalDB.clear()
+        void endSession({ tellServer: true })
           .catch(() => {})
           .then(() => {
             if (alive()) navigator.pushAndPopUntil(SplashRoute);

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
-import { LocalDB } from "../../data/local-db";
 import { useL10n } from "../../localization";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { SplashRoute } from "../../route/routes";
 import { FilledButton } from "../../ui";
+import { endSession } from "../account/end-session";
 import styles from "./shell-dialogs.module.css";
 
 function ExpiryDialog(props: { onOkay: () => void }): ReactNode {
@@ -29,7 +29,8 @@ export function showExpiryDialog(navigator: Navigator): Promise<void> {
           onOkay={() => {
             // Lowered again, so that the next expiry in this run opens its own dialog.
             autoLogoutNotifier.value = false;
-            void LocalDB.clear();
+            // The server has ended the token already: nothing to tell it.
+            void endSession({ tellServer: false });
             navigator.pushAndPopUntil(SplashRoute);
           }}
         />
