@@ -71,6 +71,41 @@ test.describe("messages", () => {
     await expect(body.getByText("Questions?")).toBeVisible();
   });
 
+  test("an #anchor link scrolls the body to its target and the frame stays on the body", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request);
+    const title = `Long read ${user.phone}`;
+    admin.postMessage(
+      title,
+      `<p><a href="#part2">Jump to part 2</a></p>
+       <div style="height: 3000px">Part 1</div>
+       <h2 id="part2">Part 2</h2><p><a href="#">Back to the top</a></p>`,
+      user.phone,
+    );
+    await openApp(page, user);
+    const { detail, body } = await openMessage(page, title);
+    const address = page.url();
+    const frame = detail.locator("iframe");
+    const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? -1);
+    expect(await scrolled()).toBe(0);
+
+    await body.getByRole("link", { name: "Jump to part 2" }).click();
+    await expect(body.getByRole("heading", { name: "Part 2" })).toBeInViewport();
+    expect(await scrolled()).toBeGreaterThan(1000);
+    expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL)).toBe(
+      "about:srcdoc",
+    );
+    await expect(body.getByText("Part 1")).toBeAttached();
+    expect(page.url()).toBe(address);
+    expect(await launched(page)).toEqual([]);
+
+    await body.getByRole("link", { name: "Back to the top" }).click();
+    await expect.poll(scrolled).toBe(0);
+    await expect(body.getByRole("link", { name: "Jump to part 2" })).toBeInViewport();
+  });
+
   test("a body with scripts runs none of them, and a javascript: link does nothing", async ({
     page,
     request,

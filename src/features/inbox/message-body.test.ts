@@ -44,6 +44,30 @@ describe("messageDocument", () => {
     expect(doc.querySelector("p")?.getAttribute("style")).toBe("color:red");
   });
 
+  it.each([
+    [
+      "a form and its fields",
+      `<form><input name="pin"><button>Send</button></form>`,
+      "form, input, button",
+    ],
+    ["a base address", `<base href="https://evil.example/">`, "body base"],
+    ["a refresh", `<meta http-equiv="refresh" content="0;url=https://evil.example">`, "body meta"],
+    ["a frame", `<iframe srcdoc="<b>x</b>"></iframe><frameset></frameset>`, "iframe, frameset"],
+    ["a link of an unknown scheme", `<a href="intent://scan#Intent;end">x</a>`, "a[href]"],
+  ])("takes out %s", (_what, html, selector) => {
+    expect(bodyOf(html).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    "#part2",
+    "https://example.com/a",
+    "tel:09250000777",
+    "mailto:help@example.com",
+    "viber://chat?number=959",
+  ])("keeps the link %s for the app to decide", (href) => {
+    expect(bodyOf(`<a href="${href}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(href);
+  });
+
   it("makes an empty page of an absent body", () => {
     const doc = bodyOf(messageDocument(undefined));
     expect(doc.body.textContent?.trim()).toBe("");

@@ -1,10 +1,36 @@
-// A message body is the operator's HTML. It is shown in a sandboxed frame in which no script can
-// run; these steps also take out what could act without a script (a refresh to another address,
-// plugins, frames) or on behalf of one (event-handler attributes, script addresses).
+import DOMPurify, { type Config } from "dompurify";
 
-const REMOVED =
-  "script, noscript, iframe, frame, frameset, object, embed, applet, base, meta, link";
-const ADDRESS_ATTRIBUTES = ["href", "src", "action", "formaction", "xlink:href", "srcdoc", "data"];
+// A message body is the operator's HTML. DOMPurify keeps what draws (text, pictures, tables,
+// styles, links) and takes out what acts: scripts, event handlers, forms, frames, `base` and
+// `meta`, and links of schemes the app does not know. The frame it is shown in is sandboxed
+// besides; this is the layer that has to hold on its own.
+
+/** Schemes a link or picture may use; a relative address or `#fragment` has none. */
+const KNOWN_ADDRESS =
+  /^(?:(?:https?|mailto|tel|sms|viber|tg|fb-messenger):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const CONFIG: Config = {
+  FORBID_TAGS: [
+    "script",
+    "noscript",
+    "form",
+    "input",
+    "button",
+    "select",
+    "textarea",
+    "iframe",
+    "frame",
+    "frameset",
+    "object",
+    "embed",
+    "base",
+    "meta",
+    "link",
+  ],
+  FORBID_ATTR: ["action", "formaction", "srcdoc", "ping"],
+  ALLOWED_URI_REGEXP: KNOWN_ADDRESS,
+  ALLOW_DATA_ATTR: false,
+};
 
 const BASE_STYLE = `
   html { -webkit-text-size-adjust: 100%; }
@@ -14,36 +40,9 @@ const BASE_STYLE = `
   a { color: #40AD87; }
 `;
 
-function isScriptAddress(value: string): boolean {
-  // Browsers ignore control characters and blanks inside a scheme.
-  let compact = "";
-  for (const c of value) {
-    const code = c.charCodeAt(0);
-    if (code > 0x20 && code !== 0x7f) compact += c.toLowerCase();
-  }
-  return compact.startsWith("javascript:") || compact.startsWith("vbscript:");
-}
-
 /** The body as a complete, inert HTML document for the frame's `srcdoc`; `fontFaces` is CSS. */
 export function messageDocument(description: string | undefined, fontFaces = ""): string {
-  const doc = new DOMParser().parseFromString(description ?? "", "text/html");
-  for (const node of doc.querySelectorAll(REMOVED)) node.remove();
-  for (const element of doc.querySelectorAll("*")) {
-    for (const attribute of [...element.attributes]) {
-      const name = attribute.name.toLowerCase();
-      if (name.startsWith("on")) element.removeAttribute(attribute.name);
-      else if (ADDRESS_ATTRIBUTES.includes(name) && isScriptAddress(attribute.value)) {
-        element.removeAttribute(attribute.name);
-      }
-    }
-  }
-  const viewport = doc.createElement("meta");
-  viewport.setAttribute("name", "viewport");
-  viewport.setAttribute("content", "width=device-width, initial-scale=1");
-  const charset = doc.createElement("meta");
-  charset.setAttribute("charset", "utf-8");
-  const style = doc.createElement("style");
-  style.textContent = fontFaces + BASE_STYLE;
-  doc.head.prepend(charset, viewport, style);
-  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+  const body = DOMPurify.sanitize(description ?? "", CONFIG);
+  const style = (fontFaces + BASE_STYLE).replace(/<\//g, "<\\/");
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${style}</style></head><body>${body}</body></html>`;
 }

@@ -27,13 +27,33 @@ function hrefOf(link: HTMLAnchorElement | SVGAElement): string | null {
   return link.getAttribute("href") ?? link.getAttribute("xlink:href");
 }
 
+/**
+ * Scrolls the body to the element a `#fragment` names. The browser would resolve the fragment
+ * against the app's address, which the frame must never load, so the view does it itself.
+ */
+function scrollWithin(doc: Document, fragment: string): void {
+  let name: string;
+  try {
+    name = decodeURIComponent(fragment.slice(1));
+  } catch {
+    name = fragment.slice(1);
+  }
+  const target = name === "" ? null : (doc.getElementById(name) ?? doc.getElementsByName(name)[0]);
+  if (target) target.scrollIntoView();
+  else if (name === "" || name.toLowerCase() === "top") doc.defaultView?.scrollTo(0, 0);
+}
+
 /** Follows a link of the body the way the app decides; the body itself never navigates away. */
 function onBodyClick(event: MouseEvent): void {
   const link = linkOf(event.target);
   if (link === undefined) return;
-  const decision = decideLink(hrefOf(link));
-  if (decision.kind === "stay") return;
+  const href = hrefOf(link);
+  const decision = decideLink(href);
   event.preventDefault();
+  if (decision.kind === "stay") {
+    scrollWithin(link.ownerDocument, href?.trim() ?? "");
+    return;
+  }
   if (decision.kind === "ignore") return;
   const { url } = decision;
   void canLaunchUrl(url).then((can) => {
@@ -53,6 +73,12 @@ export function MessageDetailScreen(props: { message: Message }): React.JSX.Elem
   // The frame's document is new on every load: listen on the one that is there now.
   const listening = useRef<Document | null>(null);
   const onLoad = () => {
+    const shown = frame.current;
+    // Whatever made the frame leave the body, it comes back to the body.
+    if (shown !== null && shown.contentDocument?.URL !== "about:srcdoc") {
+      shown.srcdoc = html;
+      return;
+    }
     listening.current?.removeEventListener("click", onBodyClick, true);
     listening.current = frame.current?.contentDocument ?? null;
     listening.current?.addEventListener("click", onBodyClick, true);
