@@ -34,7 +34,11 @@ function scriptAddresses(html: string): string[] {
   for (const element of doc.querySelectorAll("*")) {
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
-      const value = attribute.value.replace(/[\u0000-\u0020]/g, "").toLowerCase();
+      // Browsers skip blanks and control characters inside a scheme.
+      const value = [...attribute.value]
+        .filter((c) => c.charCodeAt(0) > 0x20)
+        .join("")
+        .toLowerCase();
       if (name.startsWith("on")) found.push(`${element.localName} ${name}`);
       if (
         ADDRESS_ATTRIBUTES.includes(name) &&
