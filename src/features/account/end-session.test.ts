@@ -1,0 +1,45 @@
+import { HttpFailure } from "../../data/http-failure";
+import { LocalDB } from "../../data/local-db";
+import { serviceRegistry } from "../../platform/service-registry";
+import { deferred } from "../../testing/deferred";
+import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { endSession } from "./end-session";
+
+const TOKEN = "Bearer test-token";
+
+afterEach(async () => {
+  serviceRegistry.reset();
+  await LocalDB.clear();
+});
+
+describe("endSession", () => {
+  it.each([
+    ["never answers", () => deferred<boolean>().promise],
+    [
+      "answers 404",
+      () => Promise.reject(new HttpFailure("badResponse", { status: 404, data: "" })),
+    ],
+    ["cannot be reached", () => Promise.reject(new HttpFailure("connectionError"))],
+  ])("forgets the user at once when the server %s", async (_how, answer) => {
+    await LocalDB.setAuth(TOKEN);
+    const sentWith: Array<string | undefined> = [];
+    const logout = vi.fn(() => {
+      sentWith.push(LocalDB.token);
+      return answer();
+    });
+    registerFakeRemoteDataService({ logout });
+    await endSession({ tellServer: true });
+    expect(sentWith).toEqual([TOKEN]);
+    expect(LocalDB.token).toBeUndefined();
+    expect(await LocalDB.getAuth()).toBeUndefined();
+  });
+
+  it("does not call the server after a forced logout, nor without a token", async () => {
+    const logout = vi.fn(async () => true);
+    registerFakeRemoteDataService({ logout });
+    await LocalDB.setAuth(TOKEN);
+    await endSession({ tellServer: false });
+    await endSession({ tellServer: true });
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
