@@ -116,6 +116,45 @@ describe("one-time codes in production", () => {
     }
   });
 
+  it("a code the gateway did not take is neither kept nor counted", async () => {
+    let failing = true;
+    const sent: string[] = [];
+    const lines: string[] = [];
+    const servers = await startServers({
+      dataDir: join(root, "gateway-down"),
+      pinSecret: "test-secret-that-is-long-enough",
+      apiPort: 0,
+      validationPort: 0,
+      appPort: 0,
+      clientDir: join(root, "no-client"),
+      production: true,
+      smsSender: {
+        async sendCode(_phone, code) {
+          if (failing) throw new Error("gateway unreachable");
+          sent.push(code);
+        },
+      },
+      log: (line) => lines.push(line),
+    });
+    const ask = () =>
+      fetch(`${servers.apiOrigin}/api/auth/request-otp`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ phone: "09250000001" }),
+      });
+    try {
+      const refused = await ask();
+      expect(refused.status).toBe(503);
+      expect(lines).toEqual([expect.stringContaining("gateway unreachable")]);
+      failing = false;
+      // No minute to wait: the failed request left nothing behind.
+      expect((await ask()).status).toBe(200);
+      expect(sent).toHaveLength(1);
+    } finally {
+      await servers.close();
+    }
+  });
+
   it("names a gateway module that does not export createSmsSender", async () => {
     const module = join(root, "not-a-gateway.mjs");
     writeFileSync(module, "export const sender = {};");
