@@ -5,10 +5,10 @@ import { LocalDB } from "../data/local-db";
 import { NavigatorContext } from "../platform/navigator/navigator-context";
 import type { NavigatorController } from "../platform/navigator/navigator-controller";
 import { ProviderContainer, ProviderScope } from "../platform/providers";
+import { stubFetchFromPublic } from "../testing/public-fetch";
 import { LanguagePage } from "./language-page";
 import { localeProvider } from "./locale-notifier";
 import { LocalizationProvider } from "./localization-provider";
-import { stubFetchFromPublic } from "./public-fetch.test-support";
 
 let containers: ProviderContainer[] = [];
 const navigator = { pop: vi.fn() } as unknown as NavigatorController;

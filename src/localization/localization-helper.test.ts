@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { stubFetchFromPublic } from "../testing/public-fetch";
 import { AppLocalizationsDelegate } from "./app-localizations-delegate";
 import { LocalizationHelper } from "./localization-helper";
-import { stubFetchFromPublic } from "./public-fetch.test-support";
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,12 +2,12 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalDB } from "../data/local-db";
 import { ProviderContainer, ProviderScope } from "../platform/providers";
+import { stubFetchFromPublic } from "../testing/public-fetch";
 import { AppLocalizationsDelegate } from "./app-localizations-delegate";
 import { localeProvider } from "./locale-notifier";
 import { useIsCurrentLanguageEn, useL10n } from "./localization-context";
 import type { LocalizationHelper } from "./localization-helper";
 import { LocalizationProvider } from "./localization-provider";
-import { stubFetchFromPublic } from "./public-fetch.test-support";
 import { SupportedLocale } from "./supported-locale";
 
 // Every text the probe has shown, to prove that no key ever reached the screen.

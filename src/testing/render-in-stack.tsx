@@ -1,7 +1,5 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LocalizationContext } from "../localization/localization-context";
-import { LocalizationHelper } from "../localization/localization-helper";
 import {
   type Navigator,
   RouteStack,
@@ -10,9 +8,7 @@ import {
   useNavigator,
 } from "../platform/navigator";
 import { ProviderContainer, ProviderScope } from "../platform/providers";
-
-// With an empty table every label reads as its key, so tests name keys, not translations.
-const keysAsTexts = LocalizationHelper.withTable("en", new Map());
+import { Labels } from "./labels";
 
 function Start(props: { keep: (navigator: Navigator) => void; children: ReactNode }) {
   props.keep(useNavigator());
@@ -41,9 +37,9 @@ export function renderInStack(first: ReactNode, container = new ProviderContaine
   };
   const view = render(
     <ProviderScope container={container}>
-      <LocalizationContext value={keysAsTexts}>
+      <Labels>
         <RouteStack table={table} initial={[{ name: "Start" }]} />
-      </LocalizationContext>
+      </Labels>
     </ProviderScope>,
   );
   const nav = () => {

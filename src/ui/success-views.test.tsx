@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { LocalizationContext, LocalizationHelper } from "../localization";
 import { type Navigator, RouteStack, type RouteTable, useNavigator } from "../platform/navigator";
+import { Labels } from "../testing/labels";
 import { showSuccessDialog } from "./success-dialog";
 import { SuccessScreen } from "./success-screen";
 
@@ -24,19 +24,13 @@ const table: RouteTable = {
   tabParents: {},
 };
 
-const texts = LocalizationHelper.withTable(
-  "en",
-  new Map([
-    ["okay", "Okay"],
-    ["success", "Success"],
-  ]),
-);
+const texts = { okay: "Okay", success: "Success" };
 
 function renderStack(...names: string[]) {
   return render(
-    <LocalizationContext value={texts}>
+    <Labels texts={texts}>
       <RouteStack table={table} initial={names.map((name) => ({ name }))} />
-    </LocalizationContext>,
+    </Labels>,
   );
 }
 

@@ -1,10 +1,9 @@
 import { render } from "@testing-library/react";
 import { toast } from "sonner";
-import { LocalizationContext } from "../../localization/localization-context";
-import { LocalizationHelper } from "../../localization/localization-helper";
 import { RouteStack, type RouteTable, type RouteValue } from "../../platform/navigator";
 import { ProviderContainer, ProviderScope } from "../../platform/providers";
 import { argsOf, ConfirmPinCodeRouteArgs, OtpVerifyRouteArgs, SignUpRouteArgs } from "../../route";
+import { Labels } from "../../testing/labels";
 import { SnackBarHost } from "../../ui/snack-bar-host";
 import { AuthScreen } from "./auth-screen";
 import { ConfirmPinCodeScreen } from "./confirm-pin-code-screen";
@@ -13,9 +12,6 @@ import { NameScreen } from "./name-screen";
 import { OtpVerifyScreen } from "./otp-verify-screen";
 import { PinCodeScreen } from "./pin-code-screen";
 import { SignUpScreen } from "./sign-up-screen";
-
-// With an empty table every label reads as its key, so tests name keys, not translations.
-const keysAsTexts = LocalizationHelper.withTable("en", new Map());
 
 function build(route: RouteValue) {
   switch (route.name) {
@@ -47,10 +43,10 @@ export function renderAuth(initial: readonly RouteValue[]) {
   const providers = new ProviderContainer();
   const view = render(
     <ProviderScope container={providers}>
-      <LocalizationContext value={keysAsTexts}>
+      <Labels>
         <RouteStack table={table} initial={initial} />
         <SnackBarHost />
-      </LocalizationContext>
+      </Labels>
     </ProviderScope>,
   );
   return { ...view, providers };

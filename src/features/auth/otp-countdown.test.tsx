@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { LocalizationContext } from "../../localization/localization-context";
-import { LocalizationHelper } from "../../localization/localization-helper";
+import { Labels } from "../../testing/labels";
 import { OtpCountdown } from "./otp-countdown";
 
-const texts = LocalizationHelper.withTable(
-  "en",
-  new Map([
-    ["yourCodeWillReceiveWithin", "Resend code in"],
-    ["didntYouReceiveOTP", "Didn't get the code?"],
-    ["resend", "Resend"],
-  ]),
-);
+const texts = {
+  yourCodeWillReceiveWithin: "Resend code in",
+  didntYouReceiveOTP: "Didn't get the code?",
+  resend: "Resend",
+};
 
 function show(onResend: () => Promise<boolean> = async () => true) {
   render(
-    <LocalizationContext value={texts}>
+    <Labels texts={texts}>
       <OtpCountdown onResend={onResend} />
-    </LocalizationContext>,
+    </Labels>,
   );
 }
 

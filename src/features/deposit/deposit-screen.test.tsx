@@ -11,15 +11,7 @@ import { showSnackBar } from "../../ui/snack-bar";
 import { imagePickController } from "../account/image-controller";
 import { DepositScreen } from "./deposit-screen";
 
-vi.mock("../../ui/snack-bar", () => {
-  const showSnackBar = vi.fn();
-  return {
-    showSnackBar,
-    showSnackbarOnError: (value: { kind: string; message?: string }) => {
-      if (value.kind === "error") showSnackBar(value.message, true);
-    },
-  };
-});
+vi.mock("../../ui/snack-bar", () => import("../../testing/snack-bar-mock"));
 vi.mock("../../platform/clipboard", () => ({ copyText: vi.fn(async () => true) }));
 
 const receipt: PickedFile = {

@@ -8,15 +8,7 @@ import { renderInStack } from "../../testing/render-in-stack";
 import { showSnackBar } from "../../ui/snack-bar";
 import { ExchangeScreen, pointsToExchange } from "./exchange-screen";
 
-vi.mock("../../ui/snack-bar", () => {
-  const showSnackBar = vi.fn();
-  return {
-    showSnackBar,
-    showSnackbarOnError: (value: { kind: string; message?: string }) => {
-      if (value.kind === "error") showSnackBar(value.message, true);
-    },
-  };
-});
+vi.mock("../../ui/snack-bar", () => import("../../testing/snack-bar-mock"));
 
 const withGift = (amount?: string): Profile => ({
   id: "u1",

@@ -5,8 +5,9 @@ import type { BannerImage } from "../../model";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
+import { stubLayoutObservers } from "../../testing/media-stubs";
+import { renderWithScope } from "../../testing/render-with-scope";
 import { BannerWidget } from "./banner-widget";
-import { renderWithScope, stubLayoutObservers } from "./testing/render-with-scope";
 
 beforeEach(() => stubLayoutObservers());
 afterEach(() => {

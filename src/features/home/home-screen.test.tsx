@@ -7,10 +7,11 @@ import { serviceRegistry } from "../../platform/service-registry";
 import { TransferRouteArgs } from "../../route/route-args";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
+import { stubLayoutObservers } from "../../testing/media-stubs";
+import { renderWithScope } from "../../testing/render-with-scope";
 import { PULL_THRESHOLD } from "../../ui/pull-to-refresh";
 import { HomeScreen } from "./home-screen";
 import { homeStack } from "./testing/home-stack";
-import { renderWithScope, stubLayoutObservers } from "./testing/render-with-scope";
 
 const approved: Profile = {
   id: "u-7",

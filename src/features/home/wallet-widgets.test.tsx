@@ -3,9 +3,9 @@ import type { Profile } from "../../model";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
+import { renderWithScope } from "../../testing/render-with-scope";
 import { GiftWidget } from "./gift-widget";
 import { MainWalletWidget } from "./main-wallet-widget";
-import { renderWithScope } from "./testing/render-with-scope";
 
 afterEach(() => serviceRegistry.reset());
 

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { PickedFile } from "../../data/picked-file";
-import { stubFetchFromPublic } from "../../localization/public-fetch.test-support";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { stubMatchMedia } from "../../testing/media-stubs";
+import { stubFetchFromPublic } from "../../testing/public-fetch";
 import { renderInStack } from "../../testing/render-in-stack";
 import * as snackBar from "../../ui/snack-bar";
 import { nrcFrontImageController } from "../account/image-controller";
@@ -14,14 +15,7 @@ const front: PickedFile = { path: "picked/1-front.jpg", read: async () => new Bl
 
 beforeEach(() => {
   stubFetchFromPublic();
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  }));
+  stubMatchMedia();
 });
 
 afterEach(() => {

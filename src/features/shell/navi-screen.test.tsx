@@ -3,8 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { LocalDB } from "../../data/local-db";
-import { LocalizationContext } from "../../localization/localization-context";
-import { LocalizationHelper } from "../../localization/localization-helper";
 import {
   type Navigator,
   RouteStack,
@@ -12,14 +10,12 @@ import {
   type RouteValue,
   useNavigator,
 } from "../../platform/navigator";
+import { Labels } from "../../testing/labels";
 import { NaviScreen } from "./navi-screen";
 
 vi.mock("../../data/local-db", () => ({
   LocalDB: { clear: vi.fn(async () => {}), getAuth: vi.fn(async () => undefined) },
 }));
-
-// With an empty table every label reads as its key.
-const keysAsTexts = LocalizationHelper.withTable("en", new Map());
 
 let nav: Navigator;
 const built: string[] = [];
@@ -47,9 +43,9 @@ const table: RouteTable = {
 function renderShell(...below: string[]) {
   const initial: RouteValue[] = [...below, "NaviRoute"].map((name) => ({ name }));
   return render(
-    <LocalizationContext value={keysAsTexts}>
+    <Labels>
       <RouteStack table={table} initial={initial} />
-    </LocalizationContext>,
+    </Labels>,
   );
 }
 

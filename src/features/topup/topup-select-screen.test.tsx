@@ -7,15 +7,7 @@ import { renderInStack } from "../../testing/render-in-stack";
 import { showSnackBar } from "../../ui/snack-bar";
 import { TopupSelectScreen } from "./topup-select-screen";
 
-vi.mock("../../ui/snack-bar", () => {
-  const showSnackBar = vi.fn();
-  return {
-    showSnackBar,
-    showSnackbarOnError: (value: { kind: string; message?: string }) => {
-      if (value.kind === "error") showSnackBar(value.message, true);
-    },
-  };
-});
+vi.mock("../../ui/snack-bar", () => import("../../testing/snack-bar-mock"));
 
 const OWN = "09250000001";
 const operatorOfPhone = (phone: string): number => {

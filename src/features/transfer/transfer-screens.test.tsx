@@ -10,15 +10,7 @@ import { showSnackBar } from "../../ui/snack-bar";
 import { TransferPinScreen } from "./transfer-pin-screen";
 import { TransferScreen } from "./transfer-screen";
 
-vi.mock("../../ui/snack-bar", () => {
-  const showSnackBar = vi.fn();
-  return {
-    showSnackBar,
-    showSnackbarOnError: (value: { kind: string; message?: string }) => {
-      if (value.kind === "error") showSnackBar(value.message, true);
-    },
-  };
-});
+vi.mock("../../ui/snack-bar", () => import("../../testing/snack-bar-mock"));
 
 const me: Profile = {
   id: "u1",

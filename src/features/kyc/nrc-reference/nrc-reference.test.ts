@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stubFetchFromPublic } from "../../../localization/public-fetch.test-support";
 import { RecordReadError } from "../../../model/codec";
 import { ProviderContainer } from "../../../platform/providers";
+import { stubFetchFromPublic } from "../../../testing/public-fetch";
 import { StateDivision, Township, Types } from "./nrc-records";
 import { NrcReference } from "./nrc-reference";
 import { nrcTownListProvider, townshipsOf } from "./nrc-town-notifier";

@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { LocalizationContext } from "../localization/localization-context";
+import { LocalizationHelper } from "../localization/localization-helper";
+
+// With an empty table every label reads as its key, so tests name keys, not translations.
+const keysAsTexts = LocalizationHelper.withTable("en", new Map());
+
+/**
+ * Gives its children the texts of `texts`, and every other key as the key itself. Without
+ * `texts`, every label reads as its key.
+ */
+export function Labels(props: { texts?: Readonly<Record<string, string>>; children: ReactNode }) {
+  const helper = props.texts
+    ? LocalizationHelper.withTable("en", new Map(Object.entries(props.texts)))
+    : keysAsTexts;
+  return <LocalizationContext value={helper}>{props.children}</LocalizationContext>;
+}
