@@ -17,7 +17,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? "line" : "list",
+  // On CI a flow that passed only on its retry is listed after the run, with its first error.
+  reporter: process.env.CI ? [["line"], ["./e2e/support/retry-report.ts"]] : "list",
   // A client built for the test ports, the reference server and a fresh database.
   webServer: {
     command: "node scripts/e2e-server.mjs",

@@ -1,8 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { pageSettled } from "./support/page-settled";
 import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
 import { textOf } from "./support/texts";
 
 const text = (key: string): string => textOf("en", key);
+// The time on each banner before the carousel moves on (BANNER_ADVANCE_MS of the carousel).
+const BANNER_ADVANCE_MS = 2_000;
 
 // A 1x1 PNG, enough for the server to take it as a card photo.
 const PNG = Buffer.from(
@@ -113,6 +116,8 @@ test.describe("home tab", () => {
     page,
     request,
   }) => {
+    // The page's timers run on a clock the test can hold still; until then it runs as usual.
+    await page.clock.install();
     await openHome(page, await newUser(request, { pin: false }));
     const dots = page.getByTestId("banner-dots").locator("span");
     await expect(dots).toHaveCount(3);
@@ -123,9 +128,17 @@ test.describe("home tab", () => {
 
     await service(page, "topup").tap();
     await expect(notice(page)).toBeVisible();
+    // On a held clock, advance period after advance period passes with every timer due in it
+    // fired, and no banner moves. (One look after three periods would see three banners come round.)
+    await pageSettled(page);
     const covered = await active();
-    await page.waitForTimeout(3_000);
-    expect(await active()).toBe(covered);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    for (let period = 0; period < 3; period += 1) {
+      await page.clock.runFor(BANNER_ADVANCE_MS);
+      await pageSettled(page);
+      expect(await active()).toBe(covered);
+    }
+    await page.clock.resume();
 
     await notice(page)
       .getByRole("button", { name: text("no") })

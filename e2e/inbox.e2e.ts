@@ -117,7 +117,8 @@ test.describe("messages", () => {
       `<p>Hello</p>
        <script>parent.document.title = "ran"</script>
        <img src="data:," onerror="parent.document.title = 'ran'">
-       <a href="javascript:parent.document.title = 'ran'">Tap me</a>`,
+       <a href="javascript:parent.document.title = 'ran'">Tap me</a>
+       <a href="tel:09250000778">Call</a>`,
       user.phone,
     );
     await openApp(page, user);
@@ -130,9 +131,11 @@ test.describe("messages", () => {
     expect(await body.locator("style").first().textContent()).toContain("Noto Sans Myanmar");
     await expect(body.locator("script")).toHaveCount(0);
     await body.getByText("Tap me").click();
-    await page.waitForTimeout(300);
+    // Taps are handled in order: once the tel: link tapped next has gone to the system, the
+    // javascript: link has been handled, and it launched nothing before it.
+    await body.getByRole("link", { name: "Call" }).click();
+    await expect.poll(() => launched(page)).toEqual(["tel:09250000778"]);
     expect(await page.title()).toBe(before);
-    expect(await launched(page)).toEqual([]);
     await expect(body.getByText("Hello")).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { pageSettled } from "./support/page-settled";
 import { admin, appUrl, signUpThroughApi } from "./support/server";
 import { topUp } from "./support/wallet-api";
 
@@ -44,6 +45,7 @@ test("25 tickets load in three pages, with room above the first card and below t
   }).toPass({ timeout: 10_000 });
   await expect(last.locator("[data-gaps]")).toHaveAttribute("data-gaps", "0 24");
   await expect(screen.locator("li[data-footer]")).toBeEmpty();
-  await page.waitForTimeout(300);
+  // A fourth page would be asked for by the effects of the render that emptied the footer.
+  await pageSettled(page);
   expect(pages).toEqual(["1", "2", "3"]);
 });

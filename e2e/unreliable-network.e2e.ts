@@ -118,10 +118,21 @@ test("back on the name screen stays there, so the user finishes with a name and 
   await page.getByRole("button", { name: t("confirm"), exact: true }).click();
   await expect(page.getByLabel(t("enterName"))).toBeFocused();
 
+  // Marks the page once the app has handled the back step and drawn the frame after it.
+  await page.evaluate(() =>
+    addEventListener(
+      "popstate",
+      () => requestAnimationFrame(() => document.body.setAttribute("data-back-handled", "")),
+      { once: true },
+    ),
+  );
   await page.goBack();
-  // Give a wrong pop the time of its slide to show.
-  await page.waitForTimeout(500);
-  await expect(topRoute(page)).toHaveAttribute("data-route", "NameRoute");
+  await expect(page.locator("body[data-back-handled]")).toHaveCount(1);
+  // The live page: one that a wrong pop took off would still slide out, inert, on top.
+  await expect(page.locator("section[data-route]:not([inert])")).toHaveAttribute(
+    "data-route",
+    "NameRoute",
+  );
   await page.getByLabel(t("enterName")).fill("Mg Mg");
   await page.getByRole("button", { name: t("next"), exact: true }).click();
   await expect(page.getByLabel("Create PIN Code")).toBeFocused();
