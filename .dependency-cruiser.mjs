@@ -105,7 +105,7 @@ export default {
     doNotFollow: { path: "node_modules" },
     // Type-only imports are seen too, so the layer rules hold for them as well.
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: "tsconfig.json" },
+    tsConfig: { fileName: "tsconfig.client-tests.json" },
     enhancedResolveOptions: {
       exportsFields: ["exports"],
       conditionNames: ["import", "require", "node", "default", "types"],

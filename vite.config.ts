@@ -4,10 +4,10 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { interfaceFonts } from "./scripts/interface-fonts";
-import { HASHED_ASSET } from "./server/cache-rules";
-import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings";
-import { PICTURE_CACHE } from "./src/platform/picture-cache";
+import { interfaceFonts } from "./scripts/interface-fonts.ts";
+import { HASHED_ASSET } from "./server/cache-rules.ts";
+import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings.ts";
+import { PICTURE_CACHE } from "./src/platform/picture-cache.ts";
 
 // Content-Security-Policy: no inline scripts, and the app may talk only to its two origins.
 function contentSecurityPolicy(connect: string[]): Plugin {
