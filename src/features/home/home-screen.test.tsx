@@ -8,10 +8,9 @@ import { TransferRouteArgs } from "../../route/route-args";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { stubLayoutObservers } from "../../testing/media-stubs";
-import { renderWithScope } from "../../testing/render-with-scope";
+import { renderInStack } from "../../testing/render-in-stack";
 import { PULL_THRESHOLD } from "../../ui/pull-to-refresh";
 import { HomeScreen } from "./home-screen";
-import { homeStack } from "./testing/home-stack";
 
 const approved: Profile = {
   id: "u-7",
@@ -31,10 +30,9 @@ function serve(profiles: Profile | (() => Promise<Profile>)) {
 }
 
 async function showHome() {
-  const stack = homeStack(<HomeScreen />);
-  const view = renderWithScope(stack.element);
+  const view = renderInStack(<HomeScreen />);
   await screen.findByText("mainPoints");
-  return { ...view, opened: stack.opened };
+  return view;
 }
 
 const tap = (name: string) => userEvent.click(screen.getByRole("button", { name }));
@@ -50,7 +48,7 @@ describe("HomeScreen", () => {
   it("shows the loading view, then the balances, and fetches the packages early", async () => {
     const answer = deferred<Profile>();
     const { getPackage } = serve(() => answer.promise);
-    renderWithScope(homeStack(<HomeScreen />).element);
+    renderInStack(<HomeScreen />);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(getPackage).toHaveBeenCalledTimes(1);
 
@@ -74,7 +72,7 @@ describe("HomeScreen", () => {
       .mockRejectedValueOnce(new HttpFailure("connectionError"))
       .mockResolvedValueOnce(approved);
     serve(getProfile);
-    renderWithScope(homeStack(<HomeScreen />).element);
+    renderInStack(<HomeScreen />);
 
     await screen.findByText("No internet connection!");
     await tap("Retry");
