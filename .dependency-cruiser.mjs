@@ -14,6 +14,17 @@ function layer(name, from, forbidden, comment) {
   };
 }
 
+/** A rule that lets only one folder of src/ (and tests) import the packages `pattern` matches. */
+function packageOnlyIn(name, pattern, home, comment) {
+  return {
+    name,
+    comment,
+    severity: "error",
+    from: { path: "^src/", pathNot: `^src/${home}/|${testCode}` },
+    to: { path: `node_modules/${pattern}` },
+  };
+}
+
 /** @type {import("dependency-cruiser").IConfiguration} */
 export default {
   forbidden: [
@@ -76,22 +87,18 @@ export default {
       from: { pathNot: testCode },
       to: { path: "/testing/" },
     },
-    {
-      name: "capacitor-only-in-platform",
-      comment:
-        "Capacitor and its plugins stay behind the small adapters of src/platform/, so the web build loads them only on phones.",
-      severity: "error",
-      from: { path: "^src/", pathNot: `^src/platform/|${testCode}` },
-      to: { path: "node_modules/(@capacitor/|@aparajita/capacitor-)" },
-    },
-    {
-      name: "axios-only-in-data",
-      comment:
-        "The HTTP client lives in src/data/; everything else goes through RemoteDataService.",
-      severity: "error",
-      from: { path: "^src/", pathNot: `^src/data/|${testCode}` },
-      to: { path: "node_modules/axios/" },
-    },
+    packageOnlyIn(
+      "capacitor-only-in-platform",
+      "(@capacitor/|@aparajita/capacitor-)",
+      "platform",
+      "Capacitor and its plugins stay behind the small adapters of src/platform/, so the web build loads them only on phones.",
+    ),
+    packageOnlyIn(
+      "axios-only-in-data",
+      "axios/",
+      "data",
+      "The HTTP client lives in src/data/; everything else goes through RemoteDataService.",
+    ),
     {
       name: "no-cycles",
       comment:
