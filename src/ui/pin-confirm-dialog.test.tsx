@@ -35,7 +35,7 @@ async function openDialog(send: (pin: string) => Promise<boolean>) {
       closed = true;
     });
   });
-  const field = await screen.findByRole("textbox", { name: "enterYourPinCode" });
+  const field = await screen.findByLabelText("enterYourPinCode", { selector: "input" });
   return { ...view, field, onSuccess, isClosed: () => closed };
 }
 
@@ -46,13 +46,16 @@ describe("showPinConfirmDialog", () => {
     const { field, onSuccess, isClosed } = await openDialog(send);
 
     await userEvent.type(field, "12345");
-    expect(screen.getByRole("dialog")).not.toHaveTextContent(/\d/);
+    // The cells draw dots; only the count is spoken.
+    expect(
+      screen.getByRole("dialog").querySelector("[data-input-otp-container]"),
+    ).not.toHaveTextContent(/\d/);
     expect(send).not.toHaveBeenCalled();
 
     await userEvent.type(field, "6");
     expect(send).toHaveBeenCalledExactlyOnceWith("123456");
     expect(screen.getByRole("status")).toHaveTextContent("pleaseWait");
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByLabelText("enterYourPinCode", { selector: "input" })).toBeNull();
 
     await act(async () => answer.resolve(true));
     expect(onSuccess).toHaveBeenCalledOnce();

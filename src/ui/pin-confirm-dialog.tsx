@@ -9,9 +9,9 @@ import {
 } from "../platform/providers";
 import { PinField } from "./forms/pin-field";
 import { useTextController } from "./forms/use-text-controller";
-import { LoadingWidget } from "./loading-widget";
 import styles from "./pin-confirm-dialog.module.css";
 import { AppTextStyle } from "./text-styles";
+import { WaitBox } from "./wait-box";
 
 export interface PinConfirmOptions<S> {
   /** The operation's controller: while it is loading the dialog shows its wait box. */
@@ -22,16 +22,6 @@ export interface PinConfirmOptions<S> {
   readonly send: (pin: string) => Promise<boolean>;
   /** Runs after a success while the dialog is still open; `close` closes it. */
   readonly onSuccess: (close: () => void) => void;
-}
-
-function WaitBox() {
-  const l10n = useL10n();
-  return (
-    <div className={styles.wait} role="status">
-      <DialogTitle className={AppTextStyle.medium14}>{l10n.pleaseWait}</DialogTitle>
-      <LoadingWidget />
-    </div>
-  );
 }
 
 function PinConfirmDialog<S>(props: {
@@ -66,7 +56,7 @@ function PinConfirmDialog<S>(props: {
     );
   };
 
-  if (waiting || state.kind === "loading") return <WaitBox />;
+  if (waiting || state.kind === "loading") return <WaitBox className={styles.wait} />;
   return (
     <div className={styles.dialog}>
       <DialogTitle className={`${AppTextStyle.title} ${styles.title}`}>{title}</DialogTitle>

@@ -54,7 +54,7 @@ async function open() {
 }
 
 async function enterPin(pin = "123456") {
-  const field = await screen.findByRole("textbox", { name: "enterYourPinCode" });
+  const field = await screen.findByLabelText("enterYourPinCode", { selector: "input" });
   await userEvent.type(field, pin);
 }
 

@@ -33,7 +33,7 @@ async function open(balance: string) {
 }
 
 const enterPin = async (pin = "123456") =>
-  userEvent.type(await screen.findByRole("textbox", { name: "enterYourPinCode" }), pin);
+  userEvent.type(await screen.findByLabelText("enterYourPinCode", { selector: "input" }), pin);
 
 beforeEach(() => vi.mocked(showSnackBar).mockClear());
 

@@ -21,7 +21,7 @@ async function openPinDialog(deleteAccount: (pin: string) => Promise<boolean>) {
   const stop = view.providers.listen(deleteAccountController, () => {});
   act(() => void showDeleteAccountDialog(view.navigator()));
   await userEvent.click(screen.getByRole("button", { name: "deleteAccount" }));
-  const field = await screen.findByRole("textbox", { name: "enterPinCodeForAccountDelete" });
+  const field = await screen.findByLabelText("enterPinCodeForAccountDelete", { selector: "input" });
   const remove = () => screen.getByRole("button", { name: "deleteAccount" });
   return { ...view, field, remove, stop };
 }
@@ -45,7 +45,10 @@ describe("account deletion dialogs", () => {
     await userEvent.type(field, "24681");
     await userEvent.click(remove());
     expect(deleteAccount).not.toHaveBeenCalled();
-    expect(screen.getByRole("dialog")).not.toHaveTextContent(/\d/);
+    // The cells draw dots; only the count is spoken.
+    expect(
+      screen.getByRole("dialog").querySelector("[data-input-otp-container]"),
+    ).not.toHaveTextContent(/\d/);
 
     await userEvent.type(field, "3");
     await userEvent.type(field, "{Backspace}");

@@ -6,9 +6,9 @@ import { SplashRoute } from "../../route";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { PIN_LENGTH, PinField } from "../../ui/forms/pin-field";
 import { useTextController } from "../../ui/forms/use-text-controller";
-import { LoadingWidget } from "../../ui/loading-widget";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { WaitBox } from "../../ui/wait-box";
 import { endSession } from "../account/end-session";
 import styles from "./account-delete-dialogs.module.css";
 import { deleteAccountController } from "./account-delete-notifier";
@@ -26,7 +26,10 @@ function ConfirmDeleteDialog(props: { onDelete: () => void; onNo: () => void }) 
       <TextButton className={styles.danger} onClick={props.onDelete}>
         {l10n.deleteAccount}
       </TextButton>
-      <FilledButton onClick={props.onNo}>{l10n.no}</FilledButton>
+      {/* Opens on the safe choice. */}
+      <FilledButton data-autofocus onClick={props.onNo}>
+        {l10n.no}
+      </FilledButton>
     </div>
   );
 }
@@ -64,12 +67,7 @@ function DeletePinDialog(props: {
   };
 
   if (state.kind === "loading") {
-    return (
-      <div className={styles.wait} role="status">
-        <DialogTitle className={AppTextStyle.medium14}>{l10n.pleaseWait}</DialogTitle>
-        <LoadingWidget />
-      </div>
-    );
+    return <WaitBox className={styles.wait} />;
   }
   return (
     <div className={styles.dialog}>

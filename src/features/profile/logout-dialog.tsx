@@ -14,7 +14,10 @@ function LogoutSheet(props: { onLogout: () => void; onCancel: () => void }) {
         {l10n.wantToLogout}
       </SheetTitle>
       <FilledButton onClick={props.onLogout}>{l10n.logout}</FilledButton>
-      <TextButton onClick={props.onCancel}>{l10n.cancel}</TextButton>
+      {/* Opens on the safe choice. */}
+      <TextButton data-autofocus onClick={props.onCancel}>
+        {l10n.cancel}
+      </TextButton>
     </div>
   );
 }

@@ -128,7 +128,7 @@ describe("NewPinCodeConfirmScreen", () => {
     const { opened } = renderInStack(
       <NewPinCodeConfirmScreen newPinCon={newPinCon} oldPinCon={oldPinCon} />,
     );
-    const field = screen.getByRole("textbox", { name: "retypeYourPinCode" });
+    const field = screen.getByLabelText("retypeYourPinCode", { selector: "input" });
     await userEvent.type(field, "333333");
     // The new PIN changed on the page below (the user went back and typed another one).
     act(() => {
@@ -158,7 +158,10 @@ describe("NewPinCodeConfirmScreen", () => {
         oldPinCon={new TextController("222222")}
       />,
     );
-    await userEvent.type(screen.getByRole("textbox", { name: "retypeYourPinCode" }), "111112");
+    await userEvent.type(
+      screen.getByLabelText("retypeYourPinCode", { selector: "input" }),
+      "111112",
+    );
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
     expect(await screen.findByText("Both PIN Code must be the same")).toBeInTheDocument();
     expect(changePin).not.toHaveBeenCalled();

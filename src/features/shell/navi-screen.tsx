@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useL10n } from "../../localization";
+import { focusViewStartWhenReady } from "../../platform/focus";
 import {
   ActiveScope,
   useBackHandler,
@@ -74,6 +75,17 @@ export function NaviScreen(): ReactNode {
     select(tabIndexOf(request.tab));
   }
 
+  // The tab just chosen takes the focus on its heading or first control; the first tab gets it
+  // from the page itself.
+  const panes = useRef<Array<HTMLDivElement | null>>([]);
+  const focusedTab = useRef(index);
+  useEffect(() => {
+    if (focusedTab.current === index) return;
+    focusedTab.current = index;
+    const pane = panes.current[index];
+    return pane ? focusViewStartWhenReady(pane, pane) : undefined;
+  }, [index]);
+
   useEffect(() => {
     if (leaving === undefined) return;
     const timer = setTimeout(() => setLeaving(undefined), TAB_CHANGE_MS);
@@ -111,7 +123,11 @@ export function NaviScreen(): ReactNode {
           {tabs.map((tab, i) => (
             <div
               key={tab.route.name}
+              ref={(element) => {
+                panes.current[i] = element;
+              }}
               className={styles.pane}
+              tabIndex={-1}
               data-tab={tab.route.name}
               hidden={i !== index && i !== leaving}
               inert={i !== index}

@@ -129,8 +129,8 @@ describe("TopupSelectScreen", () => {
     const buy = screen.getByRole("button", { name: "buy" });
     fireEvent.click(buy);
     fireEvent.click(buy);
-    const pin = await screen.findByRole("textbox", { name: "enterYourPinCode" });
-    expect(screen.getAllByRole("textbox", { name: "enterYourPinCode" })).toHaveLength(1);
+    const pin = await screen.findByLabelText("enterYourPinCode", { selector: "input" });
+    expect(screen.getAllByLabelText("enterYourPinCode", { selector: "input" })).toHaveLength(1);
     await userEvent.type(pin, "123456");
 
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
@@ -170,7 +170,7 @@ describe("TopupSelectScreen", () => {
     expect(await screen.findByText("800 Ks")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "buy" }));
     await userEvent.type(
-      await screen.findByRole("textbox", { name: "enterYourPinCode" }),
+      await screen.findByLabelText("enterYourPinCode", { selector: "input" }),
       "123456",
     );
     await waitFor(() => expect(getTopup).toHaveBeenCalledOnce());

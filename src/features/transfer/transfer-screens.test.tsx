@@ -109,7 +109,7 @@ describe("TransferPinScreen", () => {
     const view = renderInStack(
       <TransferPinScreen phoneCon="09250000002" amountCon="1000" name="Ko Ko" />,
     );
-    const pin = screen.getByRole("textbox", { name: "pinCode" });
+    const pin = screen.getByLabelText("pinCode", { selector: "input" });
     const send = () => userEvent.click(screen.getByRole("button", { name: "transfer" }));
     return { ...view, getTransfer, getProfile, pin, send };
   }

@@ -12,6 +12,19 @@ export interface OverlayLayerProps {
   readonly leaving: boolean;
 }
 
+/**
+ * An overlay opens on its control marked `data-autofocus` when it has one (the safe choice of
+ * a destructive question), else on its first control.
+ */
+function focusMarkedControl(event: Event): void {
+  const content = event.currentTarget;
+  if (!(content instanceof HTMLElement)) return;
+  const marked = content.querySelector<HTMLElement>("[data-autofocus]");
+  if (marked === null) return;
+  event.preventDefault();
+  marked.focus();
+}
+
 function layerClass(leaving: boolean): string {
   return [styles.layer, leaving ? styles.leaving : ""].join(" ");
 }
@@ -40,6 +53,7 @@ export function DialogLayer(props: OverlayLayerProps): ReactNode {
           <Dialog.Content
             className={styles.dialog}
             aria-describedby={undefined}
+            onOpenAutoFocus={focusMarkedControl}
             onInteractOutside={(event) => event.preventDefault()}
             onCloseAutoFocus={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {
@@ -77,6 +91,7 @@ export function SheetLayer(props: OverlayLayerProps): ReactNode {
         <Drawer.Content
           className={styles.sheet}
           aria-describedby={undefined}
+          onOpenAutoFocus={focusMarkedControl}
           onEscapeKeyDown={(event) => {
             event.preventDefault();
             if (isTop) controller.handleBack();

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { focusViewStartWhenReady } from "../focus";
 import { OverlayLayer } from "./lazy-overlay-layers";
 import { ActiveScope, EntryKeyContext, NavigatorContext } from "./navigator-context";
 import { type Entry, NavigatorController, type PageEntry } from "./navigator-controller";
@@ -101,8 +102,9 @@ function PageLayer(props: {
   const { entry, isTop, hidden, leaving, entering } = props;
   const ref = useRef<HTMLElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  // A page that comes (back) to the top takes the focus where it last was, else on itself,
-  // unless one of its fields has already taken it.
+  // A page that comes (back) to the top takes the focus where it last was, else on its heading
+  // or first control (once a lazily loaded screen has arrived), unless one of its fields has
+  // already taken it.
   useEffect(() => {
     const node = ref.current;
     const remember = (event: FocusEvent) => {
@@ -115,7 +117,11 @@ function PageLayer(props: {
     const node = ref.current;
     if (!isTop || !node || node.contains(document.activeElement)) return;
     const last = lastFocused.current;
-    (last?.isConnected && node.contains(last) ? last : node).focus({ preventScroll: true });
+    if (last?.isConnected && node.contains(last)) {
+      last.focus({ preventScroll: true });
+      return;
+    }
+    return focusViewStartWhenReady(node, node);
   }, [isTop]);
   const className = [
     styles.layer,

@@ -2,6 +2,7 @@ import {
   createContext,
   type FormEvent,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
@@ -13,6 +14,13 @@ import type { RuleResult } from "./validator";
 /** A field of a form: runs its rule and shows the result under itself. */
 export interface FormField {
   validate(): boolean;
+  /** The control that takes the focus when the field refuses. */
+  control?(): HTMLElement | null;
+}
+
+// Document order, so the field the user meets first is the one focused.
+function byPosition(a: HTMLElement, b: HTMLElement): number {
+  return a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 }
 
 /** The fields of one form; checks them only when asked. */
@@ -26,12 +34,20 @@ export class FormController {
     };
   }
 
-  /** Runs every field's rule (each shows its own message) and tells whether all accepted. */
+  /**
+   * Runs every field's rule (each shows its own message) and tells whether all accepted. After
+   * a refusal the first refusing field takes the focus, so its message is read with it.
+   */
   validate(): boolean {
+    const refused: HTMLElement[] = [];
     let valid = true;
     for (const field of this.#fields) {
-      if (!field.validate()) valid = false;
+      if (field.validate()) continue;
+      valid = false;
+      const control = field.control?.();
+      if (control?.isConnected) refused.push(control);
     }
+    refused.sort(byPosition)[0]?.focus();
     return valid;
   }
 }
@@ -71,11 +87,12 @@ export type Rule = (text: string) => RuleResult;
 export function useFieldRule(
   controller: TextController,
   rule: Rule | undefined,
+  control?: RefObject<HTMLElement | null>,
 ): { error: string | undefined; validate: () => boolean } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef({ controller, rule });
-  latest.current = { controller, rule };
+  const latest = useRef({ controller, rule, control });
+  latest.current = { controller, rule, control };
 
   const [field] = useState<FormField>(() => ({
     validate() {
@@ -84,6 +101,7 @@ export function useFieldRule(
       setError(message);
       return message === undefined;
     },
+    control: () => latest.current.control?.current ?? null,
   }));
 
   useEffect(() => form?.attach(field), [form, field]);

@@ -36,6 +36,7 @@ function RetypeForm(props: {
   first: TextController;
   retype: TextController;
   onComplete: (text: string, valid: boolean) => void;
+  withButton?: boolean;
 }) {
   const form = useForm();
   return (
@@ -47,6 +48,27 @@ function RetypeForm(props: {
         rule={(text) => Validator.retypePinCodeValidator(text, props.first.text)}
         onComplete={props.onComplete}
       />
+      {props.withButton && <button type="button">Next</button>}
+    </Form>
+  );
+}
+
+function TwoFieldForm({ onForm }: { onForm: (f: FormController) => void }) {
+  const form = useForm();
+  onForm(form);
+  const phone = useTextController("0912");
+  const pin = useTextController("12");
+  return (
+    <Form form={form}>
+      <TextField controller={phone} label="Phone" rule={phoneEntryRule} />
+      <PinField
+        controller={pin}
+        label="PIN"
+        secret
+        autoFocus={false}
+        rule={Validator.otpValidator}
+      />
+      <button type="button">Go</button>
     </Form>
   );
 }
@@ -128,16 +150,61 @@ describe("PinField", () => {
     expect(cells?.textContent).toBe("");
   });
 
-  it("runs its rule at the sixth digit and leaves the keyboard", async () => {
+  it.each([
+    ["moves on to the next control", true],
+    ["stays in the field without a next control", false],
+  ])("runs its rule at the sixth digit, announces it, and %s", async (_, withButton) => {
     const first = new TextController("123456");
     const retype = new TextController();
     const onComplete = vi.fn();
-    render(<RetypeForm first={first} retype={retype} onComplete={onComplete} />);
+    render(
+      <RetypeForm first={first} retype={retype} onComplete={onComplete} withButton={withButton} />,
+    );
     await userEvent.keyboard("123450");
     await act(async () => {});
-    expect(screen.getByText("Both PIN Code must be the same")).toBeInTheDocument();
-    expect(screen.getByLabelText("Retype")).not.toHaveFocus();
+    expect(screen.getByRole("alert")).toHaveTextContent("Both PIN Code must be the same");
+    expect(screen.getByRole("alert")).toHaveAttribute("lang", "en");
     expect(onComplete).toHaveBeenCalledWith("123450", false);
+    const next = withButton ? screen.getByRole("button", { name: "Next" }) : undefined;
+    expect(next ?? screen.getByLabelText("Retype")).toHaveFocus();
+  });
+
+  it("keeps a PIN's digits from assistive technology and tells only how many there are", async () => {
+    const pin = new TextController();
+    render(<PinField controller={pin} label="PIN" secret />);
+    const input = screen.getByLabelText("PIN");
+    expect(input).toHaveAttribute("type", "password");
+    expect(screen.getByRole("status")).toHaveTextContent("");
+    await userEvent.keyboard("135");
+    expect(screen.getByRole("status")).toHaveTextContent("3 of 6 digits");
+    expect(input).toHaveAccessibleDescription("3 of 6 digits");
+    await userEvent.keyboard("{Backspace}");
+    expect(screen.getByRole("status")).toHaveTextContent("2 of 6 digits");
+  });
+
+  it("lets a code show its digits and announces only that it is complete", async () => {
+    render(<PinField controller={new TextController()} label="Code" />);
+    expect(screen.getByLabelText("Code")).toHaveAttribute("type", "text");
+    await userEvent.keyboard("12345");
+    expect(screen.getByRole("status")).toHaveTextContent("");
+    await userEvent.keyboard("6");
+    expect(screen.getByRole("status")).toHaveTextContent("All 6 digits entered");
+  });
+});
+
+describe("FormController", () => {
+  it("focuses the first refusing field in page order after a refused check", () => {
+    let form: FormController | undefined;
+    render(<TwoFieldForm onForm={(f) => (form = f)} />);
+    screen.getByRole("button", { name: "Go" }).focus();
+    act(() => {
+      form?.validate();
+    });
+    expect(screen.getByLabelText("Phone")).toHaveFocus();
+    expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
+      "Invalid phone number",
+      "OTP number must have 6 numbers",
+    ]);
   });
 });
 

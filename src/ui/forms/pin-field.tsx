@@ -1,9 +1,13 @@
 import { OTPInput, type SlotProps } from "input-otp";
-import { type KeyboardEvent, type ReactNode, type Ref, useId, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, type Ref, useId, useRef, useState } from "react";
+import { nextControl } from "../../platform/focus";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { type PinLook, pinCellClassName, pinThemes } from "../pin-themes";
 import { digitsOnly } from "./digits";
+import { FieldError } from "./field-error";
 import { type Rule, useFieldRule } from "./form";
+import { bothRefs } from "./input-ref";
+import { usePinAnnouncement } from "./pin-announcement";
 import styles from "./pin-field.module.css";
 import type { TextController } from "./text-controller";
 import { useText } from "./use-text";
@@ -17,13 +21,19 @@ export interface PinFieldProps {
   hideLabel?: boolean;
   labelClassName?: string;
   rule?: Rule;
-  /** A PIN: each typed digit shows as a dot and the browser offers no autofill. */
+  /**
+   * A PIN: each typed digit shows as a dot, the browser offers no autofill, and assistive
+   * technology hears how many digits are entered, never which.
+   */
   secret?: boolean;
   /** "dialog" for the PIN-confirmation dialogs, "page" for full pages. */
   look?: PinLook;
   autoFocus?: boolean;
   disabled?: boolean;
-  /** After the sixth digit, once the rule has run; `valid` tells its result. */
+  /**
+   * After the sixth digit, once the rule has run; `valid` tells its result. The focus has then
+   * moved on to the next control, or stays in the field when there is none.
+   */
   onComplete?: (text: string, valid: boolean) => void;
   inputRef?: Ref<HTMLInputElement>;
   className?: string;
@@ -55,24 +65,27 @@ export function PinField({
   // A PIN or a sign-in code: kept out of screenshots and screen recordings.
   usePrivacyScreen(true);
   const errorId = `${id}-error`;
+  const statusId = `${id}-status`;
   const text = useText(controller);
-  const { error, validate } = useFieldRule(controller, rule);
+  const [touched, setTouched] = useState(false);
+  const announcement = usePinAnnouncement(text.length, PIN_LENGTH, secret, touched);
   const ownRef = useRef<HTMLInputElement | null>(null);
-
-  const setRefs = (element: HTMLInputElement | null) => {
-    ownRef.current = element;
-    if (typeof inputRef === "function") inputRef(element);
-    else if (inputRef) inputRef.current = element;
-  };
+  const { error, validate } = useFieldRule(controller, rule, ownRef);
 
   const change = (next: string) => {
+    setTouched(true);
     controller.text = digitsOnly(next).slice(0, PIN_LENGTH);
   };
 
   const complete = () => {
     const valid = validate();
-    // Closing the keyboard; the sixth digit submits nothing on its own.
-    ownRef.current?.blur();
+    // On to the page's next control, which also closes the keyboard; the sixth digit submits
+    // nothing on its own. Without a next control the focus stays here, never on the body.
+    const input = ownRef.current;
+    if (input !== null) {
+      const scope = input.closest<HTMLElement>('[role="dialog"], [data-route]') ?? document.body;
+      nextControl(input, scope)?.focus();
+    }
     onComplete?.(controller.text, valid);
   };
 
@@ -94,12 +107,14 @@ export function PinField({
       </label>
       <OTPInput
         id={id}
-        ref={setRefs}
+        ref={bothRefs(ownRef, inputRef)}
         value={text}
         onChange={change}
         onComplete={complete}
         pasteTransformer={digitsOnly}
         maxLength={PIN_LENGTH}
+        // The platform's secure text: assistive technology reads dots, not digits.
+        type={secret ? "password" : "text"}
         inputMode="numeric"
         autoComplete={secret ? "off" : "one-time-code"}
         autoCorrect="off"
@@ -108,23 +123,25 @@ export function PinField({
         disabled={disabled}
         enterKeyHint="done"
         aria-invalid={error !== undefined}
-        aria-describedby={error === undefined ? undefined : errorId}
+        aria-describedby={error === undefined ? statusId : `${errorId} ${statusId}`}
         onKeyDown={onKeyDown}
         containerClassName={pinThemes[look].row}
         noScriptCSSFallback={null}
         pushPasswordManagerStrategy="none"
-        render={({ slots }) =>
-          slots.map((slot, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed positions
-            <Cell key={index} slot={slot} secret={secret} look={look} />
-          ))
-        }
+        render={({ slots }) => (
+          // The cells only draw what the input holds; the input itself is what is announced.
+          <div className={styles.cells} aria-hidden="true">
+            {slots.map((slot, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed positions
+              <Cell key={index} slot={slot} secret={secret} look={look} />
+            ))}
+          </div>
+        )}
       />
-      {error !== undefined && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      <p id={statusId} role="status" className={styles.hiddenLabel}>
+        {announcement}
+      </p>
+      {error !== undefined && <FieldError id={errorId} className={styles.error} message={error} />}
     </div>
   );
 }

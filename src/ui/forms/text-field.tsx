@@ -1,7 +1,16 @@
-import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useId } from "react";
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useId,
+  useRef,
+} from "react";
 import { AppTheme } from "../app-theme";
 import { decimalDigits, digitsOnly } from "./digits";
+import { FieldError } from "./field-error";
 import { type Rule, useFieldRule } from "./form";
+import { bothRefs } from "./input-ref";
 import type { TextController } from "./text-controller";
 import styles from "./text-field.module.css";
 import { useText } from "./use-text";
@@ -64,7 +73,8 @@ export function TextField({
   const id = useId();
   const errorId = `${id}-error`;
   const text = useText(controller);
-  const { error } = useFieldRule(controller, rule);
+  const ownRef = useRef<HTMLInputElement | null>(null);
+  const { error } = useFieldRule(controller, rule, ownRef);
 
   const filter = inputFilter ?? defaultFilters[keyboard];
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -90,7 +100,7 @@ export function TextField({
       </label>
       <input
         id={id}
-        ref={inputRef}
+        ref={bothRefs(ownRef, inputRef)}
         name={name}
         className={AppTheme.inputDecoration}
         type="text"
@@ -108,9 +118,11 @@ export function TextField({
         onKeyDown={onKeyDown}
       />
       {error !== undefined && (
-        <p id={errorId} className={[AppTheme.inputErrorText, styles.error].join(" ")}>
-          {error}
-        </p>
+        <FieldError
+          id={errorId}
+          className={[AppTheme.inputErrorText, styles.error].join(" ")}
+          message={error}
+        />
       )}
     </div>
   );
