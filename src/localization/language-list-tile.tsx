@@ -1,5 +1,6 @@
 import { assetPath } from "../platform/asset-path";
 import { useProvider } from "../platform/providers";
+import { textLang } from "../ui/text-lang";
 import styles from "./language-list-tile.module.css";
 import { localeProvider } from "./locale-notifier";
 import { useL10n } from "./localization-context";
@@ -20,7 +21,9 @@ export function LanguageListTile(props: { code: string; label: string; flag: str
       onClick={() => locale.changeLanguage(target)}
     >
       <img className={styles.flag} src={assetPath(flag)} alt="" />
-      <span className="medium16">{label}</span>
+      <span className="medium16" lang={textLang(label)}>
+        {label}
+      </span>
     </button>
   );
 }

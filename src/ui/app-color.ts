@@ -1,4 +1,5 @@
-// The palette every screen shares. Values are CSS colour texts; the same colours are the
+// The palette every screen shares; grey text, red and orange are dark enough for small text on
+// white and on the light tints. Values are CSS colour texts; the same colours are the
 // custom properties of tokens.css (`--brand-color` for `brandColor`, ...).
 export const AppColor = {
   brandColor: "#40AD87",
@@ -8,8 +9,8 @@ export const AppColor = {
   signUpTxtColor: "#004F34",
   neutralColor: "#EEEEEE",
   neutral400: "#BDBDBD",
-  neutral600: "#757575",
-  red: "#FF3B30",
+  neutral600: "#616161",
+  red: "#D70015",
   white: "#FFFFFF",
   bgcolor: "#FFFFFF",
   black: "#000000",
@@ -22,8 +23,11 @@ export type AppColorName = keyof typeof AppColor;
 // Material Design swatches that some views name directly (error and success icons, pending states).
 export const MaterialColor = {
   red500: "#F44336",
+  // Field messages: red 500 is too light for small text.
+  red700: "#D32F2F",
   green500: "#4CAF50",
-  orange: "#FF9800",
+  // Pending states are written in it, so it is a dark amber that small text can use.
+  orange: "#B45309",
 } as const;
 
 export type MaterialColorName = keyof typeof MaterialColor;

@@ -3,6 +3,7 @@ import { useNavigator } from "../platform/navigator";
 import { IconButton } from "./buttons";
 import { BackIcon } from "./icons";
 import styles from "./page-scaffold.module.css";
+import { textLang } from "./text-lang";
 
 export interface ScaffoldProps {
   title?: ReactNode;
@@ -37,12 +38,22 @@ export function Scaffold({
         <header className={styles.appBar}>
           <div className={styles.leading}>
             {showBack && (
-              <IconButton label="Back" onClick={onBack ?? (() => navigator.pop())}>
+              // "Back" is English in both languages.
+              <IconButton lang="en" label="Back" onClick={onBack ?? (() => navigator.pop())}>
                 <BackIcon />
               </IconButton>
             )}
           </div>
-          {title !== undefined ? <h1 className={styles.title}>{title}</h1> : <span />}
+          {title !== undefined ? (
+            <h1
+              className={styles.title}
+              lang={typeof title === "string" ? textLang(title) : undefined}
+            >
+              {title}
+            </h1>
+          ) : (
+            <span />
+          )}
           <div className={styles.actions}>{actions}</div>
         </header>
       )}

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useL10n } from "../../localization";
 import type { Message } from "../../model";
 import { canLaunchUrl, launchUrl } from "../../platform/url-launcher";
 import { Scaffold } from "../../ui/page-scaffold";
+import { textLang } from "../../ui/text-lang";
 import { appFontFaces } from "./app-font-faces";
 import { messageDocument } from "./message-body";
 import styles from "./message-detail-screen.module.css";
@@ -63,6 +65,7 @@ function onBodyClick(event: MouseEvent): void {
 
 /** One message: its HTML body in a frame where no script runs, with a progress bar while it loads. */
 export function MessageDetailScreen(props: { message: Message }): React.JSX.Element {
+  const l10n = useL10n();
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const html = useMemo(
@@ -82,6 +85,10 @@ export function MessageDetailScreen(props: { message: Message }): React.JSX.Elem
     listening.current?.removeEventListener("click", onBodyClick, true);
     listening.current = frame.current?.contentDocument ?? null;
     listening.current?.addEventListener("click", onBodyClick, true);
+    // The operator's body says its language, or is read in the one of its own words.
+    const root = listening.current?.documentElement;
+    const words = listening.current?.body?.textContent ?? "";
+    if (root && root.lang === "") root.lang = textLang(words) ?? l10n.locale;
     setProgress(1);
   };
   useEffect(() => () => listening.current?.removeEventListener("click", onBodyClick, true), []);

@@ -48,18 +48,21 @@ export function TopUpDataWidget(props: {
           </button>
         ))}
       </div>
-      <ul className={styles.packageGrid} role="tabpanel">
-        {shown.map((item, index) => (
-          <li key={item.packageCode ?? index}>
-            <button type="button" className={styles.tile} onClick={() => choose(item)}>
-              <span className={`${AppTextStyle.medium14} ${styles.packageName}`}>
-                {packageTileText(item)}
-              </span>
-              <span className={AppTextStyle.semi16}>{item.price}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      {/* The panel holds the list, so its items keep their list semantics. */}
+      <div role="tabpanel" aria-label={selectedType}>
+        <ul className={styles.packageGrid}>
+          {shown.map((item, index) => (
+            <li key={item.packageCode ?? index}>
+              <button type="button" className={styles.tile} onClick={() => choose(item)}>
+                <span className={`${AppTextStyle.medium14} ${styles.packageName}`}>
+                  {packageTileText(item)}
+                </span>
+                <span className={AppTextStyle.semi16}>{item.price}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
       <ShowAllButton holder={showAllPackageProvider} showAll={showAll} />
     </section>
   );

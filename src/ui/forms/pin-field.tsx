@@ -3,6 +3,7 @@ import { type KeyboardEvent, type ReactNode, type Ref, useId, useRef, useState }
 import { nextControl } from "../../platform/focus";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { type PinLook, pinCellClassName, pinThemes } from "../pin-themes";
+import { textLang } from "../text-lang";
 import { digitsOnly } from "./digits";
 import { FieldError } from "./field-error";
 import { type Rule, useFieldRule } from "./form";
@@ -102,7 +103,11 @@ export function PinField({
 
   return (
     <div className={fieldClass}>
-      <label htmlFor={id} className={labelClass}>
+      <label
+        htmlFor={id}
+        className={labelClass}
+        lang={typeof label === "string" ? textLang(label) : undefined}
+      >
         {label}
       </label>
       <OTPInput

@@ -7,6 +7,7 @@ import {
   useRef,
 } from "react";
 import { AppTheme } from "../app-theme";
+import { textLang } from "../text-lang";
 import { decimalDigits, digitsOnly } from "./digits";
 import { FieldError } from "./field-error";
 import { type Rule, useFieldRule } from "./form";
@@ -95,7 +96,11 @@ export function TextField({
 
   return (
     <div className={[styles.field, className].filter(Boolean).join(" ")}>
-      <label htmlFor={id} className={labelClass}>
+      <label
+        htmlFor={id}
+        className={labelClass}
+        lang={typeof label === "string" ? textLang(label) : undefined}
+      >
         {label}
       </label>
       <input

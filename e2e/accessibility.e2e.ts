@@ -1,0 +1,214 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAxeClean } from "./support/axe";
+import {
+  admin,
+  apiUrl,
+  appUrl,
+  signUpThroughApi,
+  uniquePhone,
+  waitForCode,
+} from "./support/server";
+import { type Language, textOf } from "./support/texts";
+import { topUp } from "./support/wallet-api";
+
+// axe-core on every main screen, in both languages. Transitions are off, so what axe measures
+// is the screen at rest.
+test.use({ reducedMotion: "reduce" });
+
+const PIN = "246813";
+
+async function openApp(page: Page, language: Language, token?: string): Promise<void> {
+  await page.addInitScript(
+    ([saved, code]) => {
+      if (saved !== "") localStorage.setItem("CapacitorStorage.Auth", saved);
+      localStorage.setItem("CapacitorStorage.LanguageKey", code);
+    },
+    [token ?? "", language] as const,
+  );
+  await page.goto(appUrl);
+}
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+for (const language of ["en", "my"] as const) {
+  const t = (key: string) => textOf(language, key);
+  const button = (page: Page, key: string) =>
+    page.getByRole("button", { name: t(key), exact: true });
+  const back = (page: Page) => page.getByRole("button", { name: "Back", exact: true }).last();
+
+  test.describe(`axe in ${language === "en" ? "English" : "Myanmar"}`, () => {
+    test("sign-in screens", async ({ page }) => {
+      await openApp(page, language);
+      await expect(button(page, "login")).toBeVisible({ timeout: 15_000 });
+      await expectAxeClean(page, "sign-in entry");
+
+      await button(page, "login").tap();
+      await expect(topPage(page, "LoginRoute")).toBeVisible();
+      await expectAxeClean(page, "login");
+      await back(page).tap();
+
+      const phone = uniquePhone();
+      await button(page, "signUp").tap();
+      await expect(topPage(page, "SignUpRoute")).toBeVisible();
+      await expectAxeClean(page, "sign-up");
+      await page.getByRole("textbox").first().fill(phone);
+      await page.getByRole("textbox").nth(1).fill("ZAREV2026");
+      await button(page, "next").tap();
+
+      const code = await waitForCode(phone);
+      const codeField = page.getByLabel(t("verifyYourOtpCode"));
+      await expect(codeField).toBeFocused();
+      await expectAxeClean(page, "code verification");
+      await codeField.pressSequentially(code);
+      await button(page, "confirm").tap();
+
+      await expect(page.getByLabel(t("enterName"))).toBeVisible();
+      await expectAxeClean(page, "name");
+      await page.getByLabel(t("enterName")).fill("Mg Mg");
+      await button(page, "next").tap();
+
+      await expect(page.getByLabel("Create PIN Code")).toBeFocused();
+      await page.getByLabel("Create PIN Code").pressSequentially("48");
+      await expectAxeClean(page, "PIN creation");
+    });
+
+    test("home and wallet screens", async ({ page, request }) => {
+      const user = await signUpThroughApi(request, { pin: PIN });
+      admin.verify(user.phone);
+      admin.fundMainWallet(user.phone, 5000);
+      admin.grantGiftPoints(user.phone, 500);
+      await openApp(page, language, user.token);
+      await expect(page.getByText(t("mainPoints"))).toBeVisible({ timeout: 15_000 });
+      await expectAxeClean(page, "home tab");
+
+      for (const [key, route] of [
+        ["orderPoint", "DepositRoute"],
+        ["exchange", "ExchangeRoute"],
+        ["topup", "TopupSelectRoute"],
+        ["transfer", "TransferRoute"],
+        ["history", "TransactionRoute"],
+      ] as const) {
+        await button(page, key).tap();
+        await expect(topPage(page, route)).toBeVisible();
+        await expect(topPage(page, route).getByRole("heading").first()).toBeVisible();
+        await expectAxeClean(page, key);
+        if (route === "TopupSelectRoute") {
+          await topPage(page, route)
+            .getByRole("region", { name: t("amount") })
+            .getByRole("button", { name: "1000", exact: true })
+            .tap();
+          await expect(page.getByRole("dialog")).toBeVisible();
+          await expectAxeClean(page, "top-up sheet");
+          await button(page, "buy").tap();
+          await expect(page.getByRole("dialog", { name: t("enterYourPinCode") })).toBeVisible();
+          await expectAxeClean(page, "PIN dialog");
+          await page.keyboard.press("Escape");
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+        }
+        await back(page).tap();
+        await expect(topPage(page, route)).toHaveCount(0);
+      }
+    });
+
+    test("messages, tickets and transaction details", async ({ page, request }) => {
+      const user = await signUpThroughApi(request, { pin: PIN });
+      admin.fundMainWallet(user.phone, 5000);
+      await topUp(request, user, 1000, PIN);
+      admin.postMessage(`Note ${user.phone}`, "<p>Your first message.</p>", user.phone);
+      await openApp(page, language, user.token);
+      await expect(page.getByText(t("mainPoints"))).toBeVisible({ timeout: 15_000 });
+
+      await button(page, "history").tap();
+      const rows = topPage(page, "TransactionRoute").getByRole("button", { name: /1000/ });
+      await rows.first().tap();
+      await expect(topPage(page, "TopupDetailHistoryRoute")).toBeVisible();
+      await expectAxeClean(page, "top-up detail");
+      await back(page).tap();
+      await back(page).tap();
+
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: t("message") })
+        .tap();
+      const message = page.getByRole("button", { name: new RegExp(`Note ${user.phone}`) });
+      await expect(message).toBeVisible();
+      await expectAxeClean(page, "messages tab");
+      await message.tap();
+      await expect(topPage(page, "MessageDetailRoute").locator("iframe")).toBeVisible();
+      await expectAxeClean(page, "message detail");
+      await back(page).tap();
+
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: t("profile") })
+        .tap();
+      await page.getByRole("button", { name: new RegExp(t("totalTickets")) }).tap();
+      await expect(
+        topPage(page, "LuckyDrawTicketRoute")
+          .getByText(/ticket/i)
+          .first(),
+      ).toBeVisible();
+      await expectAxeClean(page, "lucky-draw tickets");
+    });
+
+    test("profile screens", async ({ page, request }) => {
+      const user = await signUpThroughApi(request, { pin: PIN });
+      await request.post(`${apiUrl}/api/auth/update-info`, {
+        headers: { Authorization: user.token },
+        multipart: { name: "Aye Aye" },
+      });
+      await openApp(page, language, user.token);
+      await expect(page.getByText(t("mainPoints"))).toBeVisible({ timeout: 15_000 });
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: t("profile") })
+        .tap();
+      const profile = page.locator('[data-tab="ProfileRoute"]');
+      await expect(profile.getByRole("heading", { name: "Aye Aye" })).toBeVisible();
+      await expectAxeClean(page, "profile tab");
+
+      await profile.getByRole("button", { name: t("logout") }).tap();
+      await expect(page.getByRole("dialog", { name: t("wantToLogout") })).toBeVisible();
+      await expectAxeClean(page, "logout sheet");
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: t("cancel") })
+        .tap();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      for (const [key, route] of [
+        ["verifyAccount", "KYCRoute"],
+        ["language", "LanguageRoute"],
+        ["accountSettings", "AccountSettingsRoute"],
+      ] as const) {
+        await profile
+          .getByRole("button", { name: new RegExp(t(key)) })
+          .first()
+          .tap();
+        await expect(topPage(page, route)).toBeVisible();
+        await expectAxeClean(page, key);
+        if (route !== "AccountSettingsRoute") {
+          await back(page).tap();
+          await expect(topPage(page, route)).toHaveCount(0);
+        }
+      }
+
+      await page.getByRole("button", { name: new RegExp(t("changePassword")) }).tap();
+      await expect(topPage(page, "ChangePinRoute")).toBeVisible();
+      await expectAxeClean(page, "PIN change");
+      await back(page).tap();
+      await expect(topPage(page, "ChangePinRoute")).toHaveCount(0);
+
+      await page.getByRole("button", { name: new RegExp(t("accountDelete")) }).tap();
+      await expect(page.getByRole("dialog", { name: t("accountDelete") })).toBeVisible();
+      await expectAxeClean(page, "delete-account dialog");
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: t("no") })
+        .tap();
+      await page.getByRole("button", { name: new RegExp(t("updateProfile")) }).tap();
+      await expect(topPage(page, "ChangeProfileRoute")).toBeVisible();
+      await expectAxeClean(page, "profile editing");
+    });
+  });
+}
