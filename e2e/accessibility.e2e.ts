@@ -45,6 +45,9 @@ for (const language of ["en", "my"] as const) {
       await button(page, "login").tap();
       await expect(topPage(page, "LoginRoute")).toBeVisible();
       await expectAxeClean(page, "login");
+      await topPage(page, "LoginRoute").locator("form button").tap();
+      await expect(page.getByRole("alert")).toBeVisible();
+      await expectAxeClean(page, "login with a field message");
       await back(page).tap();
 
       const phone = uniquePhone();
@@ -74,6 +77,7 @@ for (const language of ["en", "my"] as const) {
 
     test("home and wallet screens", async ({ page, request }) => {
       const user = await signUpThroughApi(request, { pin: PIN });
+      const receiver = await signUpThroughApi(request);
       admin.verify(user.phone);
       admin.fundMainWallet(user.phone, 5000);
       admin.grantGiftPoints(user.phone, 500);
@@ -85,8 +89,8 @@ for (const language of ["en", "my"] as const) {
         ["orderPoint", "DepositRoute"],
         ["exchange", "ExchangeRoute"],
         ["topup", "TopupSelectRoute"],
-        ["transfer", "TransferRoute"],
         ["history", "TransactionRoute"],
+        ["transfer", "TransferRoute"],
       ] as const) {
         await button(page, key).tap();
         await expect(topPage(page, route)).toBeVisible();
@@ -104,6 +108,18 @@ for (const language of ["en", "my"] as const) {
           await expectAxeClean(page, "PIN dialog");
           await page.keyboard.press("Escape");
           await expect(page.getByRole("dialog")).toHaveCount(0);
+        }
+        if (route === "TransferRoute") {
+          await page.getByRole("textbox", { name: t("phoneNumber") }).fill(receiver.phone);
+          await page.getByRole("textbox", { name: t("amount") }).fill("1000");
+          await button(page, "next").tap();
+          await expect(topPage(page, "TransferPinRoute")).toBeVisible();
+          await expectAxeClean(page, "transfer PIN");
+          await page.getByRole("textbox", { name: t("pinCode") }).pressSequentially(PIN);
+          await button(page, "transfer").tap();
+          await expect(topPage(page, "SuccessRoute")).toBeVisible();
+          await expectAxeClean(page, "success");
+          return;
         }
         await back(page).tap();
         await expect(topPage(page, route)).toHaveCount(0);

@@ -71,8 +71,11 @@ describe("navigation shell", () => {
 
     await user.click(tab("message"));
     expect(tab("message")).toHaveAttribute("aria-current", "page");
+    // The tab chosen takes the focus on its first control, not the bar or the body.
+    expect(screen.getByLabelText("MessageRoute")).toHaveFocus();
     await user.click(tab("home"));
     expect(screen.getByLabelText("HomeRoute")).toHaveValue("kept");
+    expect(screen.getByLabelText("HomeRoute")).toHaveFocus();
     expect(built).toEqual(["NaviRoute", "HomeRoute", "MessageRoute"]);
   });
 

@@ -130,6 +130,35 @@ describe("route stack", () => {
     expect(field).toHaveFocus();
   });
 
+  it("puts a new page's focus on its heading, and a page shown again where it was", () => {
+    renderStack("A");
+    const field = screen.getByLabelText("A field");
+    field.focus();
+    act(() => void nav.push(r("B")));
+    const heading = screen.getByRole("heading", { name: "B" });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute("tabindex", "-1");
+    act(() => nav.pop());
+    expect(field).toHaveFocus();
+  });
+
+  it("opens a dialog and a sheet on their marked safe choice", async () => {
+    renderStack("A");
+    const question = (
+      <>
+        <button type="button">Delete</button>
+        <button type="button" data-autofocus>
+          Keep
+        </button>
+      </>
+    );
+    act(() => void nav.showDialog(() => question));
+    expect(await screen.findByRole("button", { name: "Keep" })).toHaveFocus();
+    act(() => nav.pop());
+    act(() => void nav.showBottomSheet(() => question));
+    expect(await screen.findByRole("button", { name: "Keep" })).toHaveFocus();
+  });
+
   it("dismisses a dialog by a tap outside only when it is dismissible", async () => {
     const { container } = renderStack("A");
     const backdrop = () => container.querySelector('[aria-hidden="true"]');
