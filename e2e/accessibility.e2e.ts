@@ -150,7 +150,10 @@ for (const language of ["en", "my"] as const) {
       await expect(message).toBeVisible();
       await expectAxeClean(page, "messages tab");
       await message.tap();
-      await expect(topPage(page, "MessageDetailRoute").locator("iframe")).toBeVisible();
+      const frame = topPage(page, "MessageDetailRoute").locator("iframe");
+      await expect(frame).toBeVisible();
+      // The operator's English body is read as English in either language.
+      await expect(frame.contentFrame().locator("html")).toHaveAttribute("lang", "en");
       await expectAxeClean(page, "message detail");
       await back(page).tap();
 
@@ -203,6 +206,15 @@ for (const language of ["en", "my"] as const) {
           .tap();
         await expect(topPage(page, route)).toBeVisible();
         await expectAxeClean(page, key);
+        if (route === "LanguageRoute") {
+          // Each language's name is read in its own language, and so is the English "Back".
+          for (const name of [t("english"), t("myanmar")]) {
+            const script = /[\u1000-\u109f]/.test(name) ? "my" : "en";
+            const label = topPage(page, route).getByText(name, { exact: true });
+            await expect(label).toHaveAttribute("lang", script);
+          }
+          await expect(back(page)).toHaveAttribute("lang", "en");
+        }
         if (route !== "AccountSettingsRoute") {
           await back(page).tap();
           await expect(topPage(page, route)).toHaveCount(0);
