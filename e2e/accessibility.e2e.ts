@@ -97,6 +97,7 @@ for (const language of ["en", "my"] as const) {
         await expect(topPage(page, route).getByRole("heading").first()).toBeVisible();
         await expectAxeClean(page, key);
         if (route === "TopupSelectRoute") {
+          await expect(topPage(page, route).getByText("MPT", { exact: true })).toBeVisible();
           await topPage(page, route)
             .getByRole("region", { name: t("amount") })
             .getByRole("button", { name: "1000", exact: true })

@@ -25,6 +25,8 @@ for (const language of ["en", "my"] as const) {
     admin.fundMainWallet(user.phone, 5000);
     await openHome(page, user.token, language);
     await page.getByRole("button", { name: t("topup"), exact: true }).tap();
+    // The amounts sell once the number's operator is known.
+    await expect(page.getByText("MPT", { exact: true })).toBeVisible();
     await page
       .getByRole("region", { name: t("amount") })
       .getByRole("button", { name: "1000", exact: true })
