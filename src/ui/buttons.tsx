@@ -43,7 +43,7 @@ export function TextButton({ className, type = "button", ...rest }: ButtonProps)
   );
 }
 
-// An icon-only button always carries an accessible name.
+// An icon-only button always carries an accessible name, marked with its language.
 export function IconButton({
   label,
   className,
@@ -52,7 +52,13 @@ export function IconButton({
   ...rest
 }: Omit<ButtonProps, "aria-label"> & { label: string; children: ReactNode }) {
   return (
-    <button type={type} aria-label={label} className={join(styles.icon, className)} {...rest}>
+    <button
+      type={type}
+      aria-label={label}
+      className={join(styles.icon, className)}
+      {...rest}
+      lang={rest.lang ?? textLang(label)}
+    >
       {children}
     </button>
   );

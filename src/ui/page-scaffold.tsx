@@ -38,8 +38,7 @@ export function Scaffold({
         <header className={styles.appBar}>
           <div className={styles.leading}>
             {showBack && (
-              // "Back" is English in both languages.
-              <IconButton lang="en" label="Back" onClick={onBack ?? (() => navigator.pop())}>
+              <IconButton label="Back" onClick={onBack ?? (() => navigator.pop())}>
                 <BackIcon />
               </IconButton>
             )}
