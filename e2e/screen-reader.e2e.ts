@@ -117,7 +117,7 @@ test("tabs, new pages and destructive questions put the focus where it belongs",
   await expect(question.getByRole("button", { name: t("no") })).toBeFocused();
 });
 
-test("by keyboard alone a new user signs up and transfers, the focus moving on after each sixth digit", async ({
+test("by keyboard alone a new user signs up, transfers and tops up, the focus moving on after each sixth digit", async ({
   page,
   request,
 }) => {
@@ -162,7 +162,7 @@ test("by keyboard alone a new user signs up and transfers, the focus moving on a
   }
   await expect(page.getByText(t("mainPoints"))).toBeVisible();
 
-  admin.fundMainWallet(phone, 3000);
+  admin.fundMainWallet(phone, 5000);
   await page.reload();
   await page.getByRole("button", { name: t("transfer"), exact: true }).tap();
   // Its first field takes the focus.
@@ -177,6 +177,24 @@ test("by keyboard alone a new user signs up and transfers, the focus moving on a
   await page.keyboard.type(PIN);
   await expect(page.getByRole("button", { name: t("transfer"), exact: true })).toBeFocused();
   await page.keyboard.press("Enter");
+  await expect(page.getByText(t("success"))).toBeVisible();
+  expect(await focusIsOnBody(page)).toBe(false);
+
+  // Then airtime for the user's own number, still by keyboard.
+  await page.getByRole("button", { name: t("okay"), exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: t("topup"), exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("MPT", { exact: true })).toBeVisible();
+  await page
+    .getByRole("region", { name: t("amount") })
+    .getByRole("button", { name: "1000", exact: true })
+    .focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: t("buy"), exact: true })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog").getByRole("textbox")).toBeFocused();
+  await page.keyboard.type(PIN);
   await expect(page.getByText(t("success"))).toBeVisible();
   expect(await focusIsOnBody(page)).toBe(false);
 });
