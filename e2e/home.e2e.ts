@@ -132,7 +132,9 @@ test.describe("home tab", () => {
     // fired, and no banner moves. (One look after three periods would see three banners come round.)
     await pageSettled(page);
     const covered = await active();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // Paused a period ahead: on a busy machine the page's clock may pass a nearer moment before
+    // the pause arrives, and the jump fires only timers that must leave the banners as they are.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + BANNER_ADVANCE_MS);
     for (let period = 0; period < 3; period += 1) {
       await page.clock.runFor(BANNER_ADVANCE_MS);
       await pageSettled(page);
