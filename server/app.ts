@@ -18,6 +18,7 @@ import { registerSessionRoutes } from "./routes/session-routes";
 import { registerWalletRoutes } from "./routes/wallet-routes";
 import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { deriveSecrets } from "./security/secrets";
+import { markReplayedAnswers, REPLAYED_HEADER } from "./services/idempotency";
 import { noGatewayInProduction, type SmsSender } from "./services/sms-sender";
 import type { FileWriter } from "./services/stored-files";
 import { outboxSender } from "./sms-outbox";
@@ -73,6 +74,7 @@ async function withCors(app: FastifyInstance, allowed: Set<string>): Promise<voi
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ["GET", "POST", "OPTIONS"],
     allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   });
 }
@@ -120,6 +122,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, fieldSize: 64 * 1024, parts: 13 },
     });
     installErrorHandling(api, log);
+    markReplayedAnswers(api);
     registerAuthRoutes(api, ctx);
     registerSessionRoutes(api, ctx);
     registerCatalogRoutes(api, ctx);

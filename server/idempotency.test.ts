@@ -20,6 +20,8 @@ afterAll(() => server.close());
 interface Sent {
   status: number;
   body: Json;
+  /** The Idempotent-Replayed header, absent on an answer given for the first time. */
+  replayed: string | null;
 }
 
 type Operation = "deposit" | "exchange" | "topup" | "transfer";
@@ -65,7 +67,8 @@ async function send(
     [path, body] = [fields[operation][0], JSON.stringify(fields[operation][1])];
   }
   const reply = await fetch(`${server.apiOrigin}${path}`, { method: "POST", headers, body });
-  return { status: reply.status, body: (await reply.json()) as Json };
+  const replayed = reply.headers.get("Idempotent-Replayed");
+  return { status: reply.status, body: (await reply.json()) as Json, replayed };
 }
 
 function storedFilesOf(user: TestUser): number {
@@ -104,16 +107,20 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
 
       const first = await send(user, operation, k, { receiver });
       expect(first.status).toBe(200);
+      expect(first.replayed).toBeNull();
       const again = await send(user, operation, k, { receiver });
       const parallel = await Promise.all(
         [1, 2, 3].map(() => send(user, operation, k, { receiver })),
       );
 
-      for (const reply of [again, ...parallel]) expect(reply).toEqual(first);
+      for (const reply of [again, ...parallel]) {
+        expect(reply).toEqual({ ...first, replayed: "true" });
+      }
       expect(transactionsOf(user)).toBe(before.count + 1);
 
       const other = await send(user, operation, key(), { receiver });
       expect(other.status).toBe(200);
+      expect(other.replayed).toBeNull();
       expect(other.body.data).not.toEqual(first.body.data);
       expect(transactionsOf(user)).toBe(before.count + 2);
     },
@@ -124,6 +131,8 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
     const k = key();
     const replies = await Promise.all(Array.from({ length: 6 }, () => send(user, "topup", k)));
     expect(replies.every((r) => r.status === 200)).toBe(true);
+    // The one that moved says nothing; every other one is marked as a repeat.
+    expect(replies.filter((r) => r.replayed === null)).toHaveLength(1);
     expect(new Set(replies.map((r) => JSON.stringify(r.body))).size).toBe(1);
     expect(balancesOf(server, user.id).main).toBe(20000 - 1000);
   });
@@ -149,7 +158,10 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
     const k = key();
     const first = await send(user, "exchange", k, { amount: 5000 });
     expect(first.status).toBe(200);
-    expect(await send(user, "exchange", k, { amount: 5000 })).toEqual(first);
+    expect(await send(user, "exchange", k, { amount: 5000 })).toEqual({
+      ...first,
+      replayed: "true",
+    });
     expect(balancesOf(server, user.id).gift).toBe(0);
   });
 

@@ -3,13 +3,19 @@
 // is kept per user and key and sent back, and nothing moves a second time. Refusals store
 // nothing, so the key stays usable for the corrected attempt.
 import { createHash } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import type { Db } from "../db/database";
 import { inTransaction } from "../db/database";
 import { ApiError, badRequest } from "../http/api-error";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
+
+/** Sent with an answer given again for a key, so the app can say the move was already made. */
+export const REPLAYED_HEADER = "Idempotent-Replayed";
+
+// The answers read back from the table; the reply hook below marks them when they go out.
+const replays = new WeakSet<object>();
 
 /** How long a key is remembered; a retry comes within minutes, not days. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -72,7 +78,19 @@ export function storedAnswer(
     .get(userId, key, ctx.now() - KEY_LIFETIME_MS) as StoredRow | undefined;
   if (row === undefined) return undefined;
   if (row.fingerprint !== fingerprint) throw reusedForOther();
-  return JSON.parse(row.answer) as unknown;
+  const answer = JSON.parse(row.answer) as unknown;
+  if (typeof answer === "object" && answer !== null) replays.add(answer);
+  return answer;
+}
+
+/** Adds `Idempotent-Replayed: true` to every answer that repeats a stored one. */
+export function markReplayedAnswers(app: FastifyInstance): void {
+  app.addHook("preSerialization", async (_request, reply, payload) => {
+    if (typeof payload === "object" && payload !== null && replays.has(payload)) {
+      reply.header(REPLAYED_HEADER, "true");
+    }
+    return payload;
+  });
 }
 
 /**

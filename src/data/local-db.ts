@@ -3,6 +3,7 @@ import { openSecureStore } from "../platform/secure-store";
 
 const AUTH_KEY = "Auth";
 const LANGUAGE_KEY = "LanguageKey";
+const POINT_MOVE_KEYS = "PointMoveKeys";
 
 // The copy the HTTP client reads for every authenticated request.
 let memoryToken: string | undefined;
@@ -12,7 +13,10 @@ function start(write: Promise<unknown>): void {
   write.catch(() => {});
 }
 
-/** The app's only local persistence: the access token and the chosen language. */
+/**
+ * The app's only local persistence: the access token, the chosen language and the retry keys
+ * of point moves still waiting for an answer.
+ */
 export const LocalDB = {
   async getAuth(): Promise<string | undefined> {
     const store = await openSecureStore();
@@ -34,6 +38,17 @@ export const LocalDB = {
 
   async setLan(code: string): Promise<void> {
     start(preferences.set(LANGUAGE_KEY, code));
+  },
+
+  /** The retry keys as stored (a JSON text), undefined when there are none. */
+  async getPointMoveKeys(): Promise<string | undefined> {
+    return preferences.get(POINT_MOVE_KEYS);
+  },
+
+  /** Awaited, unlike the other writes: a key must be stored before its request goes out. */
+  async setPointMoveKeys(json: string | undefined): Promise<void> {
+    if (json === undefined) await preferences.remove(POINT_MOVE_KEYS);
+    else await preferences.set(POINT_MOVE_KEYS, json);
   },
 
   async clear(): Promise<void> {

@@ -32,6 +32,7 @@ interface Reply {
   status: number;
   body: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 const seen: Seen[] = [];
@@ -54,6 +55,7 @@ function start(name: Seen["server"]): Promise<{ server: Server; origin: string }
         body: Buffer.concat(chunks),
       });
       if (reply.contentType) res.setHeader("Content-Type", reply.contentType);
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       res.statusCode = reply.status;
       res.end(reply.status === 204 ? undefined : reply.body);
     });
@@ -568,6 +570,26 @@ describe("RemoteDataServiceImpl", () => {
     }).formData();
     const receipt = form.get("url");
     expect(receipt instanceof Blob && receipt.type).toBe("image/jpeg");
+  });
+
+  it("tells each point move that its answer is a replay only when the server marks it so", async () => {
+    const jpeg = file("receipt.png", "x");
+    const moves = (options: { onReplayed: () => void }) => [
+      service.deposit("5000", "123456", jpeg, options),
+      service.exchange("300", "123456", options),
+      service.getTopup(1000, 100, undefined, "09250000001", "123456", options),
+      service.getTransfer("2500", "09987654321", "123456", options),
+    ];
+    for (const [headers, expected] of [
+      [{ "Idempotent-Replayed": "true" }, 4],
+      [{ "Idempotent-Replayed": "false" }, 0],
+      [{}, 0],
+    ] as const) {
+      reply = { status: 200, body: "{}", contentType: "application/json", headers };
+      const onReplayed = vi.fn();
+      await expect(Promise.all(moves({ onReplayed }))).resolves.toEqual([true, true, true, true]);
+      expect(onReplayed).toHaveBeenCalledTimes(expected);
+    }
   });
 
   it("sends no Authorization when no token is stored", async () => {

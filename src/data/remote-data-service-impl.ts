@@ -51,6 +51,13 @@ function moveHeaders(move: PointMoveOptions | undefined): Record<string, string>
   return key === undefined ? {} : { "Idempotency-Key": key };
 }
 
+// The server marks an answer it gives again for a key it has already answered.
+function noteReplay(response: AxiosResponse, move: PointMoveOptions | undefined): AxiosResponse {
+  const replayed: unknown = response.headers["idempotent-replayed"];
+  if (move?.onReplayed !== undefined && replayed === "true") move.onReplayed();
+  return response;
+}
+
 function succeeded(response: AxiosResponse): boolean {
   return response.status === 200 || response.status === 201;
 }
@@ -153,22 +160,27 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     });
   }
 
-  private post(
+  private async post(
     path: string,
     json: object,
     withToken: boolean,
     move?: PointMoveOptions,
   ): Promise<AxiosResponse> {
-    return this.send({
+    const response = await this.send({
       method: "POST",
       url: this.apiOrigin + path,
       data: json,
       headers: { ...this.headers(withToken), ...moveHeaders(move) },
     });
+    return noteReplay(response, move);
   }
 
-  private postForm(path: string, form: FormData, move?: PointMoveOptions): Promise<AxiosResponse> {
-    return this.send(
+  private async postForm(
+    path: string,
+    form: FormData,
+    move?: PointMoveOptions,
+  ): Promise<AxiosResponse> {
+    const response = await this.send(
       {
         method: "POST",
         url: this.apiOrigin + path,
@@ -183,6 +195,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       },
       true,
     );
+    return noteReplay(response, move);
   }
 
   // Account

@@ -20,6 +20,8 @@ import type { PickedFile } from "./picked-file";
 export interface PointMoveOptions {
   /** Sent as the Idempotency-Key header: a repeat of the same key moves nothing again. */
   readonly idempotencyKey?: string;
+  /** Called when the server answers with a repeat of the answer it gave this key before. */
+  readonly onReplayed?: () => void;
 }
 
 /**

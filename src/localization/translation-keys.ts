@@ -9,6 +9,7 @@ export const translationKeys = [
   "accountPendingInfo",
   "accountSettings",
   "accountVerification",
+  "alreadyDone",
   "amount",
   "appExitAction",
   "appExitCancel",

@@ -34,6 +34,11 @@ export const thisYearStart = (now: Date = new Date()): string => formatter.forma
 export const thisYearEnd = (now: Date = new Date()): string => formatter.format(endOfYear(now));
 
 export const DateTimeHelper = {
+  /** A moment of this device's clock (ms since 1970), "yyyy-MM-dd hh:mm a". */
+  formatMillisPM(millis: number): string {
+    return format(new Date(millis), "yyyy-MM-dd hh:mm a");
+  },
+
   /**
    * A server timestamp in the device's time, "yyyy-MM-dd hh:mm a". An absent one shows nothing;
    * one that cannot be read is shown as the server sent it rather than as a wrong date.

@@ -20,7 +20,7 @@ async function openDialog(send: (pin: string) => Promise<boolean>) {
   const sendAndPublish = async (pin: string) => {
     operation.state = AsyncValue.loading();
     try {
-      return await send(pin);
+      return { accepted: await send(pin) };
     } finally {
       operation.state = idle;
     }

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import type { PointMoveAnswer } from "../data/send-point-move";
 import { useL10n } from "../localization";
 import { DialogTitle, type Navigator } from "../platform/navigator";
 import {
@@ -18,10 +19,13 @@ export interface PinConfirmOptions<S> {
   readonly controller: Provider<StateNotifier<AsyncValue<S>>>;
   /** The dialog's title; "enterYourPinCode" when not given. */
   readonly title?: string;
-  /** Sends the operation with the entered PIN; true when the server accepted it. */
-  readonly send: (pin: string) => Promise<boolean>;
-  /** Runs after a success while the dialog is still open; `close` closes it. */
-  readonly onSuccess: (close: () => void) => void;
+  /** Sends the operation with the entered PIN. */
+  readonly send: (pin: string) => Promise<PointMoveAnswer>;
+  /**
+   * Runs after the server accepted it (or told that it had already done it) while the dialog is
+   * still open; `close` closes it.
+   */
+  readonly onSuccess: (close: () => void, answer: PointMoveAnswer) => void;
 }
 
 function PinConfirmDialog<S>(props: {
@@ -44,9 +48,9 @@ function PinConfirmDialog<S>(props: {
     sent.current = true;
     setWaiting(true);
     options.send(pin).then(
-      (accepted) => {
+      (answer) => {
         if (!isOpen()) return;
-        if (accepted) options.onSuccess(close);
+        if (answer.accepted) options.onSuccess(close, answer);
         else close();
       },
       // The controller has already published the failure; the page shows it.

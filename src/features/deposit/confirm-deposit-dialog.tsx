@@ -1,11 +1,12 @@
-import type { OperationKey } from "../../data/operation-key";
 import type { PickedFile } from "../../data/picked-file";
+import type { LocalizationHelper } from "../../localization";
 import type { Navigator } from "../../platform/navigator";
 import type { ProviderContainer } from "../../platform/providers";
 import { NaviRoute } from "../../route";
 import type { TextController } from "../../ui/forms/text-controller";
 import { showPinConfirmDialog } from "../../ui/pin-confirm-dialog";
 import { showSnackBar } from "../../ui/snack-bar";
+import { showAlreadyDone } from "../account/already-done";
 import { imagePickController } from "../account/image-controller";
 import { depositProvider } from "./deposit-controller-notifier";
 
@@ -13,10 +14,7 @@ import { depositProvider } from "./deposit-controller-notifier";
 export interface DepositDialogContext {
   readonly navigator: Navigator;
   readonly container: ProviderContainer;
-  /** The text of "depositSuccessfully" in the current language. */
-  readonly successText: string;
-  /** The key of this deposit: the same amount and receipt confirmed again reuse it. */
-  readonly operationKey: OperationKey;
+  readonly l10n: LocalizationHelper;
 }
 
 /**
@@ -28,21 +26,23 @@ export function confirmDepositBypinCodeDialog(
   amountCon: TextController,
   image: PickedFile,
 ): Promise<void> {
-  const { navigator, container, operationKey } = context;
+  const { navigator, container, l10n } = context;
   return showPinConfirmDialog(navigator, {
     controller: depositProvider,
     send: (pin) => {
       const amount = amountCon.text.trim();
-      const key = operationKey.keyFor("deposit", amount, image.path);
-      return container.read(depositProvider).deposit(amount, pin, image, key);
+      return container.read(depositProvider).deposit(amount, pin, image);
     },
-    onSuccess: (close) => {
-      operationKey.succeeded();
+    onSuccess: (close, answer) => {
       close();
-      navigator.navigate(NaviRoute);
       container.invalidate(imagePickController);
+      if (answer.alreadyDoneAt !== undefined) {
+        showAlreadyDone(navigator, container, l10n, answer.alreadyDoneAt);
+        return;
+      }
+      navigator.navigate(NaviRoute);
       // After navigating: a snack bar belongs to the page on top when it is shown.
-      showSnackBar(context.successText, false);
+      showSnackBar(l10n.depositSuccessfully, false);
     },
   });
 }

@@ -1,6 +1,7 @@
 import type { PickedFile } from "../../data/picked-file";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import { type PointMoveAnswer, REFUSED_MOVE, sendPointMove } from "../../data/send-point-move";
 import {
   type ActionState,
   AsyncValue,
@@ -18,13 +19,24 @@ export class DepositControllerNotifier extends StateNotifier<ActionState> {
     super(idle);
   }
 
-  /** True when the server accepted it; `idempotencyKey` makes a retry of the same one safe. */
-  deposit(amount: string, pin: string, image: PickedFile, idempotencyKey?: string) {
+  /**
+   * Sent under the stored key of this deposit (amount and receipt), so a retry after a lost
+   * answer records it once.
+   */
+  deposit(amount: string, pin: string, image: PickedFile): Promise<PointMoveAnswer> {
     return runOperation(
       this,
-      () => this.service.deposit(amount, pin, image, { idempotencyKey }),
+      async () => {
+        // The same picture picked again after a reload has a new object but the same name and size.
+        const size = await image.read().then(
+          (blob) => blob.size,
+          () => undefined,
+        );
+        const move = { kind: "deposit", amount, target: `${image.path}:${size}` } as const;
+        return sendPointMove(move, (options) => this.service.deposit(amount, pin, image, options));
+      },
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
-      false,
+      REFUSED_MOVE,
     );
   }
 }

@@ -81,7 +81,7 @@ describe("MasterDataState", () => {
 });
 
 describe("DepositControllerNotifier", () => {
-  it("goes loading then idle, passes the key on, and publishes a refusal's message", async () => {
+  it("goes loading then idle, sends under a stored key, and publishes a refusal's message", async () => {
     const image = { path: "picked/1-receipt.jpg", read: async () => new Blob() };
     const deposit = vi
       .fn()
@@ -92,13 +92,20 @@ describe("DepositControllerNotifier", () => {
     registerFakeRemoteDataService({ deposit });
     const controller = new ProviderContainer().read(depositProvider);
 
-    const sent = controller.deposit("5000", "123456", image, "k-1");
+    const sent = controller.deposit("5000", "123456", image);
     expect(controller.state.kind).toBe("loading");
-    await expect(sent).resolves.toBe(true);
+    await expect(sent).resolves.toEqual({ accepted: true });
     expect(controller.state).toEqual({ kind: "data", value: undefined });
-    expect(deposit).toHaveBeenLastCalledWith("5000", "123456", image, { idempotencyKey: "k-1" });
+    expect(deposit).toHaveBeenLastCalledWith(
+      "5000",
+      "123456",
+      image,
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    );
 
-    await expect(controller.deposit("5000", "000000", image, "k-2")).resolves.toBe(false);
+    await expect(controller.deposit("5000", "000000", image)).resolves.toEqual({
+      accepted: false,
+    });
     expect(controller.state).toEqual({ kind: "error", message: "Wrong PIN." });
   });
 });

@@ -106,20 +106,26 @@ describe("DepositScreen", () => {
     await enterPin("123456");
 
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["NaviRoute"]));
-    expect(deposit).toHaveBeenCalledExactlyOnceWith("5000", "123456", receipt, {
-      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
-    });
+    expect(deposit).toHaveBeenCalledExactlyOnceWith(
+      "5000",
+      "123456",
+      receipt,
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    );
     expect(showSnackBar).toHaveBeenCalledWith("depositSuccessfully", false);
     expect(providers.read(imagePickController).state).toBeUndefined();
   });
 
-  it("shows a refusal, keeps amount and receipt, and a retry of the same deposit reuses its key", async () => {
+  it("shows a refusal, keeps amount and receipt; a retry after a lost answer reuses the key", async () => {
     const refusal = new HttpFailure("badResponse", {
       status: 400,
       data: { message: "The PIN code is wrong." },
     });
     const deposit = serve({ masterData: { minimumDeposit: 1000 } });
-    deposit.mockRejectedValueOnce(refusal).mockRejectedValueOnce(refusal);
+    deposit
+      .mockRejectedValueOnce(refusal)
+      .mockRejectedValueOnce(new HttpFailure("connectionError"))
+      .mockRejectedValueOnce(new HttpFailure("receiveTimeout"));
     const { amount, attach, confirm } = await open();
     await userEvent.type(amount, "5000");
     attach();
@@ -131,17 +137,23 @@ describe("DepositScreen", () => {
     expect(amount).toHaveValue("5000");
     expect(screen.getByRole("button", { name: "removeImage" })).toBeInTheDocument();
 
-    await confirm();
-    await enterPin("111111");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    for (const pin of ["123456", "123456"]) {
+      await confirm();
+      await enterPin(pin);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    }
     await userEvent.type(amount, "0");
     await confirm();
     await enterPin("123456");
-    await waitFor(() => expect(deposit).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(deposit).toHaveBeenCalledTimes(4));
 
-    const keys = deposit.mock.calls.map((call) => (call as unknown[])[3]);
-    expect(keys[1]).toEqual(keys[0]);
-    expect(keys[2]).not.toEqual(keys[0]);
+    const keys = deposit.mock.calls.map(
+      (call) => ((call as unknown[])[3] as { idempotencyKey: string }).idempotencyKey,
+    );
+    // A refusal ends the key; the answer lost after it keeps the next one for the retry.
+    expect(keys[1]).not.toEqual(keys[0]);
+    expect(keys[2]).toEqual(keys[1]);
+    expect(keys[3]).not.toEqual(keys[1]);
   });
 
   it("sends one deposit for repeated taps, and none while one is running", async () => {

@@ -1,5 +1,4 @@
-import { useRef, useState } from "react";
-import { OperationKey } from "../../data/operation-key";
+import { useRef } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -60,7 +59,6 @@ export function DepositScreen() {
   const form = useForm();
   const amountCon = useTextController();
   const uploadRef = useRef<HTMLButtonElement>(null);
-  const [operationKey] = useState(() => new OperationKey());
   const minimum = useWatch(masterDataProvider).minimumDeposit;
   const image = useWatch(imagePickController);
   const preview = usePickedFileUrl(image);
@@ -76,11 +74,7 @@ export function DepositScreen() {
       showSnackBar("Transaction image is required.");
       return;
     }
-    await confirmDepositBypinCodeDialog(
-      { navigator, container, successText: l10n.depositSuccessfully, operationKey },
-      amountCon,
-      picked,
-    );
+    await confirmDepositBypinCodeDialog({ navigator, container, l10n }, amountCon, picked);
   });
 
   return (

@@ -1,8 +1,9 @@
-import type { OperationKey } from "../../data/operation-key";
+import type { LocalizationHelper } from "../../localization";
 import type { Navigator } from "../../platform/navigator";
 import type { ProviderContainer } from "../../platform/providers";
 import { SuccessRoute } from "../../route";
 import { showPinConfirmDialog } from "../../ui/pin-confirm-dialog";
+import { showAlreadyDone } from "../account/already-done";
 import { profileProvider } from "../account/profile-notifier";
 import { exchangeController } from "./exchange-controller-notifier";
 
@@ -10,8 +11,7 @@ import { exchangeController } from "./exchange-controller-notifier";
 export interface ExchangeDialogContext {
   readonly navigator: Navigator;
   readonly container: ProviderContainer;
-  /** The key of this exchange: the same amount confirmed again reuses it. */
-  readonly operationKey: OperationKey;
+  readonly l10n: LocalizationHelper;
 }
 
 /** Asks for the PIN and exchanges `amount` points; a success shows the success page. */
@@ -19,19 +19,19 @@ export function confirmExchangePincode(
   amount: string,
   context: ExchangeDialogContext,
 ): Promise<void> {
-  const { navigator, container, operationKey } = context;
+  const { navigator, container, l10n } = context;
   return showPinConfirmDialog(navigator, {
     controller: exchangeController,
-    send: (pin) =>
-      container
-        .read(exchangeController)
-        .exchange(amount, pin, operationKey.keyFor("exchange", amount)),
-    onSuccess: (close) => {
-      operationKey.succeeded();
-      // The balances changed: the profile is fetched again.
-      container.invalidate(profileProvider);
+    send: (pin) => container.read(exchangeController).exchange(amount, pin),
+    onSuccess: (close, answer) => {
       // Closed first, so going back from the success page does not show a finished dialog.
       close();
+      if (answer.alreadyDoneAt !== undefined) {
+        showAlreadyDone(navigator, container, l10n, answer.alreadyDoneAt);
+        return;
+      }
+      // The balances changed: the profile is fetched again.
+      container.invalidate(profileProvider);
       void navigator.push(SuccessRoute);
     },
   });

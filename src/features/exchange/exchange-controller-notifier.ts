@@ -1,5 +1,6 @@
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import { type PointMoveAnswer, REFUSED_MOVE, sendPointMove } from "../../data/send-point-move";
 import {
   type ActionState,
   AsyncValue,
@@ -17,13 +18,16 @@ export class ExchangeControllerNotifier extends StateNotifier<ActionState> {
     super(idle);
   }
 
-  /** True when the server accepted it; `idempotencyKey` makes a retry of the same one safe. */
-  exchange(amount: string, pin: string, idempotencyKey?: string): Promise<boolean> {
+  /** Sent under the stored key of this exchange, so a retry after a lost answer moves once. */
+  exchange(amount: string, pin: string): Promise<PointMoveAnswer> {
     return runOperation(
       this,
-      () => this.service.exchange(amount, pin, { idempotencyKey }),
+      () =>
+        sendPointMove({ kind: "exchange", amount }, (options) =>
+          this.service.exchange(amount, pin, options),
+        ),
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
-      false,
+      REFUSED_MOVE,
     );
   }
 }

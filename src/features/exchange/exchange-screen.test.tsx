@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { getMessage } from "../../data/failure-message";
 import { HttpFailure } from "../../data/http-failure";
 import type { Profile } from "../../model";
 import { deferred } from "../../testing/deferred";
@@ -76,26 +77,31 @@ describe("ExchangeScreen", () => {
     await enterPin("123456");
 
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
-    expect(exchange).toHaveBeenCalledExactlyOnceWith("120", "123456", {
-      idempotencyKey: expect.any(String),
-    });
+    expect(exchange).toHaveBeenCalledExactlyOnceWith(
+      "120",
+      "123456",
+      expect.objectContaining({ idempotencyKey: expect.any(String) }),
+    );
     await waitFor(() => expect(getProfile).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("shows a refusal, keeps the points, sends nothing twice, and a retry reuses the key", async () => {
+  it("shows a lost answer, keeps the points, sends nothing twice, and a retry reuses the key", async () => {
     const answer = deferred<boolean>();
     const { exchange } = serve(withGift("500"));
     exchange
-      .mockRejectedValueOnce(
-        new HttpFailure("badResponse", { status: 400, data: { message: "The PIN is wrong." } }),
-      )
+      .mockRejectedValueOnce(new HttpFailure("connectionError"))
       .mockImplementationOnce(() => answer.promise);
     const { field, press } = await open("500");
     await userEvent.type(field, "200");
     await press();
     await enterPin("000000");
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("The PIN is wrong.", true));
+    await waitFor(() =>
+      expect(showSnackBar).toHaveBeenCalledWith(
+        getMessage(new HttpFailure("connectionError")),
+        true,
+      ),
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(field).toHaveValue("200");
 
@@ -105,8 +111,12 @@ describe("ExchangeScreen", () => {
     // The dialog covers the page: its button cannot be pressed meanwhile.
     expect(screen.queryByRole("button", { name: "exchange" })).toBeNull();
     expect(exchange).toHaveBeenCalledTimes(2);
-    const [first, second] = exchange.mock.calls as unknown as [unknown[], unknown[]];
-    expect(second[2]).toEqual(first[2]);
+    const [first, second] = exchange.mock.calls as unknown as [
+      [string, string, { idempotencyKey: string }],
+      [string, string, { idempotencyKey: string }],
+    ];
+    expect(second[2].idempotencyKey).toEqual(expect.any(String));
+    expect(second[2].idempotencyKey).toBe(first[2].idempotencyKey);
     await act(async () => answer.resolve(true));
   });
 });

@@ -1,5 +1,3 @@
-import { useState } from "react";
-import { OperationKey } from "../../data/operation-key";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -33,7 +31,6 @@ export function ExchangeScreen() {
   const container = useContainer();
   const form = useForm();
   const pointCon = useTextController();
-  const [operationKey] = useState(() => new OperationKey());
   const balance = useWatch(profileProvider).profile?.secondaryWallet?.amount ?? "0";
   const exchange = useWatch(exchangeController);
 
@@ -45,7 +42,7 @@ export function ExchangeScreen() {
     await confirmExchangePincode(pointsToExchange(pointCon.text), {
       navigator,
       container,
-      operationKey,
+      l10n,
     });
   });
 

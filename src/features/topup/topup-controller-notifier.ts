@@ -1,5 +1,6 @@
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import { type PointMoveAnswer, REFUSED_MOVE, sendPointMove } from "../../data/send-point-move";
 import {
   type ActionState,
   AsyncValue,
@@ -17,21 +18,23 @@ export class TopUpControllerNotifier extends StateNotifier<ActionState> {
     super(idle);
   }
 
-  /** True when the server accepted it; `idempotencyKey` makes a retry of the same one safe. */
+  /** Sent under the stored key of this top-up, so a retry after a lost answer pays once. */
   topup(
     amount: number,
     operatorCode: number,
     packageCode: number | undefined,
     phone: string,
     pin: string,
-    idempotencyKey?: string,
-  ): Promise<boolean> {
+  ): Promise<PointMoveAnswer> {
+    const move = { kind: "topup", amount, target: phone, operatorCode, packageCode } as const;
     return runOperation(
       this,
       () =>
-        this.service.getTopup(amount, operatorCode, packageCode, phone, pin, { idempotencyKey }),
+        sendPointMove(move, (options) =>
+          this.service.getTopup(amount, operatorCode, packageCode, phone, pin, options),
+        ),
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
-      false,
+      REFUSED_MOVE,
     );
   }
 }

@@ -1,9 +1,10 @@
-import type { OperationKey } from "../../data/operation-key";
+import type { LocalizationHelper } from "../../localization";
 import type { Navigator } from "../../platform/navigator";
 import type { ProviderContainer } from "../../platform/providers";
 import { SuccessRoute } from "../../route";
 import type { TextController } from "../../ui/forms/text-controller";
 import { showPinConfirmDialog } from "../../ui/pin-confirm-dialog";
+import { showAlreadyDone } from "../account/already-done";
 import { profileProvider } from "../account/profile-notifier";
 import { topupController } from "./topup-controller-notifier";
 
@@ -12,8 +13,7 @@ export interface TopupContext {
   readonly navigator: Navigator;
   readonly container: ProviderContainer;
   readonly phoneCon: TextController;
-  /** The key of this top-up: the same amount, package and number confirmed again reuse it. */
-  readonly operationKey: OperationKey;
+  readonly l10n: LocalizationHelper;
 }
 
 /** Asks for the PIN and pays `amount` (airtime, or the package's price) for the typed number. */
@@ -23,20 +23,20 @@ export function confirmTopupBypinCodeDialog(
   operatorCode: number,
   packageCode?: number,
 ): Promise<void> {
-  const { navigator, container, phoneCon, operationKey } = context;
+  const { navigator, container, phoneCon, l10n } = context;
   return showPinConfirmDialog(navigator, {
     controller: topupController,
     send: (pin) => {
       const phone = phoneCon.text.trim();
-      const key = operationKey.keyFor("topup", phone, amount, operatorCode, packageCode);
-      return container
-        .read(topupController)
-        .topup(amount, operatorCode, packageCode, phone, pin, key);
+      return container.read(topupController).topup(amount, operatorCode, packageCode, phone, pin);
     },
-    onSuccess: (close) => {
-      operationKey.succeeded();
-      container.invalidate(profileProvider);
+    onSuccess: (close, answer) => {
       close();
+      if (answer.alreadyDoneAt !== undefined) {
+        showAlreadyDone(navigator, container, l10n, answer.alreadyDoneAt);
+        return;
+      }
+      container.invalidate(profileProvider);
       void navigator.push(SuccessRoute);
     },
   });

@@ -59,6 +59,8 @@ const amountTiles = () =>
 
 beforeEach(() => vi.mocked(showSnackBar).mockClear());
 
+const keyed = expect.objectContaining({ idempotencyKey: expect.any(String) });
+
 describe("TopupSelectScreen", () => {
   it("fills in the own number, detects MPT and shows 6 of its 15 amounts until more is pressed", async () => {
     const { checkPhone } = serve();
@@ -134,9 +136,7 @@ describe("TopupSelectScreen", () => {
     await userEvent.type(pin, "123456");
 
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
-    expect(getTopup).toHaveBeenCalledExactlyOnceWith(2000, 100, undefined, OWN, "123456", {
-      idempotencyKey: expect.any(String),
-    });
+    expect(getTopup).toHaveBeenCalledExactlyOnceWith(2000, 100, undefined, OWN, "123456", keyed);
     await waitFor(() => expect(getProfile).toHaveBeenCalledTimes(2));
   });
 
@@ -174,9 +174,7 @@ describe("TopupSelectScreen", () => {
       "123456",
     );
     await waitFor(() => expect(getTopup).toHaveBeenCalledOnce());
-    expect(getTopup).toHaveBeenCalledWith(800, 100, 9, OWN, "123456", {
-      idempotencyKey: expect.any(String),
-    });
+    expect(getTopup).toHaveBeenCalledWith(800, 100, 9, OWN, "123456", keyed);
     await act(async () => {});
   });
 });

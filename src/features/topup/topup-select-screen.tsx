@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { OperationKey } from "../../data/operation-key";
+import { useEffect } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -39,7 +38,6 @@ export function TopupSelectScreen() {
   const form = useForm();
   const ownPhone = useWatch(profileProvider).profile?.phone ?? "";
   const phoneCon = useTextController(ownPhone);
-  const [operationKey] = useState(() => new OperationKey());
   const check = useWatch(checkPhoneController);
   const packageList = useWatch(packageListProvider);
   const selectedType = useWatch(selectedTypeProvider);
@@ -64,7 +62,7 @@ export function TopupSelectScreen() {
   }, [container, phoneCon]);
 
   const operatorCode = operatorCodeOf(check);
-  const context = { navigator, container, phoneCon, operationKey };
+  const context = { navigator, container, phoneCon, l10n };
   const ofOperator = packageListByOpCode(
     packageList.kind === "data" ? packageList.value : [],
     operatorCode,

@@ -13,6 +13,7 @@ import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { showAlreadyDone } from "../account/already-done";
 import { profileProvider } from "../account/profile-notifier";
 import { transferController } from "./transfer-controller-notifier";
 import styles from "./transfer-pin-screen.module.css";
@@ -42,8 +43,12 @@ export function TransferPinScreen(props: { phoneCon: string; amountCon: string; 
     form,
     before: unfocus,
     run: (controller) => controller.transfer(amountCon, phoneCon, pinCon.text),
-    onDone: (sent) => {
-      if (!sent) return;
+    onDone: (answer) => {
+      if (!answer.accepted) return;
+      if (answer.alreadyDoneAt !== undefined) {
+        showAlreadyDone(navigator, container, l10n, answer.alreadyDoneAt);
+        return;
+      }
       container.invalidate(profileProvider);
       void navigator.push(SuccessRoute);
     },

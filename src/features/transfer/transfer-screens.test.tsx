@@ -126,7 +126,7 @@ describe("TransferPinScreen", () => {
     expect(getTransfer).not.toHaveBeenCalled();
   });
 
-  it("after a refusal keeps the PIN; the retry carries the same key; success opens the success page", async () => {
+  it("after a refusal keeps the PIN; the retry carries a new key; success opens the success page", async () => {
     const answer = deferred<boolean>();
     const { getTransfer, pin, send, opened } = servePin([
       () => Promise.reject(refusal("The PIN code is wrong.")),
@@ -149,6 +149,10 @@ describe("TransferPinScreen", () => {
     const [first, second] = getTransfer.mock.calls as unknown[][];
     expect(first?.slice(0, 3)).toEqual(["1000", "09250000002", "000000"]);
     expect(second?.slice(0, 3)).toEqual(["1000", "09250000002", "123456"]);
-    expect(second?.[3]).toEqual(first?.[3]);
+    const keyOf = (call: unknown[] | undefined) =>
+      (call?.[3] as { idempotencyKey?: string } | undefined)?.idempotencyKey;
+    expect(keyOf(first)).toEqual(expect.any(String));
+    // Nothing moved on the refusal: the corrected attempt is a move of its own.
+    expect(keyOf(second)).not.toEqual(keyOf(first));
   });
 });
