@@ -6,6 +6,7 @@ import {
   homeService,
   openHome,
   shownSnackBar,
+  snackBar,
   text,
   transactionsOf,
 } from "./support/wallet";
@@ -89,7 +90,7 @@ test.describe("mobile top-up", () => {
     expect(balancesOf(user.phone).main).toBe(500);
   });
 
-  test("a top-up whose answer was lost is confirmed again and pays once", async ({
+  test("a top-up whose answer is lost twice, bought again after reopening the screen, pays once and says it was done", async ({
     page,
     request,
   }) => {
@@ -98,11 +99,12 @@ test.describe("mobile top-up", () => {
     await openHome(page, user.token);
     await openTopup(page, user.phone);
 
-    // The first top-up reaches the server, but its answer never reaches the phone.
+    // The server makes the first top-up, but neither its answer nor the one to the retry reaches
+    // the phone.
     const keys: string[] = [];
     await page.route("**/api/topup", async (route) => {
       keys.push(route.request().headers()["idempotency-key"] ?? "");
-      if (keys.length === 1) {
+      if (keys.length <= 2) {
         await route.fetch();
         await route.abort("connectionreset");
       } else {
@@ -111,20 +113,32 @@ test.describe("mobile top-up", () => {
     });
 
     const amounts = page.getByRole("region", { name: text("amount") });
-    await amounts.getByRole("button", { name: "3000", exact: true }).tap();
-    await page.getByRole("button", { name: text("buy") }).tap();
-    await enterDialogPin(page, PIN);
-    await expect(shownSnackBar(page)).toBeVisible();
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await amounts.getByRole("button", { name: "3000", exact: true }).tap();
+      await page.getByRole("button", { name: text("buy") }).tap();
+      await enterDialogPin(page, PIN);
+      await expect(snackBar(page, "No internet connection!")).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    }
     expect(balancesOf(user.phone).main).toBe(2000);
+    // The home tab still shows the balance from before: the user cannot tell it went through.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/navi$/);
+    await expect(page.locator("section[data-route=TopupSelectRoute]")).toHaveCount(0);
 
+    await openTopup(page, user.phone);
     await amounts.getByRole("button", { name: "3000", exact: true }).tap();
     await page.getByRole("button", { name: text("buy") }).tap();
     await enterDialogPin(page, PIN);
-    await finishOnSuccessPage(page);
 
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    const [before] = text("alreadyDone").split("{time}");
+    await expect(snackBar(page, before ?? "")).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2} [AP]M/);
+    await expect(page).toHaveURL(/\/navi$/);
+    await expect(page.getByText(text("success"))).toHaveCount(0);
+    await expect(page.getByRole("region", { name: text("mainPoints") })).toContainText("2000");
+
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
     expect(transactionsOf(user.phone, "TOPUP")).toHaveLength(1);
     expect(balancesOf(user.phone).main).toBe(2000);
   });

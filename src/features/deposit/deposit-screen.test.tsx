@@ -4,6 +4,7 @@ import { HttpFailure } from "../../data/http-failure";
 import type { PickedFile } from "../../data/picked-file";
 import type { MasterData, PaymentData } from "../../model";
 import { copyText } from "../../platform/clipboard";
+import { AMOUNT_CASES, enterAmount } from "../../testing/amount-entries";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
@@ -78,6 +79,24 @@ describe("DepositScreen", () => {
     expect(screen.queryByText("Invalid Amount")).toBeNull();
     expect(showSnackBar).toHaveBeenCalledWith("Transaction image is required.");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each(AMOUNT_CASES)("$mode $entry: the field holds $held, $message", async (entry) => {
+    const deposit = serve({ masterData: { minimumDeposit: 1000 } });
+    const { amount, attach, confirm } = await open();
+    await waitFor(() => expect(amount).toHaveAttribute("placeholder", "eg. 1000"));
+    await enterAmount(amount, entry.entry, entry.mode);
+    expect(amount).toHaveValue(entry.held);
+    attach();
+    await confirm();
+    if (entry.message !== undefined) {
+      expect(screen.getByText(entry.message)).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      return;
+    }
+    await enterPin();
+    await waitFor(() => expect(deposit).toHaveBeenCalledOnce());
+    expect((deposit.mock.calls[0] as unknown[] | undefined)?.[0]).toBe(entry.held);
   });
 
   it("switches between attaching and removing the receipt", async () => {

@@ -8,6 +8,7 @@ import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
 import { buttonClass } from "../../ui/buttons";
+import { amountDigits } from "../../ui/forms/digits";
 import { Form, useForm } from "../../ui/forms/form";
 import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
@@ -85,7 +86,9 @@ export function DepositScreen() {
             controller={amountCon}
             label={l10n.amount}
             labelClassName={AppTextStyle.medium14}
+            // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
+            inputFilter={amountDigits}
             hint={`eg. ${minimum}`}
             rule={(text) => Validator.amountValidate(text, minimum)}
             autoFocus

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { getMessage } from "../../data/failure-message";
 import { HttpFailure } from "../../data/http-failure";
 import type { Profile } from "../../model";
+import { AMOUNT_CASES, enterAmount } from "../../testing/amount-entries";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
@@ -56,6 +57,22 @@ describe("ExchangeScreen", () => {
       expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryByRole("dialog")).toBeNull();
     }
+  });
+
+  it.each(AMOUNT_CASES)("$mode $entry: the field holds $held, $message", async (amount) => {
+    const { exchange } = serve(withGift("1000"));
+    const { field, press } = await open("1000");
+    await enterAmount(field, amount.entry, amount.mode);
+    expect(field).toHaveValue(amount.held);
+    await press();
+    if (amount.message !== undefined) {
+      expect(screen.getByText(amount.message)).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      return;
+    }
+    await enterPin();
+    await waitFor(() => expect(exchange).toHaveBeenCalledOnce());
+    expect((exchange.mock.calls[0] as unknown[] | undefined)?.[0]).toBe(amount.held);
   });
 
   it("reads the field as whole points", () => {

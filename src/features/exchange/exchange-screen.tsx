@@ -5,6 +5,7 @@ import { useSingleFlight } from "../../platform/use-single-flight";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
+import { amountDigits } from "../../ui/forms/digits";
 import { Form, useForm } from "../../ui/forms/form";
 import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
@@ -56,8 +57,9 @@ export function ExchangeScreen() {
             controller={pointCon}
             label={l10n.exchangePoints}
             labelClassName={AppTextStyle.medium14}
-            // Whole points only: what the field shows is what is sent.
+            // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
+            inputFilter={amountDigits}
             rule={(text) => Validator.exchangeAmountValidate(text, balance)}
             autoFocus
             enterKeyHint="done"

@@ -6,6 +6,7 @@ import { TransferPinRoute } from "../../route";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
+import { amountDigits } from "../../ui/forms/digits";
 import { Form, useForm } from "../../ui/forms/form";
 import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
@@ -68,7 +69,9 @@ export function TransferScreen({ profile }: { profile: Profile }) {
             controller={amountCon}
             label={l10n.amount}
             labelClassName={AppTextStyle.medium14}
+            // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
+            inputFilter={amountDigits}
             hint="eg.1000"
             rule={(text) => Validator.transferAmountValidate(balance, text)}
             enterKeyHint="done"

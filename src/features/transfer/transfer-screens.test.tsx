@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpFailure } from "../../data/http-failure";
 import type { CheckUserData, Profile } from "../../model";
 import { TransferPinRouteArgs } from "../../route/route-args";
+import { AMOUNT_CASES, enterAmount } from "../../testing/amount-entries";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
@@ -59,6 +60,22 @@ describe("TransferScreen", () => {
     await next();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it.each(AMOUNT_CASES)("$mode $entry: the field holds $held, $message", async (entry) => {
+    const lookup = serveLookup(async (phone) => ({ id: "u2", phone }));
+    const { phone, amount, next, opened } = await openTransfer();
+    await userEvent.type(phone, "09250000002");
+    await enterAmount(amount, entry.entry, entry.mode);
+    expect(amount).toHaveValue(entry.held);
+    await next();
+    if (entry.message !== undefined) {
+      expect(screen.getByText(entry.message)).toBeInTheDocument();
+      expect(lookup).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]?.args).toEqual(expect.objectContaining({ amountCon: entry.held }));
   });
 
   it("opens the PIN page for the found receiver, with the amount as typed", async () => {

@@ -1,4 +1,4 @@
-export { decimalDigits, digitsOnly, toAsciiDigits } from "./digits";
+export { amountDigits, decimalDigits, digitsOnly, toAsciiDigits } from "./digits";
 export {
   Form,
   type FormController,

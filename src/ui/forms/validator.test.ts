@@ -49,6 +49,8 @@ const cases: Case[] = [
   ["deposit empty", () => Validator.amountValidate(""), FILL],
   ["deposit fraction", () => Validator.amountValidate("100000.5"), "invalid amount"],
   ["deposit letters", () => Validator.amountValidate("1e6"), "invalid amount"],
+  ["deposit negative", () => Validator.amountValidate("-100000"), "invalid amount"],
+  ["deposit plus sign", () => Validator.amountValidate("+100000"), "invalid amount"],
   ["deposit separator", () => Validator.amountValidate("100,000"), "invalid amount"],
   ["deposit below default minimum", () => Validator.amountValidate("99999"), "Invalid Amount"],
   ["deposit at default minimum", () => Validator.amountValidate("100000"), undefined],
@@ -67,20 +69,23 @@ const cases: Case[] = [
     () => Validator.exchangeAmountValidate("NaN", "500"),
     "invalid amount",
   ],
+  // Points are whole: a fraction, a sign or an exponent is refused, not read as a number.
   [
     "exchange zero with fraction",
     () => Validator.exchangeAmountValidate("0.00", "500"),
-    "Invalid Point",
+    "invalid amount",
   ],
-  ["exchange minus zero", () => Validator.exchangeAmountValidate("-0", "500"), "Invalid Point"],
-  ["exchange negative", () => Validator.exchangeAmountValidate("-5", "500"), "Invalid Point"],
+  ["exchange zero", () => Validator.exchangeAmountValidate("000", "500"), "Invalid Point"],
+  ["exchange minus zero", () => Validator.exchangeAmountValidate("-0", "500"), "invalid amount"],
+  ["exchange negative", () => Validator.exchangeAmountValidate("-5", "500"), "invalid amount"],
+  ["exchange fraction", () => Validator.exchangeAmountValidate("12.5", "500"), "invalid amount"],
   ["exchange equal to balance", () => Validator.exchangeAmountValidate("500", "500.00"), undefined],
   [
     "exchange one more than balance",
     () => Validator.exchangeAmountValidate("501", "500"),
     "You don't have enough point!",
   ],
-  ["exchange exponent", () => Validator.exchangeAmountValidate("5e2", "500"), undefined],
+  ["exchange exponent", () => Validator.exchangeAmountValidate("5e2", "500"), "invalid amount"],
   // transfer amount (balance first)
   ["transfer empty", () => Validator.transferAmountValidate("500", ""), FILL],
   [
@@ -89,13 +94,14 @@ const cases: Case[] = [
     "invalid amount",
   ],
   ["transfer zero", () => Validator.transferAmountValidate("500", "0"), "Invalid Point"],
-  ["transfer negative", () => Validator.transferAmountValidate("500", "-1"), "Invalid Point"],
+  ["transfer negative", () => Validator.transferAmountValidate("500", "-1"), "invalid amount"],
   [
     "transfer over balance",
-    () => Validator.transferAmountValidate("500", "500.01"),
+    () => Validator.transferAmountValidate("500.00", "501"),
     "You don't have enough point!",
   ],
-  ["transfer within balance", () => Validator.transferAmountValidate("500", "499.5"), undefined],
+  ["transfer fraction", () => Validator.transferAmountValidate("500", "499.5"), "invalid amount"],
+  ["transfer within balance", () => Validator.transferAmountValidate("500.00", "500"), undefined],
   // transfer phone
   ["transfer phone empty", () => Validator.phoneTransferValidator("", "09123456789"), FILL],
   [

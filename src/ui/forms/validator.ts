@@ -17,7 +17,8 @@ export const NAME_MAX_LENGTH = 100;
 /** An optional minus sign, then digits, or two runs of digits around one full stop; runs may be empty. */
 export const numericExpression = /^-?(([0-9]*)|(([0-9]*)\.([0-9]*)))$/;
 
-const wholeNumber = /^[+-]?[0-9]+$/;
+// Points are whole and positive: a sign, a fraction or an exponent is refused, never read.
+const wholeNumber = /^[0-9]+$/;
 // Finite decimals only: "NaN" and "Infinity" would slip past every comparison below.
 const decimalNumber = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
 
@@ -38,11 +39,10 @@ function parseDecimal(text: Text): number | undefined {
 }
 
 function pointAmount(text: string, balanceText: Text): RuleResult {
-  const amount = parseDecimal(text);
   const balance = parseDecimal(balanceText);
-  if (amount === undefined || balance === undefined) return INVALID_AMOUNT;
-  // A negative amount would move points the wrong way; it is no more a valid amount than 0.
-  if (amount <= 0) return INVALID_POINT;
+  if (!wholeNumber.test(text) || balance === undefined) return INVALID_AMOUNT;
+  const amount = Number(text);
+  if (amount === 0) return INVALID_POINT;
   if (amount > balance) return NOT_ENOUGH;
   return undefined;
 }
