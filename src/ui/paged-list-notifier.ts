@@ -16,6 +16,12 @@ export interface PageReply<T> {
 
 export type PagedListState<S> = AsyncValue<S | undefined>;
 
+/**
+ * How many further pages one request may read past pages that bring only rows already shown
+ * (rows move down a page as new ones arrive at the top); the footer asks again after that.
+ */
+export const MAX_REPEATED_PAGES = 5;
+
 /** The footer asks for another page only while one is left. */
 export function hasMorePages(info: PageInfo): boolean {
   return info.currentPage < info.lastPage;
@@ -43,6 +49,42 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
   protected abstract idOf(row: T): string | undefined;
 
   /**
+   * For a request without a page number, whose every reply starts from the top: a reply with
+   * nothing new ends the list. A numbered list ends only at its last page.
+   */
+  protected get repeatEndsList(): boolean {
+    return false;
+  }
+
+  #bringsNew(rows: readonly T[]): boolean {
+    return rows.some((row) => {
+      const id = this.idOf(row);
+      return id === undefined || !this.#known.has(id);
+    });
+  }
+
+  // The page asked for, and while a page brings only rows already shown and more are left,
+  // the ones after it (a few at most): their rows arrive together.
+  async #fetchPages(
+    page: number,
+    fetch: (page: number) => Promise<PageReply<T>>,
+  ): Promise<{ page: number; reply: PageReply<T> }> {
+    let asked = page;
+    let reply = await fetch(asked);
+    const rows = [...reply.rows];
+    for (let extra = 0; extra < MAX_REPEATED_PAGES; extra++) {
+      const p = reply.pagination;
+      if (this.repeatEndsList || page === 1 || this.#bringsNew(reply.rows)) break;
+      if (p?.currentPage === undefined || p.lastPage === undefined) break;
+      if (p.currentPage >= p.lastPage) break;
+      asked = p.currentPage + 1;
+      reply = await fetch(asked);
+      rows.push(...reply.rows);
+    }
+    return { page: asked, reply: { rows, pagination: reply.pagination } };
+  }
+
+  /**
    * The rows shown after a reply: the received ones after those shown, except rows already shown.
    * A page can repeat rows (a new transaction moves every later row down by one, and the message
    * request always brings the first page), and the same row must not be listed twice.
@@ -65,16 +107,19 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
   }
 
   /** Loads one page with `fetch` and appends it; dropped while another request is on its way. */
-  protected async requestPage(page: number, fetch: () => Promise<PageReply<T>>): Promise<void> {
+  protected async requestPage(
+    page: number,
+    fetch: (page: number) => Promise<PageReply<T>>,
+  ): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
     await runOperation(
       this,
-      fetch,
+      () => this.#fetchPages(page, fetch),
       {
-        data: (reply) => {
+        data: (fetched) => {
           this.#busy = false;
-          return AsyncValue.data(this.#next(page, reply));
+          return AsyncValue.data(this.#next(fetched.page, fetched.reply));
         },
         error: (message) => AsyncValue.error(message),
       },
@@ -96,8 +141,9 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
       lastPage,
       itemCount: p?.total ?? rows.length,
     };
-    // Nothing new arrived for a later page: asking again would only bring the same rows.
-    if (shown.length > 0 && rows.length === shown.length) {
+    // Nothing new arrived for a later page of a list without page numbers: asking again would
+    // only bring the same rows.
+    if (this.repeatEndsList && shown.length > 0 && rows.length === shown.length) {
       return this.build({ ...info, lastPage: info.currentPage }, rows);
     }
     return this.build(info, rows);

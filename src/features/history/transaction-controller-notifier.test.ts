@@ -4,6 +4,8 @@ import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { ShiftingPages } from "../../testing/shifting-pages";
+import { hasMorePages } from "../../ui/paged-list-notifier";
 import { DateState } from "./date-state";
 import { dateStateProvider, historyTypeProvider } from "./history-filters";
 import {
@@ -132,9 +134,37 @@ describe("TransactionControllerNotifier", () => {
     await notifier.getMore(2);
     const state = data(notifier.state);
     expect(state.transactionList).toHaveLength(10);
-    // Nothing new came, so the footer asks no more.
+    // That was the last page, so the footer asks no more.
     expect(state.currentPage).toBe(state.lastPage);
   });
+
+  it.each([10, 11, 20, 65])(
+    "with %i new transactions between pages 1 and 2 every older row is listed once",
+    async (arrivals) => {
+      const server = new ShiftingPages(65);
+      const getTransactionHistory = vi.fn(async (_end, page: number) => {
+        const { ids, pagination } = server.page(page);
+        return {
+          transaction: ids.map((id) => ({ id, type: "DEPOSIT", amount: "1" })),
+          pagination,
+        };
+      });
+      registerFakeRemoteDataService({ getTransactionHistory });
+      const notifier = watched();
+      await vi.waitFor(() => expect(notifier.state.kind).toBe("data"));
+      server.arrive(arrivals);
+      for (let asks = 0; hasMorePages(data(notifier.state)) && asks < 20; asks++) {
+        await notifier.getMore(data(notifier.state).currentPage + 1);
+      }
+
+      const listed = data(notifier.state).transactionList.map((t) => t.id);
+      expect(new Set(listed).size).toBe(listed.length);
+      expect(listed.filter((id) => id !== undefined && server.older.includes(id)).sort()).toEqual(
+        [...server.older].sort(),
+      );
+      expect(hasMorePages(data(notifier.state))).toBe(false);
+    },
+  );
 
   it("treats a reply without its paging block as the last page", async () => {
     registerFakeRemoteDataService({

@@ -35,8 +35,8 @@ export class TransactionControllerNotifier extends PagedListNotifier<
     page: number,
     startDate: string | undefined,
   ): Promise<void> {
-    await this.requestPage(page, async () => {
-      const data = await this.service.getTransactionHistory(endDate, page, startDate, this.type);
+    await this.requestPage(page, async (asked) => {
+      const data = await this.service.getTransactionHistory(endDate, asked, startDate, this.type);
       return { rows: data.transaction ?? [], pagination: data.pagination };
     });
   }

@@ -29,6 +29,10 @@ export class MessageControllerNotifier extends PagedListNotifier<Message, Messag
     });
   }
 
+  protected override get repeatEndsList(): boolean {
+    return true;
+  }
+
   protected idOf(row: Message): string | undefined {
     return row.id;
   }

@@ -22,8 +22,8 @@ export class TicketsControllerNotifier extends PagedListNotifier<Tickets, Ticket
   }
 
   async getTickets(page: number): Promise<void> {
-    await this.requestPage(page, async () => {
-      const data = await this.service.getTickets(page);
+    await this.requestPage(page, async (asked) => {
+      const data = await this.service.getTickets(asked);
       return { rows: data.tickets ?? [], pagination: data.pagination };
     });
   }

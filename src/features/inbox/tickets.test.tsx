@@ -3,6 +3,8 @@ import type { Tickets, TicketsData } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { ShiftingPages } from "../../testing/shifting-pages";
+import { hasMorePages } from "../../ui/paged-list-notifier";
 import { LuckyDrawTicket } from "./lucky-draw-ticket";
 import { ticketGaps } from "./lucky-draw-ticket-screen";
 import { ticketsProvider } from "./tickets-controller-notifier";
@@ -60,6 +62,34 @@ describe("ticket list", () => {
     expect(state && state.currentPage < state.lastPage).toBe(false);
     expect(getTickets.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
+
+  it.each([10, 11])(
+    "with %i tickets won between pages 1 and 2 every older ticket is listed once",
+    async (arrivals) => {
+      const server = new ShiftingPages(35);
+      registerFakeRemoteDataService({
+        getTickets: async (page) => {
+          const { ids, pagination } = server.page(page);
+          return { tickets: ids.map((id) => ({ id, number: id.padStart(8, "0") })), pagination };
+        },
+      });
+      const container = new ProviderContainer();
+      container.listen(ticketsProvider, () => {});
+      const notifier = container.read(ticketsProvider);
+      const shown = () => {
+        if (notifier.state.kind !== "data" || notifier.state.value === undefined) throw new Error();
+        return notifier.state.value;
+      };
+      await vi.waitFor(() => expect(notifier.state.kind).toBe("data"));
+      server.arrive(arrivals);
+      for (let asks = 0; hasMorePages(shown()) && asks < 10; asks++) {
+        await notifier.getMore(shown().currentPage + 1);
+      }
+      const listed = shown().ticketList.map((t) => t.id);
+      expect(new Set(listed).size).toBe(listed.length);
+      expect(server.older.every((id) => listed.includes(id))).toBe(true);
+    },
+  );
 
   it("draws a ticket without a number with a dash, and its last valid day", () => {
     render(<LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />);
