@@ -1,4 +1,5 @@
 import { AppColor } from "../../ui/app-color";
+import { wrapText } from "./wrap-text";
 
 export interface ReceiptRow {
   readonly label: string;
@@ -20,32 +21,8 @@ const VALUE_LINE = 26;
 const ROW_GAP = 14;
 const TITLE_LINE = 30;
 
-/** Splits a text into lines that fit the width, breaking between words where it can. */
 function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = "";
-  for (const word of text.split(/(\s+)/)) {
-    const next = line + word;
-    if (ctx.measureText(next).width <= width || line === "") {
-      line = next;
-      continue;
-    }
-    lines.push(line.trimEnd());
-    line = word.trimStart();
-  }
-  // A single word wider than the line is cut by characters.
-  const out: string[] = [];
-  for (const l of [...lines, line]) {
-    let rest = l;
-    while (rest.length > 1 && ctx.measureText(rest).width > width) {
-      let cut = rest.length - 1;
-      while (cut > 1 && ctx.measureText(rest.slice(0, cut)).width > width) cut--;
-      out.push(rest.slice(0, cut));
-      rest = rest.slice(cut);
-    }
-    out.push(rest);
-  }
-  return out;
+  return wrapText(text, width, (part) => ctx.measureText(part).width);
 }
 
 interface Laid {
