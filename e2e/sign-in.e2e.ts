@@ -57,6 +57,8 @@ test("a new user signs up with a referral code and lands on the home tab with a 
   const codeField = page.getByLabel(t("verifyYourOtpCode"));
   await expect(codeField).toBeFocused();
   await expect(codeField).toHaveAttribute("autocomplete", "one-time-code");
+  // The screen says where the code went, so a mistyped number is seen at once.
+  await expect(page.getByText(t("codeSentTo").replace("{phone}", phone))).toBeVisible();
   await codeField.pressSequentially(code);
   await page.getByRole("button", { name: t("confirm"), exact: true }).click();
 

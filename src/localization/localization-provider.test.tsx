@@ -69,7 +69,7 @@ describe("LocalizationProvider", () => {
   it("shows Myanmar on a fresh start, only once its texts are loaded", async () => {
     startApp();
     expect(screen.getByText("starting")).toBeInTheDocument();
-    expect(await screen.findByText("ပင်မ|ငွေလွှဲ|not en")).toBeInTheDocument();
+    expect(await screen.findByText("ပင်မ|ပွိုင့်လွှဲ|not en")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("my");
     expect(shown.every((text) => text === "ပင်မ")).toBe(true);
   });
@@ -87,7 +87,7 @@ describe("LocalizationProvider", () => {
     const { container } = startApp();
     await act(() => container.read(localeProvider).onAppStart());
     expect(container.read(localeProvider).state).toBe("fr");
-    expect(await screen.findByText("ပင်မ|ငွေလွှဲ|not en")).toBeInTheDocument();
+    expect(await screen.findByText("ပင်မ|ပွိုင့်လွှဲ|not en")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("my");
   });
 
@@ -96,11 +96,11 @@ describe("LocalizationProvider", () => {
     const { container } = startApp(delegate);
     await vi.waitFor(() => expect(delegate.pending).toHaveLength(1));
     act(() => delegate.pending.shift()?.());
-    expect(await screen.findByText("ပင်မ|ငွေလွှဲ|not en")).toBeInTheDocument();
+    expect(await screen.findByText("ပင်မ|ပွိုင့်လွှဲ|not en")).toBeInTheDocument();
 
     act(() => container.read(localeProvider).changeLanguage(SupportedLocale.en));
     await vi.waitFor(() => expect(delegate.pending).toHaveLength(1));
-    expect(probe()).toBe("ပင်မ|ငွေလွှဲ|not en");
+    expect(probe()).toBe("ပင်မ|ပွိုင့်လွှဲ|not en");
     expect(document.documentElement.lang).toBe("my");
 
     act(() => delegate.pending.shift()?.());

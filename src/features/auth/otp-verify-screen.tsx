@@ -104,6 +104,9 @@ export function OtpVerifyScreen({
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
           rule={Validator.otpValidator}
         />
+        <p className={AppTextStyle.regu14}>
+          {l10n.codeSentTo.replace("{phone}", phoneCon.text.trim())}
+        </p>
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
           {l10n.confirm}
         </BusyButton>

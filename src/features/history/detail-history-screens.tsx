@@ -1,4 +1,6 @@
-import type { Transaction } from "../../model";
+import type { Package, Transaction } from "../../model";
+import { useWatch } from "../../platform/providers";
+import { packageListProvider } from "../account/package-list-provider";
 import {
   depositDetailHistoryProvider,
   exchangeDetailHistoryProvider,
@@ -39,16 +41,29 @@ export function ExchangeDetailHistoryScreen(props: { transaction: Transaction })
   );
 }
 
+/** The name of the package bought, when the list of packages knows its code. */
+export function packageNameOf(
+  packages: readonly Package[],
+  packageCode: string | undefined,
+): string | undefined {
+  if (packageCode === undefined || packageCode === "") return undefined;
+  return packages.find((p) => String(p.packageCode) === packageCode)?.packageName;
+}
+
 export function TopupDetailHistoryScreen(props: { transaction: Transaction }) {
+  const packages = useWatch(packageListProvider);
+  const known = packages.kind === "data" ? packages.value : [];
   return (
     <DetailHistoryScreen
       transaction={props.transaction}
       provider={topupDetailHistoryProvider(param(props.transaction))}
       rows={(c) => {
         const amount = amountRow(c);
+        const packageName = packageNameOf(known, c.record.packageCode);
         return [
           ...leadingRows(c),
           { label: c.l10n.phoneNumber, value: c.record.phone ?? "" },
+          ...(packageName === undefined ? [] : [{ label: c.l10n.dataPackage, value: packageName }]),
           amount,
           {
             label: c.l10n.discountAmount,

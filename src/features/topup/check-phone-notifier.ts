@@ -44,6 +44,17 @@ export const checkPhoneController = provider(() => new CheckPhoneNotifier(), {
   name: "checkPhoneController",
 });
 
+/**
+ * The validation service's own words for a number that exists but has no operator it knows
+ * (such a number cannot be topped up); undefined for any other answer.
+ */
+export function unknownOperatorMessage(state: CheckPhoneState): string | undefined {
+  if (state.kind !== "data" || state.value === undefined) return undefined;
+  const { valid, operatorCode, message } = state.value;
+  if (valid !== true || (operatorCode ?? 0) !== 0) return undefined;
+  return message === undefined || message === "" ? undefined : message;
+}
+
 /** The operator code the screen works with: 0 while checking, after a failure or without one. */
 export function operatorCodeOf(state: CheckPhoneState): number {
   return state.kind === "data" ? (state.value?.operatorCode ?? 0) : 0;

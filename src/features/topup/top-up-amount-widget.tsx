@@ -4,6 +4,7 @@ import { useWatch } from "../../platform/providers";
 import type { FormController } from "../../ui/forms/form";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { checkPhoneController, unknownOperatorMessage } from "./check-phone-notifier";
 import { ShowAllButton } from "./show-all-button";
 import { showAllAmountProvider } from "./switch-providers";
 import styles from "./top-up-widgets.module.css";
@@ -21,6 +22,7 @@ export function TopUpAmountWidget(props: {
   const { form, context, operatorCode } = props;
   const l10n = useL10n();
   const showAll = useWatch(showAllAmountProvider);
+  const check = useWatch(checkPhoneController);
 
   const amounts = getAmountofOperator(operatorCode);
   if (amounts.length === 0) return null;
@@ -29,7 +31,8 @@ export function TopUpAmountWidget(props: {
   const choose = (amount: number) => {
     if (!form.validate()) return;
     if (operatorCode === 0) {
-      showSnackBar(l10n.invalidPhoneNumber);
+      // A number that exists is not called wrong: the user is told its operator is unknown.
+      showSnackBar(unknownOperatorMessage(check) ?? l10n.invalidPhoneNumber);
       return;
     }
     void topupModalBottomSheet(amount, context, operatorCode);

@@ -10,6 +10,7 @@ import { TopupSelectScreen } from "./topup-select-screen";
 vi.mock("../../ui/snack-bar", () => import("../../testing/snack-bar-mock"));
 
 const OWN = "09250000001";
+const UNKNOWN = "The operator of this number is not known, so it cannot be topped up.";
 const operatorOfPhone = (phone: string): number => {
   if (phone.startsWith("0925")) return 100;
   if (phone.startsWith("0930")) return 103;
@@ -32,7 +33,11 @@ const packages: Package[] = [
 
 function serve(profile: Profile = { id: "u1", phone: OWN, isPinCode: true }) {
   const checkPhone = vi.fn(
-    async (phone: string): Promise<CheckedPhoneData> => ({ operatorCode: operatorOfPhone(phone) }),
+    async (phone: string): Promise<CheckedPhoneData> =>
+      // 0980…: a number that exists, of no operator the service knows.
+      phone.startsWith("0980")
+        ? { valid: true, success: false, message: UNKNOWN }
+        : { operatorCode: operatorOfPhone(phone) },
   );
   const getTopup = vi.fn(async () => true);
   const getProfile = vi.fn(async () => profile);
@@ -120,6 +125,14 @@ describe("TopupSelectScreen", () => {
     await userEvent.type(phone, "0925");
     await userEvent.click(screen.getByRole("button", { name: "1000" }));
     expect(screen.getByText("Invalid phone number")).toBeInTheDocument();
+
+    // A number that exists is not called wrong: the service's own words say why.
+    await userEvent.clear(phone);
+    await userEvent.type(phone, "098012345");
+    expect(await screen.findByRole("alert")).toHaveTextContent(UNKNOWN);
+    await userEvent.click(screen.getByRole("button", { name: "1000" }));
+    expect(showSnackBar).toHaveBeenLastCalledWith(UNKNOWN);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("buys airtime through the sheet and the PIN, then shows the success page", async () => {
@@ -128,6 +141,8 @@ describe("TopupSelectScreen", () => {
     await screen.findByText("MPT");
     await userEvent.click(screen.getByRole("button", { name: "2000" }));
     expect(await screen.findByText("2000 Ks")).toBeInTheDocument();
+    // The sheet names the number that is topped up.
+    expect(screen.getByRole("dialog")).toHaveTextContent(`phoneNumber ${OWN}`);
     const buy = screen.getByRole("button", { name: "buy" });
     fireEvent.click(buy);
     fireEvent.click(buy);

@@ -13,7 +13,11 @@ import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { packageListProvider } from "../account/package-list-provider";
 import { profileProvider } from "../account/profile-notifier";
-import { checkPhoneController, operatorCodeOf } from "./check-phone-notifier";
+import {
+  checkPhoneController,
+  operatorCodeOf,
+  unknownOperatorMessage,
+} from "./check-phone-notifier";
 import { OperatorRow } from "./operator-row";
 import { MEC_OPERATOR_CODE } from "./operators";
 import {
@@ -62,6 +66,7 @@ export function TopupSelectScreen() {
   }, [container, phoneCon]);
 
   const operatorCode = operatorCodeOf(check);
+  const unknownOperator = unknownOperatorMessage(check);
   const context = { navigator, container, phoneCon, l10n };
   const ofOperator = packageListByOpCode(
     packageList.kind === "data" ? packageList.value : [],
@@ -88,6 +93,11 @@ export function TopupSelectScreen() {
             {check.kind === "loading" && (
               <p className={`${AppTextStyle.regu12} ${styles.note}`} role="status">
                 loading.....
+              </p>
+            )}
+            {unknownOperator !== undefined && (
+              <p className={`${AppTextStyle.regu12} ${styles.note}`} role="alert">
+                {unknownOperator}
               </p>
             )}
           </div>

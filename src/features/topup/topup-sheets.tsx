@@ -17,6 +17,16 @@ function SheetActions(props: { onBuy: () => void; onCancel: () => void }) {
   );
 }
 
+// The number the money goes to, so that a wrong one is seen before the PIN.
+function TopupNumber({ phone }: { phone: string }) {
+  const l10n = useL10n();
+  return (
+    <p className={`${AppTextStyle.regu14} ${styles.number}`}>
+      {l10n.phoneNumber} <strong className={AppTextStyle.semi16}>{phone}</strong>
+    </p>
+  );
+}
+
 /** Confirms an airtime amount before the PIN is asked. */
 export function topupModalBottomSheet(
   amount: number,
@@ -34,6 +44,7 @@ export function topupModalBottomSheet(
         <SheetTitle className={`${AppTextStyle.semi20} ${styles.amount}`}>
           {`${amount} Ks`}
         </SheetTitle>
+        <TopupNumber phone={context.phoneCon.text.trim()} />
         <SheetActions
           onBuy={() => {
             close();
@@ -61,6 +72,7 @@ export function topupDataModalBottomSheet(
           {item.validity !== undefined && <p className={AppTextStyle.regu14}>{item.validity}</p>}
           <p className={`${AppTextStyle.bold18} ${styles.price}`}>{`${item.price} Ks`}</p>
         </div>
+        <TopupNumber phone={context.phoneCon.text.trim()} />
         <SheetActions
           onBuy={() => {
             close();
