@@ -4,6 +4,7 @@
  * files in `public/i18n/` to it.
  */
 export const translationKeys = [
+  "accountCopied",
   "accountDelete",
   "accountDeleteInfo",
   "accountPendingInfo",
@@ -77,6 +78,7 @@ export const translationKeys = [
   "pleaseWait",
   "profile",
   "proofOfNRCImage",
+  "receiptSaved",
   "referralCode",
   "referralCodeCopied",
   "removeImage",

@@ -25,17 +25,21 @@ function download(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** Resolves when the picture has been handed over; a share sheet the user closes is no failure. */
-export async function saveImage(blob: Blob, fileName: string): Promise<void> {
+/**
+ * True once the picture has been handed over; false when the user closed the share sheet, which
+ * is no failure but saved nothing.
+ */
+export async function saveImage(blob: Blob, fileName: string): Promise<boolean> {
   const file = new File([blob], fileName, { type: blob.type });
   if (shareSheetFor(file)) {
     try {
       await navigator.share({ files: [file], title: fileName });
     } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return;
+      if (error instanceof DOMException && error.name === "AbortError") return false;
       throw error;
     }
-    return;
+    return true;
   }
   download(blob, fileName);
+  return true;
 }

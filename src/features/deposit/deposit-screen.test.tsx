@@ -113,7 +113,7 @@ describe("DepositScreen", () => {
     await open();
     await userEvent.click(screen.getByRole("button", { name: /AYA Bank/ }));
     expect(copyText).toHaveBeenCalledWith("0200 1234 5678");
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("0200 1234 5678", false));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("accountCopied", false));
   });
 
   it("sends amount, receipt and PIN, then returns to the shell without the receipt", async () => {

@@ -1,3 +1,4 @@
+import { useL10n } from "../../localization";
 import type { Payments } from "../../model";
 import { copyText } from "../../platform/clipboard";
 import { usePageAlive } from "../../platform/navigator";
@@ -8,12 +9,13 @@ import styles from "./payment-account-item.module.css";
 /** One account to pay into; a tap copies its number. */
 export function PaymentAccountItem({ payment }: { payment: Payments }) {
   const alive = usePageAlive();
+  const l10n = useL10n();
   const account = payment.account ?? "";
 
   const copy = () => {
     // Nothing said when nothing was copied.
     void copyText(account).then((copied) => {
-      if (copied && alive()) showSnackBar(account, false);
+      if (copied && alive()) showSnackBar(l10n.accountCopied.replace("{account}", account), false);
     });
   };
 

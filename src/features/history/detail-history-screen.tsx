@@ -82,6 +82,9 @@ export function DetailHistoryScreen<R>(props: {
           const id = rows[1]?.value || props.transaction.id;
           drawReceipt({ title, rows })
             .then((png) => saveImage(png, receiptFileName(id)))
+            .then((saved) => {
+              if (saved) showSnackBar(l10n.receiptSaved, false);
+            })
             .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
         };
         return (

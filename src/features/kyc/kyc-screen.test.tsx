@@ -63,6 +63,8 @@ describe("KYCScreen", () => {
 
     await act(async () => answer.resolve(true));
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
+    // Sent is not approved: the success page says the review is pending.
+    expect(shown).toHaveBeenLastCalledWith("accountPendingInfo", false);
   });
 
   it("says something went wrong when the server answers false without an error", async () => {

@@ -113,6 +113,8 @@ export function KYCScreen() {
       if (result === "sent") {
         container.invalidate(profileProvider);
         void navigator.push(SuccessRoute);
+        // After navigating, so that it shows on the success page: nothing is approved yet.
+        showSnackBar(l10n.accountPendingInfo, false);
       } else if (
         result === "refused" &&
         container.read(profileUpdateProvider).state.kind !== "error"
