@@ -180,6 +180,9 @@ test.describe("transaction history", () => {
         expect(file.suggestedFilename()).toBe(`${String(topup.id)}.png`);
         const bytes = readFileSync(await file.path());
         expect(bytes.subarray(1, 4).toString()).toBe("PNG");
+        await expect(
+          page.locator("[data-sonner-toast]").filter({ hasText: text("receiptSaved") }),
+        ).toBeVisible();
       }
       await page.goBack();
       await expect(detail(route)).toHaveCount(0);

@@ -14,6 +14,20 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
     this.getProfile().catch(() => {});
   }
 
+  /**
+   * A refresh nobody asked for, of a profile already shown: a failure keeps what is shown, and
+   * the next refresh tries again.
+   */
+  async refreshQuietly(): Promise<void> {
+    if (this.state.profile === undefined) return;
+    await runOperation(
+      this,
+      () => this.service.getProfile(),
+      { data: (profile) => ProfileState.data(profile), error: () => this.state },
+      undefined,
+    ).catch(() => {});
+  }
+
   /** Loads the profile without passing through loading, so a refresh keeps the old one shown. */
   async getProfile(): Promise<void> {
     await runOperation(

@@ -7,6 +7,7 @@ import { packageListProvider } from "../account/package-list-provider";
 import { profileProvider } from "../account/profile-notifier";
 import { HomeDataWidget } from "./home-data-widget";
 import styles from "./home-screen.module.css";
+import { useBalanceRefresh } from "./use-balance-refresh";
 
 /** The first tab of the shell: balances, services and banners of the signed-in user. */
 export function HomeScreen(): React.JSX.Element {
@@ -16,6 +17,7 @@ export function HomeScreen(): React.JSX.Element {
   useProvider(packageListProvider);
 
   useStatusBarColor(AppColor.btnColor2);
+  useBalanceRefresh();
 
   return (
     <div className={styles.screen}>
