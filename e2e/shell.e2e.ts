@@ -8,6 +8,8 @@ const keys = [
   "exit",
   "appExitInfo",
   "appExitCancel",
+  "appExitAction",
+  "exitCloseTab",
   "okay",
   "login",
   "signUp",
@@ -92,6 +94,38 @@ test("back on a tab opens the exit dialog, and its left button keeps the tab", a
     await expect(page).toHaveURL(`${appUrl}/navi`);
     await expect(tab(page, my.message)).toHaveAttribute("aria-current", "page");
   }
+});
+
+test("Exit in a browser goes back to the page that sent the user, never to a blank one", async ({
+  page,
+}) => {
+  const user = await signedInUser(page);
+  const exit = async () => {
+    await page.goBack();
+    const dialog = page.getByRole("dialog", { name: my.exit });
+    await dialog.getByRole("button", { name: my.appExitAction }).click();
+  };
+
+  // Opened without a page before it: the app stays and says how to leave.
+  await openWithStored(page, { [AUTH_KEY]: user.token });
+  await expect(page).toHaveURL(`${appUrl}/navi`, { timeout: 5000 });
+  await exit();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.locator("[data-sonner-toast]")).toContainText(my.exitCloseTab);
+  await expect(page).toHaveURL(`${appUrl}/navi`);
+
+  // Reached through a link: Exit goes back to that page.
+  const portal = "http://127.0.0.1:9/portal";
+  await page.route(portal, (route) =>
+    route.fulfill({ contentType: "text/html", body: `<a href="${appUrl}/">Wallet</a>` }),
+  );
+  await page.goto(portal);
+  await page.getByRole("link", { name: "Wallet" }).click();
+  await expect(page).toHaveURL(`${appUrl}/navi`, { timeout: 5000 });
+  await expect(tab(page, my.home)).toBeVisible();
+  await exit();
+  await expect(page).toHaveURL(portal);
+  await expect(page.getByRole("link", { name: "Wallet" })).toBeVisible();
 });
 
 test("a 401 above the shell opens one expiry dialog, whose button leaves only the splash", async ({

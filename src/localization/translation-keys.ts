@@ -42,6 +42,7 @@ export const translationKeys = [
   "exchange",
   "exchangePoints",
   "exit",
+  "exitCloseTab",
   "frontNRCImage",
   "gift",
   "history",

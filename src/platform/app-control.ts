@@ -14,6 +14,13 @@ export function setWebExit(leave: () => boolean): () => void {
   };
 }
 
+// Going back leaves the app for a page only when a page sent the user here. Opened from a
+// bookmark, a typed address or a new tab, what lies before is a blank or new-tab page, or
+// nothing: the user is better left in the app than there.
+function cameFromAPage(): boolean {
+  return document.referrer !== "";
+}
+
 /** Asks the platform to close the app; false when a browser tab could not be left. */
 export async function exitApp(): Promise<boolean> {
   if (isNativePlatform()) {
@@ -21,7 +28,7 @@ export async function exitApp(): Promise<boolean> {
     await App.exitApp();
     return true;
   }
-  if (leaveWebHistory?.()) return true;
+  if (cameFromAPage() && leaveWebHistory?.()) return true;
   // Nothing before the app in this tab: closing works only for a window a script opened.
   window.close();
   return window.closed;

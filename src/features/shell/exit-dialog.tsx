@@ -3,6 +3,7 @@ import { useL10n } from "../../localization";
 import { exitApp } from "../../platform/app-control";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui";
+import { showSnackBar } from "../../ui/snack-bar";
 import styles from "./shell-dialogs.module.css";
 
 function ExitDialog(props: { onCancel: () => void; onExit: () => void }): ReactNode {
@@ -26,16 +27,23 @@ function ExitDialog(props: { onCancel: () => void; onExit: () => void }): ReactN
 /** Asks before the back action leaves the app; a tap outside closes it. */
 export function showExitDialog(navigator: Navigator): Promise<void> {
   return navigator
-    .showDialog<void>((close) => (
-      <ExitDialog
-        onCancel={() => close()}
-        onExit={() => {
-          void exitApp().then((left) => {
-            // A browser tab with nothing before the app cannot be left: just close the dialog.
-            if (!left) close();
-          });
-        }}
-      />
-    ))
+    .showDialog<void>((close) => <ExitDialogFor close={close} />)
     .then(() => undefined);
+}
+
+function ExitDialogFor({ close }: { close: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <ExitDialog
+      onCancel={() => close()}
+      onExit={() => {
+        void exitApp().then((left) => {
+          if (left) return;
+          // A browser tab the app cannot leave for a page: the user stays and is told how.
+          close();
+          showSnackBar(l10n.exitCloseTab, false);
+        });
+      }}
+    />
+  );
 }
