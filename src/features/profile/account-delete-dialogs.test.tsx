@@ -6,6 +6,7 @@ import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
+import * as snackBar from "../../ui/snack-bar";
 import { showDeleteAccountDialog } from "./account-delete-dialogs";
 import { deleteAccountController } from "./account-delete-notifier";
 
@@ -72,6 +73,25 @@ describe("account deletion dialogs", () => {
       kind: "error",
       message: "The PIN is wrong.",
     });
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ["an answer that is no success", async () => false],
+    ["a failure that is not HTTP", () => Promise.reject(new TypeError("reply is unreadable"))],
+  ])("says something went wrong for %s, and keeps the account", async (_, answer) => {
+    const shown = vi.spyOn(snackBar, "showSnackBar").mockImplementation(() => {});
+    const clear = vi.spyOn(LocalDB, "clear");
+    const { field, remove, providers, opened } = await openPinDialog(answer);
+    // As the settings screen does: the controller's error is shown as a snack bar.
+    providers.listen(deleteAccountController, (next) => {
+      if (next.kind === "error") snackBar.showSnackBar(next.message);
+    });
+    await userEvent.type(field, "246813");
+    await userEvent.click(remove());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(shown).toHaveBeenCalledExactlyOnceWith("Something went wrong!");
+    expect(clear).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it("after a deletion clears the store and leaves only the splash", async () => {

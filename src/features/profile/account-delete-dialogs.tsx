@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
@@ -55,8 +56,10 @@ function DeletePinDialog(props: {
     const deleted = await controller.deleteAccount(pin).catch(() => false);
     if (!isOpen()) return;
     if (!deleted) {
-      // The settings screen shows the server's message.
       close();
+      // The settings screen tells what the controller published as its error; an answer that
+      // is neither a success nor an error must not pass unsaid.
+      if (controller.state.kind !== "error") showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       return;
     }
     void endSession({ tellServer: true }).catch(() => {});
