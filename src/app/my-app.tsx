@@ -16,6 +16,7 @@ import { AppErrorBoundary } from "./app-error-boundary";
 import { AppLinks } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
+import { PushSettingsOffer } from "./push-settings-offer";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
 
@@ -61,6 +62,7 @@ export function MyApp(): ReactNode {
       <AppErrorBoundary>
         <RouteStack table={router} initial={initial} onTopPageChange={onTopPageChange}>
           <NotificationTaps />
+          <PushSettingsOffer />
           <AppLinks router={router} />
         </RouteStack>
       </AppErrorBoundary>

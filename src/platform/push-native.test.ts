@@ -31,6 +31,13 @@ const plugin = vi.hoisted(() => {
 
 vi.mock("@capacitor/push-notifications", () => ({ PushNotifications: plugin.fake }));
 
+const settings = vi.hoisted(() => ({ open: vi.fn(async () => ({ status: true })) }));
+vi.mock("capacitor-native-settings", () => ({
+  NativeSettings: settings,
+  AndroidSettings: { AppNotification: "app_notification" },
+  IOSSettings: { AppNotification: "appNotification" },
+}));
+
 type WithCapacitor = { Capacitor?: { isNativePlatform?: () => boolean } };
 
 async function phonePush(): Promise<PushService> {
@@ -147,5 +154,44 @@ describe("push on a phone", () => {
     const push = await phonePush();
     await push.login("user-7");
     expect(push.externalId()).toBe("user-7");
+  });
+
+  it.each<[string, PermissionState, PermissionState, boolean, boolean]>([
+    // name, before, after the prompt, fallbackToSettings, offered
+    ["refused before: the settings are offered", "denied", "denied", true, true],
+    ["refused before, no fallback asked for", "denied", "denied", false, false],
+    ["refused at the prompt just now", "prompt", "denied", true, false],
+    ["granted", "granted", "granted", true, false],
+  ])("%s", async (_, before, afterPrompt, fallback, offered) => {
+    plugin.permission = before;
+    plugin.afterPrompt = afterPrompt;
+    const push = await phonePush();
+    const { setPushSettingsOffer } = await import("./push");
+    const offer = vi.fn(async () => true);
+    setPushSettingsOffer(offer);
+    // Asked twice, as the root does on a rebuild: offered once a run at most.
+    await push.requestPermission(fallback);
+    await push.requestPermission(fallback);
+    await settle();
+    expect(offer).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(settings.open).toHaveBeenCalledTimes(offered ? 1 : 0);
+    if (offered) {
+      expect(settings.open).toHaveBeenCalledWith({
+        optionAndroid: "app_notification",
+        optionIOS: "appNotification",
+      });
+    }
+  });
+
+  it("asks once the app has set its question, and opens nothing on no", async () => {
+    plugin.permission = "denied";
+    const push = await phonePush();
+    const { setPushSettingsOffer } = await import("./push");
+    await expect(push.requestPermission(true)).resolves.toBe(false);
+    const offer = vi.fn(async () => false);
+    setPushSettingsOffer(offer);
+    await settle();
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(settings.open).not.toHaveBeenCalled();
   });
 });

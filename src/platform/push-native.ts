@@ -16,6 +16,9 @@ export interface NativePushOptions {
   readonly fallback: Pick<PushService, "subscriptionId">;
   /** How long a caller waits for a token that is still on its way. */
   readonly tokenWaitMs?: number;
+  /** Asks the user whether to open the system settings; true to open them. */
+  readonly offerSettings?: () => Promise<boolean>;
+  readonly openSettings?: () => Promise<void>;
 }
 
 export const TOKEN_WAIT_MS = 5_000;
@@ -27,6 +30,8 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
   let attempt: Promise<void> | undefined;
   let listening: Promise<void> | undefined;
   let asking: Promise<boolean> | undefined;
+  // A refusal is met with the settings once a run, not at every rebuild of the root.
+  let settingsOffered = false;
   const waiters = new Set<() => void>();
   const tapListeners = new Set<() => void>();
   // A tap that opened the app before the app was ready to show it.
@@ -75,6 +80,9 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
     return current;
   };
 
+  const offerSettings = (): Promise<boolean> =>
+    options.offerSettings === undefined ? Promise.resolve(false) : options.offerSettings();
+
   const tokenOrNothing = (): Promise<void> =>
     new Promise((resolve) => {
       const wake = () => {
@@ -96,12 +104,19 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
       await register();
     },
 
-    async requestPermission() {
+    async requestPermission(fallbackToSettings) {
       // One prompt at a time, however often the root asks (it asks again on each rebuild).
       asking ??= (async () => {
         let { receive } = await plugin.checkPermissions();
         if (receive === "prompt" || receive === "prompt-with-rationale") {
           ({ receive } = await plugin.requestPermissions());
+        } else if (receive === "denied" && fallbackToSettings && !settingsOffered) {
+          // Refused earlier: the system asks no more, only its settings can turn it on. The
+          // answer does not wait for the user's choice.
+          settingsOffered = true;
+          void offerSettings()
+            .then((open) => (open ? options.openSettings?.() : undefined))
+            .catch(() => {});
         }
         return receive === "granted";
       })().finally(() => {
