@@ -1,6 +1,7 @@
 // The phone projects' settings that keep the app's traffic and web view safe. The generated
 // Capacitor configuration is what the phone reads; `npm run build:phone` writes it (npm test
 // runs that first).
+import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -143,5 +144,28 @@ describe("iOS project", () => {
     expect(read("ios/App/App.xcodeproj/project.pbxproj")).toMatch(
       /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/,
     );
+  });
+
+  it("takes the associated domain's host from the build settings, and a release refuses the reference server's", () => {
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    expect(project).not.toMatch(/WEB_HOST = /);
+    for (const config of ["ios/debug.xcconfig", "ios/release.xcconfig"]) {
+      expect(read(config)).toMatch(/^#include\? "web-host\.xcconfig"$/m);
+    }
+    expect(project).toMatch(/baseConfigurationReference = \w+ \/\* release\.xcconfig \*\/;/);
+    // As npm run build:phone writes it, from VITE_WEB_ADDRESS (here the default).
+    expect(read("ios/web-host.xcconfig")).toMatch(/^WEB_HOST = 127\.0\.0\.1$/m);
+
+    const quoted = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(project)?.[1];
+    if (quoted === undefined) throw new Error("no build phase checks the web host");
+    const script = JSON.parse(`"${quoted}"`) as string;
+    const exitOf = (CONFIGURATION: string, WEB_HOST: string) =>
+      spawnSync("/bin/sh", ["-c", script], { env: { CONFIGURATION, WEB_HOST }, stdio: "pipe" })
+        .status;
+    expect(exitOf("Release", "127.0.0.1")).toBe(1);
+    expect(exitOf("Release", "localhost")).toBe(1);
+    expect(exitOf("Release", "")).toBe(1);
+    expect(exitOf("Release", "wallet.example.com")).toBe(0);
+    expect(exitOf("Debug", "127.0.0.1")).toBe(0);
   });
 });
