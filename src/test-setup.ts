@@ -1,4 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 
 // The preference store of the web is localStorage: no test sees what another one stored.
-afterEach(() => localStorage.clear());
+// (Files that run in Node have none.)
+afterEach(() => {
+  if (typeof localStorage !== "undefined") localStorage.clear();
+});
