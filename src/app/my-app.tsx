@@ -1,8 +1,9 @@
 import "../ui/app-theme";
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 // Concrete modules, not barrels: a barrel would pull lazily loaded screens into the first chunk.
 import { localeProvider } from "../localization/locale-notifier";
 import { LocalizationProvider } from "../localization/localization-provider";
+import { isNativePlatform } from "../platform/native-platform";
 import { RouteStack } from "../platform/navigator/route-stack";
 import { privacyScreen } from "../platform/privacy-screen";
 import { useWatch } from "../platform/providers";
@@ -16,9 +17,13 @@ import { AppErrorBoundary } from "./app-error-boundary";
 import { AppLinks } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
-import { PushSettingsOffer } from "./push-settings-offer";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
+
+// Phones only: a browser has no system settings to offer.
+const PushSettingsOffer = isNativePlatform()
+  ? lazy(() => import("./push-settings-offer").then((m) => ({ default: m.PushSettingsOffer })))
+  : undefined;
 
 // None of these is awaited: the first page never waits for the push service.
 function setUpPush(): void {
@@ -62,7 +67,11 @@ export function MyApp(): ReactNode {
       <AppErrorBoundary>
         <RouteStack table={router} initial={initial} onTopPageChange={onTopPageChange}>
           <NotificationTaps />
-          <PushSettingsOffer />
+          {PushSettingsOffer !== undefined && (
+            <Suspense fallback={null}>
+              <PushSettingsOffer />
+            </Suspense>
+          )}
           <AppLinks router={router} />
         </RouteStack>
       </AppErrorBoundary>

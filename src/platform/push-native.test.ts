@@ -166,7 +166,7 @@ describe("push on a phone", () => {
     plugin.permission = before;
     plugin.afterPrompt = afterPrompt;
     const push = await phonePush();
-    const { setPushSettingsOffer } = await import("./push");
+    const { setPushSettingsOffer } = await import("./push-native");
     const offer = vi.fn(async () => true);
     setPushSettingsOffer(offer);
     // Asked twice, as the root does on a rebuild: offered once a run at most.
@@ -186,7 +186,7 @@ describe("push on a phone", () => {
   it("asks once the app has set its question, and opens nothing on no", async () => {
     plugin.permission = "denied";
     const push = await phonePush();
-    const { setPushSettingsOffer } = await import("./push");
+    const { setPushSettingsOffer } = await import("./push-native");
     await expect(push.requestPermission(true)).resolves.toBe(false);
     const offer = vi.fn(async () => false);
     setPushSettingsOffer(offer);

@@ -112,39 +112,16 @@ export function lazyPush(load: () => Promise<PushService>, fallback: PushService
   };
 }
 
-type SettingsOffer = () => Promise<boolean>;
-let settingsOffer: SettingsOffer | undefined;
-const waitingForOffer: (() => void)[] = [];
-
-/**
- * The app's question, after a refused permission, whether to open the system settings (true to
- * open them). A refusal found before the app has set it waits for it. Returns the unset function.
- */
-export function setPushSettingsOffer(offer: SettingsOffer): () => void {
-  settingsOffer = offer;
-  for (const wake of waitingForOffer.splice(0)) wake();
-  return () => {
-    if (settingsOffer === offer) settingsOffer = undefined;
-  };
-}
-
-function askSettingsOffer(): Promise<boolean> {
-  const offer = settingsOffer;
-  if (offer !== undefined) return offer();
-  return new Promise((resolve) => {
-    waitingForOffer.push(() => {
-      void (settingsOffer?.() ?? Promise.resolve(false)).then(resolve, () => resolve(false));
-    });
-  });
-}
-
 async function loadNativePush(fallback: PushService): Promise<PushService> {
-  const [{ createNativePush }, { PushNotifications }, { openNotificationSettings }] =
-    await Promise.all([
-      import("./push-native"),
-      import("@capacitor/push-notifications"),
-      import("./app-settings"),
-    ]);
+  const [
+    { askSettingsOffer, createNativePush },
+    { PushNotifications },
+    { openNotificationSettings },
+  ] = await Promise.all([
+    import("./push-native"),
+    import("@capacitor/push-notifications"),
+    import("./app-settings"),
+  ]);
   return createNativePush(PushNotifications, {
     fallback,
     offerSettings: askSettingsOffer,
