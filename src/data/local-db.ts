@@ -3,7 +3,6 @@ import { openSecureStore } from "../platform/secure-store";
 
 const AUTH_KEY = "Auth";
 const LANGUAGE_KEY = "LanguageKey";
-const POINT_MOVE_KEYS = "PointMoveKeys";
 
 // The copy the HTTP client reads for every authenticated request.
 let memoryToken: string | undefined;
@@ -14,8 +13,8 @@ function start(write: Promise<unknown>): void {
 }
 
 /**
- * The app's only local persistence: the access token, the chosen language and the retry keys
- * of point moves still waiting for an answer.
+ * The app's local persistence: the access token and the chosen language (the retry keys of
+ * point moves keep their own entry of the preference store; `clear` empties it too).
  */
 export const LocalDB = {
   async getAuth(): Promise<string | undefined> {
@@ -38,17 +37,6 @@ export const LocalDB = {
 
   async setLan(code: string): Promise<void> {
     start(preferences.set(LANGUAGE_KEY, code));
-  },
-
-  /** The retry keys as stored (a JSON text), undefined when there are none. */
-  async getPointMoveKeys(): Promise<string | undefined> {
-    return preferences.get(POINT_MOVE_KEYS);
-  },
-
-  /** Awaited, unlike the other writes: a key must be stored before its request goes out. */
-  async setPointMoveKeys(json: string | undefined): Promise<void> {
-    if (json === undefined) await preferences.remove(POINT_MOVE_KEYS);
-    else await preferences.set(POINT_MOVE_KEYS, json);
   },
 
   async clear(): Promise<void> {

@@ -2,7 +2,10 @@
 // confirmed again (after a lost answer, a time-out, leaving the screen or a reload) carries the
 // key it was first sent with, so the server makes it once. A success or a refusal ends the key;
 // the server forgets keys after 24 hours, so an older one is never used again.
-import { LocalDB } from "./local-db";
+import { preferences } from "../platform/preferences";
+
+// Beside the token and the language in the preference store, which logging out empties.
+const STORE_KEY = "PointMoveKeys";
 
 export type PointMoveKind = "deposit" | "exchange" | "topup" | "transfer";
 
@@ -69,10 +72,10 @@ function readTable(json: string | undefined, now: number): Table {
   return table;
 }
 
+// Awaited: a key must be stored before its request goes out.
 function writeTable(table: Table): Promise<void> {
-  return LocalDB.setPointMoveKeys(
-    Object.keys(table).length === 0 ? undefined : JSON.stringify(table),
-  );
+  if (Object.keys(table).length === 0) return preferences.remove(STORE_KEY);
+  return preferences.set(STORE_KEY, JSON.stringify(table));
 }
 
 // One change at a time, so two moves confirmed together never overwrite each other's key.
@@ -87,7 +90,7 @@ export const PointMoveKeys = {
   /** The key of this move: the stored one while it waits for an answer, else a new one. */
   keyFor(move: PointMove, now: number = Date.now()): Promise<PendingKey> {
     return serially(async () => {
-      const table = readTable(await LocalDB.getPointMoveKeys(), now);
+      const table = readTable(await preferences.get(STORE_KEY), now);
       const identity = identityOf(move);
       const entry = table[identity] ?? { key: randomKey(), since: now };
       table[identity] = entry;
@@ -99,7 +102,7 @@ export const PointMoveKeys = {
   /** The move had its answer: the next confirmation of it, even an identical one, is a new move. */
   settle(move: PointMove, now: number = Date.now()): Promise<void> {
     return serially(async () => {
-      const table = readTable(await LocalDB.getPointMoveKeys(), now);
+      const table = readTable(await preferences.get(STORE_KEY), now);
       delete table[identityOf(move)];
       await writeTable(table);
     });

@@ -33,18 +33,6 @@ export function digitsOnly(text: string): string {
   return toAsciiDigits(text).replace(/[^0-9]/g, "");
 }
 
-// Group separators (Latin and Myanmar commas, spaces) and invisible format characters carry no
-// value; everything else of an amount is kept, so that the field's rule refuses it as typed.
-const AMOUNT_NOISE = /[,\u104a\s\p{Cf}]/gu;
-
-/**
- * An amount as typed, with its digits read as 0-9 and its group separators dropped. A point, a
- * sign, an exponent or a letter stays for the rule to refuse: "12.5" never becomes 125.
- */
-export function amountDigits(text: string): string {
-  return toAsciiDigits(text).replace(AMOUNT_NOISE, "");
-}
-
 /** Digits and at most one decimal point, for amounts. */
 export function decimalDigits(text: string): string {
   const kept = toAsciiDigits(text).replace(/[^0-9.]/g, "");

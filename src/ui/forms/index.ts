@@ -1,4 +1,4 @@
-export { amountDigits, decimalDigits, digitsOnly, toAsciiDigits } from "./digits";
+export { decimalDigits, digitsOnly, toAsciiDigits } from "./digits";
 export {
   Form,
   type FormController,
