@@ -124,14 +124,14 @@ describe("transactions", () => {
     expect(rowsOf(await list(user, 4))).toEqual([]);
   });
 
-  it("lists the earlier transactions of a database made before the history listing", async () => {
+  it("lists the earlier transactions of an unversioned database made before the history listing", async () => {
     const pages = async () => [
       (await list(sender, 1)).data,
       (await list(receiver, 1, { type: "TRANSFER" })).data,
     ];
     const before = await pages();
     server.db.exec(`DELETE FROM history_entries; DELETE FROM history_counts;
-      DELETE FROM meta WHERE key = 'history_listed'`);
+      DELETE FROM meta WHERE key = 'history_listed'; PRAGMA user_version = 0`);
     expect(rowsOf((await list(sender, 1)) as { data: Row })).toEqual([]);
     openDatabase(server.dataDir).close();
     expect(await pages()).toEqual(before);

@@ -16,13 +16,7 @@ import {
 import { readMultipartForm } from "../http/multipart-form";
 import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
 import { minimumDeposit, packageByCode } from "../services/catalog";
-import {
-  ensureIdempotencyTable,
-  fingerprintOf,
-  idempotencyKeyOf,
-  runOnce,
-  storedAnswer,
-} from "../services/idempotency";
+import { fingerprintOf, idempotencyKeyOf, runOnce, storedAnswer } from "../services/idempotency";
 import { requireMobile } from "../services/otp";
 import { checkPin } from "../services/pins";
 import { discardUploads, storeUpload, withUploads } from "../services/stored-files";
@@ -39,8 +33,6 @@ import {
 } from "../services/wallet-ops";
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  ensureIdempotencyTable(ctx.db);
-
   function receiverOf(senderId: number, rawPhone: string) {
     const phone = requireMobile(rawPhone);
     const receiver = userByPhone(ctx.db, phone);

@@ -5,7 +5,6 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
-import type { Db } from "../db/database";
 import { inTransaction } from "../db/database";
 import { ApiError, badRequest } from "../http/api-error";
 
@@ -21,22 +20,6 @@ const replays = new WeakSet<object>();
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
-
-const TABLE = `
-CREATE TABLE IF NOT EXISTS idempotency_keys (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  key TEXT NOT NULL,
-  fingerprint TEXT NOT NULL,
-  answer TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, key)
-);
-CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
-`;
-
-export function ensureIdempotencyTable(db: Db): void {
-  db.exec(TABLE);
-}
 
 /** The request's key, undefined without the header; a malformed key is refused. */
 export function idempotencyKeyOf(request: FastifyRequest): string | undefined {

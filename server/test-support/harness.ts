@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { approveDeposit } from "../admin-actions";
@@ -48,10 +48,13 @@ export interface TestServerOptions {
   writeFile?: FileWriter;
   /** Believe X-Forwarded-For, so that a test can speak from several client addresses. */
   trustProxy?: boolean;
+  /** A data folder (database and uploads) to start on a copy of, as an upgrade would find it. */
+  copyOf?: string;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "wallet-test-"));
+  if (options.copyOf !== undefined) cpSync(options.copyOf, dataDir, { recursive: true });
   const clientDir = join(dataDir, "client");
   mkdirSync(clientDir);
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>wallet</title>");

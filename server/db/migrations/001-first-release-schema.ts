@@ -1,6 +1,6 @@
 // The wallet's tables. Balances are whole points; a CHECK keeps every wallet from going below zero,
 // and every change of a balance has a row in `ledger` written in the same SQLite transaction.
-export const SCHEMA = `
+export const FIRST_RELEASE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

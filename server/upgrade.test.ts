@@ -1,0 +1,191 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { approveDeposit, recordDeposit } from "./admin-actions";
+import { startServers } from "./app";
+import { StartupError } from "./data-dir";
+import { databasePath } from "./db/database";
+import { MIGRATIONS, migrate, schemaVersion } from "./db/migrations";
+import { lastCode } from "./sms-outbox";
+import { signUp, startTestServer, type TestServer } from "./test-support/harness";
+
+// A data folder written by the first release, opened by this code.
+const FIXTURE = join(import.meta.dirname, "db/fixtures/release-0.1.0");
+
+type Row = Record<string, unknown>;
+
+/** Every row of every table, each table's rows in a stable order. */
+function snapshot(db: Database.Database): Record<string, string[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare(`SELECT * FROM "${name}"`).all() as Row[])
+        .map((row) => JSON.stringify(row))
+        .sort(),
+    ]),
+  );
+}
+
+function readFixture<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(databasePath(FIXTURE), { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+let server: TestServer;
+let before: Record<string, string[]>;
+
+beforeAll(async () => {
+  before = readFixture(snapshot);
+  server = await startTestServer({ copyOf: FIXTURE });
+});
+afterAll(() => server.close());
+
+const userOf = (phone: string) =>
+  server.db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as Row;
+
+const sessions = new Map<string, string>();
+
+/** A new session of a user of the fixture, whose earlier tokens are not known. */
+async function logIn(phone: string): Promise<string> {
+  const known = sessions.get(phone);
+  if (known !== undefined) return known;
+  await server.request("POST", "/api/auth/request-otp", { json: { phone } });
+  const checked = await server.request("POST", "/api/auth/check-otp", {
+    json: { phone, otp_code: lastCode(server.dataDir, phone) },
+  });
+  const token = String(checked.body.token);
+  sessions.set(phone, token);
+  return token;
+}
+
+describe("a database of the first release", () => {
+  it("keeps every row of every table and takes the current schema version", () => {
+    expect(before.users?.length).toBe(4);
+    expect(before.tokens?.length).toBe(2);
+    expect(before.transactions?.length).toBe(5);
+    expect(before.stored_files?.length).toBe(5);
+    expect(readFixture(schemaVersion)).toBe(0);
+    expect(schemaVersion(server.db)).toBe(MIGRATIONS.length);
+    const after = snapshot(server.db);
+    for (const [table, rows] of Object.entries(before)) {
+      expect(after[table], table).toEqual(expect.arrayContaining(rows));
+      expect(after[table]?.length, table).toBe(rows.length);
+    }
+  });
+
+  it("serves every picture to whom it served it before", async () => {
+    const files = server.db
+      .prepare("SELECT name, user_id, private FROM stored_files")
+      .all() as Array<{ name: string; user_id: number; private: number }>;
+    expect(files.map((f) => f.name).sort()).toEqual(readdirSync(join(FIXTURE, "uploads")).sort());
+    const owner = server.db.prepare("SELECT phone FROM users WHERE id = ?");
+    for (const file of files) {
+      const path = `/files/${file.name}`;
+      const bytes = readFileSync(join(FIXTURE, "uploads", file.name));
+      const anonymous = await fetch(`${server.apiOrigin}${path}`);
+      expect(anonymous.status, path).toBe(file.private === 0 ? 200 : 404);
+      const { phone } = owner.get(file.user_id) as { phone: string };
+      const mine = await fetch(`${server.apiOrigin}${path}`, {
+        headers: { Authorization: await logIn(phone) },
+      });
+      expect(mine.status, path).toBe(200);
+      expect(Buffer.from(await mine.arrayBuffer())).toEqual(bytes);
+    }
+  });
+
+  it("takes new writes for its users beside new ones", async () => {
+    const [ama] = server.db
+      .prepare("SELECT phone FROM users WHERE profile_img IS NOT NULL")
+      .all() as Array<{ phone: string }>;
+    const amaPhone = String(ama?.phone);
+    const token = await logIn(amaPhone);
+    const start = userOf(amaPhone);
+    const history = async () =>
+      (await server.request("POST", "/api/transactions", { json: { limit: 100 }, token })).data;
+    expect((await history()).pagination).toMatchObject({ total: 5 });
+
+    const pending = server.db
+      .prepare("SELECT id, amount FROM transactions WHERE type = 'DEPOSIT' AND status = 'PENDING'")
+      .get() as { id: number; amount: number };
+    approveDeposit(server.db, pending.id, server.clock.now);
+
+    const newcomer = await signUp(server);
+    recordDeposit(server.db, newcomer.phone, 4000, server.clock.now);
+    const sent = await server.request("POST", "/api/transfer", {
+      json: { phone: amaPhone, amount: "700", pin_code: newcomer.pin },
+      token: newcomer.token,
+    });
+    expect(sent.status).toBe(200);
+
+    const face = new FormData();
+    face.append("name", "Daw Ama Gyi");
+    face.append(
+      "profile_img",
+      new Blob([readFileSync(join(FIXTURE, "uploads", String(start.profile_img).slice(7)))], {
+        type: "image/png",
+      }),
+      "face.png",
+    );
+    const updated = await server.request("POST", "/api/auth/update-info", { form: face, token });
+    expect(updated.status).toBe(200);
+
+    const me = await server.request("GET", "/api/auth/me", { token });
+    expect(me.data).toMatchObject({ name: "Daw Ama Gyi", referrals: 0 });
+    expect(userOf(amaPhone).main_balance).toBe(Number(start.main_balance) + pending.amount + 700);
+    expect((await history()).pagination).toMatchObject({ total: 6 });
+  });
+});
+
+describe("migrations", () => {
+  const root = mkdtempSync(join(tmpdir(), "wallet-migrate-"));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it("refuses a database newer than the server with one line", async () => {
+    const dataDir = join(root, "newer");
+    cpSync(FIXTURE, dataDir, { recursive: true });
+    const db = new Database(databasePath(dataDir));
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    const failure = await startServers({
+      dataDir,
+      pinSecret: "test-secret-that-is-long-enough",
+      apiPort: 0,
+      validationPort: 0,
+      appPort: 0,
+      log: () => {},
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toMatch(/newer release \(schema version \d+/);
+    expect((failure as Error).message).not.toContain("\n");
+  });
+
+  it("applies the pending migrations in one transaction, all or none", () => {
+    const db = new Database(":memory:");
+    const table = (db: Database.Database) =>
+      db.prepare("SELECT name FROM sqlite_master WHERE name = 'later'").get();
+    const later = [
+      ...MIGRATIONS,
+      { name: "a later table", up: (d: Database.Database) => d.exec("CREATE TABLE later (x)") },
+      {
+        name: "a broken step",
+        up: (d: Database.Database) => d.exec("INSERT INTO missing VALUES (1)"),
+      },
+    ];
+    expect(() => migrate(db, later)).toThrow(/missing/);
+    expect(schemaVersion(db)).toBe(0);
+    expect(table(db)).toBeUndefined();
+    migrate(db, later.slice(0, -1));
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length + 1);
+    expect(table(db)).toBeDefined();
+    db.close();
+  });
+});
