@@ -2,8 +2,8 @@
 // Chromium on a phone-sized screen. Talks only to 127.0.0.1.
 import { readFileSync } from "node:fs";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { recordDeposit } from "../server/admin-actions";
 import { openDatabase } from "../server/db/database";
+import { recordDeposit } from "../server/services/admin-actions";
 
 export const HISTORY_ROWS = 5000;
 const PAGE_SIZE = 10;

@@ -5,7 +5,7 @@
 // PINs and tokens are random and not kept: the test checks what the file holds, not how to log in.
 import { cpSync, mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { grantGiftPoints, postMessage, reviewVerification } from "../server/admin-actions";
+import { grantGiftPoints, postMessage, reviewVerification } from "../server/services/admin-actions";
 import {
   fundMainWallet,
   imageBlob,

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rejectDeposit, verifyUser } from "./admin-actions";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "./db/seed";
+import { rejectDeposit, verifyUser } from "./services/admin-actions";
 import { REFERRAL_BONUS } from "./services/pins";
 import { lastCode } from "./sms-outbox";
 import {
@@ -280,7 +280,7 @@ describe("point moves", () => {
 
   it("exchanges gift points once verified and keeps the exchange pending", async () => {
     const user = await signUp(server);
-    const { grantGiftPoints } = await import("./admin-actions");
+    const { grantGiftPoints } = await import("./services/admin-actions");
     grantGiftPoints(server.db, user.phone, 800);
     verifyUser(server.db, user.phone);
     const reply = await server.request("POST", "/api/exchange-point", {

@@ -1,3 +1,4 @@
+import { openDatabase } from "./db/database";
 import {
   AdminError,
   approveDeposit,
@@ -13,8 +14,7 @@ import {
   rejectExchange,
   reviewVerification,
   verifyUser,
-} from "./admin-actions";
-import { openDatabase } from "./db/database";
+} from "./services/admin-actions";
 import { dataDirFrom } from "./settings";
 import { lastCode } from "./sms-outbox";
 

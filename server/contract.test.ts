@@ -5,8 +5,8 @@ import { isHttpFailure } from "../src/data/http-failure";
 import { LocalDB } from "../src/data/local-db";
 import type { PickedFile } from "../src/data/picked-file";
 import { RemoteDataServiceImpl } from "../src/data/remote-data-service-impl";
-import { approveDeposit, reviewVerification } from "./admin-actions";
 import { SEED_REFERRAL_CODE } from "./db/seed";
+import { approveDeposit, reviewVerification } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
 import {
   freshPhone,

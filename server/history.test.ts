@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { postMessage, recordDeposit } from "./admin-actions";
 import { openDatabase } from "./db/database";
+import { postMessage, recordDeposit } from "./services/admin-actions";
 import { signUp, startTestServer, type TestServer, type TestUser } from "./test-support/harness";
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { grantGiftPoints, verifyUser } from "./admin-actions";
+import { grantGiftPoints, verifyUser } from "./services/admin-actions";
 import {
   balancesOf,
   fundMainWallet,

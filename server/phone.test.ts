@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { grantGiftPoints } from "./admin-actions";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "./db/seed";
+import { grantGiftPoints } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
 import {
   balancesOf,

@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { approveDeposit, recordDeposit } from "./admin-actions";
 import { startServers } from "./app";
 import { StartupError } from "./data-dir";
 import { databasePath } from "./db/database";
 import { MIGRATIONS, migrate, schemaVersion } from "./db/migrations";
+import { approveDeposit, recordDeposit } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
 import { signUp, startTestServer, type TestServer } from "./test-support/harness";
 

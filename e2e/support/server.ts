@@ -3,6 +3,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { APIRequestContext } from "@playwright/test";
+import { type Db, openDatabase } from "../../server/db/database";
+import { SEED_PHONE, SEED_REFERRAL_CODE } from "../../server/db/seed";
 import {
   approveDeposit,
   grantGiftPoints,
@@ -10,9 +12,7 @@ import {
   recordDeposit,
   reviewVerification,
   verifyUser,
-} from "../../server/admin-actions";
-import { type Db, openDatabase } from "../../server/db/database";
-import { SEED_PHONE, SEED_REFERRAL_CODE } from "../../server/db/seed";
+} from "../../server/services/admin-actions";
 import { lastCode as lastCodeIn } from "../../server/sms-outbox";
 
 // Helpers for browser tests that run against `scripts/e2e-server.mjs`.

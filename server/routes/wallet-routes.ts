@@ -14,13 +14,13 @@ import {
   requireText,
 } from "../http/fields";
 import { readMultipartForm } from "../http/multipart-form";
-import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
-import { minimumDeposit, packageByCode } from "../services/catalog";
+import { minimumDeposit } from "../services/catalog";
 import { fingerprintOf, idempotencyKeyOf, runOnce, storedAnswer } from "../services/idempotency";
 import { requireMobile } from "../services/otp";
 import { checkPin } from "../services/pins";
 import { discardUploads, storeUpload, withUploads } from "../services/stored-files";
 import { ticketsForTopup } from "../services/tickets";
+import { checkTopupOffer } from "../services/topup-rules";
 import { userByPhone, userCard } from "../services/users";
 import { latestVerificationStatus } from "../services/verifications";
 import {
@@ -112,38 +112,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const operatorCode = requireInteger(body, "operator_code", "operator code");
     const packageCode = optionalInteger(body, "package_code", "package code") ?? null;
     const pin = requirePin(body);
-    const fingerprint = fingerprintOf("topup", { phone, amount, operatorCode, packageCode });
+    const order = { phone, amount, operatorCode, packageCode };
+    const fingerprint = fingerprintOf("topup", order);
     const earlier = storedAnswer(ctx, user.id, key, fingerprint);
     if (earlier !== undefined) {
       await checkPin(ctx, user.id, pin);
       return earlier;
     }
-    const operator = operatorByCode(operatorCode);
-    if (operator === undefined) throw badRequest("Unknown operator.");
-    if (operatorOf(phone)?.code !== operatorCode) {
-      throw badRequest(`This phone number is not a ${operator.name} number.`);
-    }
-    if (packageCode !== null) {
-      const offer = packageByCode(ctx.db, packageCode);
-      if (offer === undefined || offer.operator_code !== operatorCode) {
-        throw badRequest(`This data package is not offered for ${operator.name}.`);
-      }
-      if (offer.price !== amount) {
-        throw badRequest(`The amount must be the package price of ${offer.price} Ks.`);
-      }
-    } else if (!airtimeAmounts(operatorCode).includes(amount)) {
-      throw badRequest(`${amount} Ks of airtime is not offered for ${operator.name}.`);
-    }
+    checkTopupOffer(ctx.db, order);
     if (amount > user.main_balance) {
       throw badRequest("You don't have enough points in your main wallet.");
     }
     await checkPin(ctx, user.id, pin);
     return runOnce(ctx, user.id, key, fingerprint, () => {
-      const order = createTopup(ctx, user.id, { phone, amount, operatorCode, packageCode });
+      const created = createTopup(ctx, user.id, order);
       return ok(
         {
-          id: String(order.id),
-          order_number: order.orderNumber,
+          id: String(created.id),
+          order_number: created.orderNumber,
           discount_amount: topupReward(amount).toFixed(2),
           tickets: ticketsForTopup(amount),
           status: "SUCCESS",

@@ -2,11 +2,11 @@ import { randomInt } from "node:crypto";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { approveDeposit } from "../admin-actions";
 import { type RunningServers, startServers } from "../app";
 import { type Db, openDatabase } from "../db/database";
 import { SEED_REFERRAL_CODE } from "../db/seed";
 import type { CodeLimits } from "../security/code-limits";
+import { approveDeposit } from "../services/admin-actions";
 import type { FileWriter } from "../services/stored-files";
 import { lastCode } from "../sms-outbox";
 

@@ -1,10 +1,10 @@
-import type { Db } from "./db/database";
-import { inTransaction } from "./db/database";
-import { amountText, timestamp } from "./http/envelope";
-import { normalizeMobile } from "./phone";
-import { moveBalance } from "./services/ledger";
-import { settleReceipt } from "./services/stored-files";
-import { type UserRow, userByPhone } from "./services/users";
+import type { Db } from "../db/database";
+import { inTransaction } from "../db/database";
+import { amountText, timestamp } from "../http/envelope";
+import { normalizeMobile } from "../phone";
+import { moveBalance } from "./ledger";
+import { settleReceipt } from "./stored-files";
+import { type UserRow, userByPhone } from "./users";
 
 // Operator actions, shared by the admin command and test set-up. Each runs in one transaction on
 // the same database file the server uses, so they work while the server runs.
