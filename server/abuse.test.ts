@@ -2,9 +2,9 @@ import { readdirSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { approveDeposit } from "./admin-actions";
 import { SEED_REFERRAL_CODE } from "./db/seed";
 import { clientNetwork, DEFAULT_CODE_LIMITS, HOUR_MS } from "./security/code-limits";
+import { approveDeposit } from "./services/admin-actions";
 import type { FileWriter } from "./services/stored-files";
 import { lastCode } from "./sms-outbox";
 import {

@@ -10,6 +10,8 @@ import { inDataDir, prepareDataDir } from "./data-dir";
 import { databasePath, openDatabase } from "./db/database";
 import { seedDatabase } from "./db/seed";
 import { installErrorHandling } from "./http/error-handling";
+import { registerOpenApi } from "./http/openapi";
+import { compileValidator } from "./http/wire-validation";
 import { registerAuthRoutes } from "./routes/auth-routes";
 import { registerCatalogRoutes } from "./routes/catalog-routes";
 import { registerFileRoutes } from "./routes/file-routes";
@@ -123,6 +125,11 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     });
     installErrorHandling(api, log);
     markReplayedAnswers(api);
+    api.setValidatorCompiler(compileValidator);
+    // Replies go out as the handlers made them; their schemas document them, and the tests check
+    // them against the schemas instead of letting a serializer reshape them.
+    api.setSerializerCompiler(() => (data) => JSON.stringify(data));
+    await registerOpenApi(api);
     registerAuthRoutes(api, ctx);
     registerSessionRoutes(api, ctx);
     registerCatalogRoutes(api, ctx);

@@ -25,3 +25,10 @@ export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRo
   if (user === undefined) throw unauthenticated();
   return user;
 }
+
+/** A hook that refuses a request without a live session before its fields are looked at. */
+export function sessionRequired(ctx: ServerContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    requireUser(ctx, request);
+  };
+}

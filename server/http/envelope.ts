@@ -1,12 +1,12 @@
 import type { FastifyRequest } from "fastify";
 
 /** The reply envelope the client reads. */
-export function ok(data: unknown, message = "Success", status = 200) {
-  return { success: true, data, message, status };
+export function ok<T>(data: T, message = "Success", status = 200) {
+  return { success: true as const, data, message, status };
 }
 
 export function failure(status: number, message: string) {
-  return { success: false, message, status };
+  return { success: false as const, message, status };
 }
 
 /** The origin the request was sent to, so that addresses in replies work for that client. */

@@ -1,8 +1,10 @@
+import type { ErrorObject } from "ajv";
 import type { FastifyError, FastifyInstance } from "fastify";
 import { isOutOfSpace, outOfSpace } from "../services/stored-files";
 import { MAX_UPLOAD_BYTES } from "../uploads";
 import { ApiError } from "./api-error";
 import { failure } from "./envelope";
+import { refusalMessage } from "./wire-validation";
 
 const MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, "The request body is not valid JSON."],
@@ -30,6 +32,12 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
       log(`[error] ${request.method} ${request.url.split("?")[0]}: out of storage space`);
       const full = outOfSpace();
       return reply.status(full.statusCode).send(failure(full.statusCode, full.message));
+    }
+    if (error.validation !== undefined) {
+      const part = error.validationContext ?? "body";
+      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+      const message = refusalMessage(error.validation as ErrorObject[], schemas?.[part], part);
+      return reply.status(400).send(failure(400, message));
     }
     const known = error.code === undefined ? undefined : MESSAGES[error.code];
     if (known !== undefined) {

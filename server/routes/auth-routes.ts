@@ -2,11 +2,12 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
 import { badRequest, conflict } from "../http/api-error";
-import { requireUser } from "../http/auth";
+import { requireUser, sessionRequired } from "../http/auth";
 import { ok, publicUrl } from "../http/envelope";
-import { asObject, optionalText, requirePin, requireText } from "../http/fields";
 import { readMultipartForm } from "../http/multipart-form";
 import { requireName } from "../http/names";
+import { typed } from "../http/typed-app";
+import * as s from "../schemas/auth-schemas";
 import { clientNetwork } from "../security/code-limits";
 import { deleteAccount } from "../services/accounts";
 import { requestCode, verifyCode } from "../services/otp";
@@ -17,23 +18,21 @@ import { latestVerificationStatus } from "../services/verifications";
 
 const NRC_NUMBER = /^\d{1,2}\/[A-Za-z]{2,12}\([A-Za-z]{1,4}\)\d{6}$/;
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/api/auth/request-otp", async (request) => {
-    const body = asObject(request.body);
-    const phone = requireText(body, "phone", "phone number");
-    const referralCode = optionalText(body, "referral_code", "referral code");
+export function registerAuthRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  const app = typed(instance);
+  const onRequest = sessionRequired(ctx);
+
+  app.post("/api/auth/request-otp", { schema: s.requestOtp }, async (request) => {
+    const phone = request.body.phone.trim();
+    const referralCode = request.body.referral_code?.trim();
     await requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
     return ok(null, "A code has been sent to your phone.");
   });
 
-  app.post("/api/auth/check-otp", async (request) => {
-    const body = asObject(request.body);
-    const phone = requireText(body, "phone", "phone number");
-    const code = requireText(body, "otp_code", "code");
-    const deviceId = optionalText(body, "device_id", "device identifier");
-    if (deviceId !== undefined && deviceId.length > 200) {
-      throw badRequest("The device identifier is too long.");
-    }
+  app.post("/api/auth/check-otp", { schema: s.checkOtp }, async (request) => {
+    const phone = request.body.phone.trim();
+    const code = request.body.otp_code.trim();
+    const deviceId = request.body.device_id?.trim();
     const session = verifyCode(ctx, phone, code, deviceId, clientNetwork(request.ip));
     return {
       ...ok({ is_new_user: session.isNewUser }, "Your phone number is verified."),
@@ -41,28 +40,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post("/api/auth/create-pincode", async (request) => {
+  app.post("/api/auth/create-pincode", { schema: s.createPin, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const pin = requirePin(asObject(request.body));
-    await createPin(ctx, user.id, pin);
+    await createPin(ctx, user.id, request.body.pin_code);
     return ok(null, "Your PIN has been created.");
   });
 
-  app.post("/api/auth/change-pincode", async (request) => {
+  app.post("/api/auth/change-pincode", { schema: s.changePin, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const body = asObject(request.body);
-    const oldPin = requirePin(body, "old_pin_code");
-    const newPin = requirePin(body, "new_pin_code");
+    const { old_pin_code: oldPin, new_pin_code: newPin } = request.body;
     await changePin(ctx, user.id, oldPin, newPin);
     return ok(null, "Your PIN has been changed.");
   });
 
-  app.get("/api/auth/me", async (request) => {
+  app.get("/api/auth/me", { schema: s.me, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     return ok(profileOf(ctx.db, user, ctx.now(), (path) => publicUrl(request, path)));
   });
 
-  app.post("/api/auth/update-info", async (request) => {
+  app.post("/api/auth/update-info", { schema: s.updateInfo, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     const form = await readMultipartForm(request, ["profile_img", "nrc_front_img", "nrc_back_img"]);
     if (form.fields.nrc_number !== undefined) {
@@ -118,10 +114,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok(null, "Your profile has been updated.");
   });
 
-  app.post("/api/auth/delete-account", async (request) => {
+  app.post("/api/auth/delete-account", { schema: s.deleteAccount, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const pin = requirePin(asObject(request.body));
-    await checkPin(ctx, user.id, pin);
+    await checkPin(ctx, user.id, request.body.pin_code);
     await deleteAccount(ctx, user);
     return ok(null, "Your account has been deleted.");
   });

@@ -1,0 +1,41 @@
+import fastifySwagger from "@fastify/swagger";
+import type { FastifyInstance } from "fastify";
+import { REFUSAL } from "./wire-fields";
+
+// The API as an OpenAPI 3.1 document, made from the route schemas, served at /openapi.json and
+// committed as docs/openapi.json (`npm run openapi`).
+
+const INTRODUCTION = `The wire of the points-wallet app: every endpoint the app calls, with the
+exact keys and types it reads. Every reply is the envelope \`{success, data, message, status}\`
+(check-otp adds \`token\`); a refusal has \`success: false\`, a 4xx status and a \`message\` the app
+shows as it is. Amounts are texts with two decimals in replies ("1500.00"), texts of digits in
+the deposit, exchange and transfer requests ("1000"), and JSON numbers in the top-up request and
+in the package list. The phone-validation service (GET /validate) runs on its own origin.`;
+
+export async function registerOpenApi(app: FastifyInstance): Promise<void> {
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: "3.1.0",
+      info: { title: "Points wallet API", version: "1", description: INTRODUCTION },
+      components: {
+        securitySchemes: {
+          token: {
+            type: "apiKey",
+            in: "header",
+            name: "Authorization",
+            description: 'the `token` of check-otp as it is: "Bearer " and the token',
+          },
+        },
+      },
+    },
+    hideUntagged: true,
+  });
+  app.get("/openapi.json", { schema: { hide: true } }, async () => openApiDocument(app));
+}
+
+/** The document without the server's own validation keywords. */
+export function openApiDocument(app: FastifyInstance): unknown {
+  return JSON.parse(
+    JSON.stringify(app.swagger(), (key, value: unknown) => (key === REFUSAL ? undefined : value)),
+  );
+}

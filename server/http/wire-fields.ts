@@ -1,0 +1,116 @@
+import { type TSchema, Type } from "typebox";
+import { MAX_AMOUNT } from "./fields";
+
+// Request fields as JSON Schema. Each carries in `x-refusal` how the app is told that it is
+// wrong, so that a refused request reads as it always has ("The phone number is required.").
+// The keyword is the server's own; it is left out of the published document.
+
+export const REFUSAL = "x-refusal";
+
+export type Refusal =
+  | { kind: "text" | "integer" | "amount-text" | "amount-integer"; label: string; other?: string }
+  | { kind: "pin" }
+  | { kind: "fixed"; message: string };
+
+const refusal = (how: Refusal) => ({ [REFUSAL]: how });
+
+/** A text with something in it; the handler trims it. */
+export const text = (label: string, options: { other?: string; description?: string } = {}) =>
+  Type.String({
+    pattern: "\\S",
+    ...(options.description === undefined ? {} : { description: options.description }),
+    ...refusal({
+      kind: "text",
+      label,
+      ...(options.other === undefined ? {} : { other: options.other }),
+    }),
+  });
+
+/** An optional text that may also be sent as null. */
+export const optionalText = (
+  label: string,
+  extra: { pattern?: string; maxLength?: number; other?: string; description?: string } = {},
+) => {
+  const { other, ...keywords } = extra;
+  return Type.Optional(
+    Type.Unsafe<string | null>({
+      type: ["string", "null"],
+      pattern: "\\S",
+      ...keywords,
+      ...refusal({ kind: "text", label, ...(other === undefined ? {} : { other }) }),
+    }),
+  );
+};
+
+/** A JSON whole number. */
+export const wholeNumber = (
+  label: string,
+  options: { minimum?: number; maximum?: number; other?: string } = {},
+) => {
+  const { other, ...range } = options;
+  return Type.Integer({
+    ...range,
+    ...refusal({ kind: "integer", label, ...(other === undefined ? {} : { other }) }),
+  });
+};
+
+export const optionalWholeNumber = (
+  label: string,
+  options: { minimum?: number; maximum?: number; other?: string; description?: string } = {},
+) => {
+  const { other, ...keywords } = options;
+  return Type.Optional(
+    Type.Unsafe<number | null>({
+      type: ["integer", "null"],
+      ...keywords,
+      ...refusal({ kind: "integer", label, ...(other === undefined ? {} : { other }) }),
+    }),
+  );
+};
+
+/** Six digits, sent as a text. */
+export const pin = () =>
+  Type.String({ pattern: "^\\d{6}$", description: "six digits", ...refusal({ kind: "pin" }) });
+
+// 1 to 100,000,000, optionally with a fraction of zeros and spaces around it.
+const AMOUNT_TEXT = `^\\s*0*(?:[1-9]\\d{0,7}|${MAX_AMOUNT})(?:\\.0*)?\\s*$`;
+
+/** Points sent as a text of digits, such as "1000". */
+export const amountText = () =>
+  Type.String({
+    pattern: AMOUNT_TEXT,
+    description: `whole points as a text of digits, 1 to ${MAX_AMOUNT}, e.g. "1000"`,
+    ...refusal({ kind: "amount-text", label: "amount" }),
+  });
+
+/** Kyat sent as a JSON whole number. */
+export const amountInteger = () =>
+  Type.Integer({
+    minimum: 1,
+    maximum: MAX_AMOUNT,
+    description: "kyat as a JSON number, e.g. 1000",
+    ...refusal({ kind: "amount-integer", label: "amount" }),
+  });
+
+/** A field whose every fault has one message. */
+export const withMessage = <T extends TSchema>(schema: T, message: string): T =>
+  ({ ...schema, ...refusal({ kind: "fixed", message }) }) as T;
+
+/** `?page=`: a page number from 1. */
+export const pageQuery = Type.Object({
+  page: Type.Optional(
+    withMessage(
+      Type.String({ pattern: "^(?=\\d{1,6}$)0*[1-9]\\d*$", description: "page number from 1" }),
+      "The page must be a whole number from 1.",
+    ),
+  ),
+});
+
+/** `limit`: rows per page. */
+export const limitField = () =>
+  optionalWholeNumber("limit", {
+    minimum: 1,
+    maximum: 100,
+    other: "The limit must be from 1 to 100.",
+    description: "rows per page, 1 to 100 (default 10)",
+  });

@@ -1,0 +1,133 @@
+import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
+import type { FastifySchemaCompiler } from "fastify";
+import { badRequest } from "./api-error";
+import { MAX_AMOUNT } from "./fields";
+import { REFUSAL, type Refusal } from "./wire-fields";
+
+// The API's request validation: the route schemas, no type coercion (a number sent where a text
+// is expected is refused, as the app's own requests never do that), and refusals worded as the
+// app shows them.
+
+const ajv = new Ajv({
+  allErrors: true,
+  verbose: true,
+  coerceTypes: false,
+  useDefaults: true,
+  // Formats (date-time, binary) describe replies and form parts; they are not checked here.
+  validateFormats: false,
+  keywords: [REFUSAL],
+});
+
+const isForm = (schema: unknown) =>
+  Object.values((schema as Schema | undefined)?.properties ?? {}).some(
+    (field) => (field as { format?: unknown }).format === "binary",
+  );
+
+/**
+ * Fastify's validator for the API. A multipart body is read by its handler, which checks the
+ * text parts against the same schema with `checkFormFields`.
+ */
+export const compileValidator: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
+  httpPart === "body" && isForm(schema) ? () => true : ajv.compile(schema as object);
+
+type Schema = { properties?: Record<string, Schema>; [REFUSAL]?: Refusal };
+
+const refusalOf = (schema: unknown): Refusal | undefined =>
+  (schema as Schema | undefined)?.[REFUSAL];
+
+const blank = (value: unknown) => value === undefined || value === null;
+
+/** The reason of an amount text that failed its pattern, as the app has always been told it. */
+function amountTextMessage(value: unknown, label: string): string {
+  if (blank(value) || value === "") return `The ${label} is required.`;
+  if (typeof value !== "string") return `The ${label} must be a text of digits.`;
+  const textValue = value.trim();
+  if (/^-\s*[\d.]/.test(textValue)) return `The ${label} must be more than zero.`;
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(textValue);
+  const whole = match?.[1] ?? "";
+  const fraction = match?.[2] ?? "";
+  if (!match || (whole === "" && fraction === "")) return `The ${label} must be a number.`;
+  if (/[1-9]/.test(fraction)) return `The ${label} must be a whole number.`;
+  if (Number(whole === "" ? "0" : whole) <= 0) return `The ${label} must be more than zero.`;
+  return `The ${label} must be at most ${MAX_AMOUNT}.`;
+}
+
+function explain(how: Refusal, value: unknown): string {
+  switch (how.kind) {
+    case "fixed":
+      return how.message;
+    case "pin":
+      if (blank(value) || value === "") return "The PIN is required.";
+      return "The PIN must be six digits.";
+    case "text":
+      if (blank(value) || (typeof value === "string" && value.trim() === "")) {
+        return `The ${how.label} is required.`;
+      }
+      if (typeof value !== "string") return `The ${how.label} must be a text.`;
+      return how.other ?? `The ${how.label} is not valid.`;
+    case "integer":
+    case "amount-integer":
+      if (blank(value)) return `The ${how.label} is required.`;
+      if (typeof value !== "number" || !Number.isInteger(value)) {
+        return `The ${how.label} must be a whole number.`;
+      }
+      if (how.kind === "integer") return how.other ?? `The ${how.label} is not valid.`;
+      if (value <= 0) return `The ${how.label} must be more than zero.`;
+      return `The ${how.label} must be at most ${MAX_AMOUNT}.`;
+    case "amount-text":
+      return amountTextMessage(value, how.label);
+  }
+}
+
+/** The field an error is about, by its position among the schema's fields (-1: the whole body). */
+function fieldOf(error: ErrorObject): string | undefined {
+  if (error.keyword === "required") return String(error.params.missingProperty);
+  return error.instancePath.split("/")[1];
+}
+
+/**
+ * The message of the first faulty field in the schema's order, as the hand-written readers
+ * checked them one after the other.
+ */
+export function refusalMessage(
+  errors: readonly ErrorObject[],
+  schema: unknown,
+  part: string,
+): string {
+  const order = Object.keys((schema as Schema | undefined)?.properties ?? {});
+  const ranked = [...errors].sort((a, b) => {
+    const at = (e: ErrorObject) => {
+      const field = fieldOf(e);
+      return field === undefined ? -1 : order.indexOf(field);
+    };
+    return at(a) - at(b);
+  });
+  for (const error of ranked) {
+    const field = fieldOf(error);
+    if (field === undefined) {
+      if (part === "body") return "The request body must be a JSON object.";
+      continue;
+    }
+    if (error.keyword === "required") {
+      const how = refusalOf((error.parentSchema as Schema | undefined)?.properties?.[field]);
+      if (how !== undefined) return explain(how, undefined);
+      continue;
+    }
+    const how = refusalOf(error.parentSchema);
+    if (how !== undefined) return explain(how, error.data);
+  }
+  return `The request ${part} is not valid.`;
+}
+
+const compiled = new WeakMap<object, ValidateFunction>();
+
+/** Checks the text fields of a multipart form against its schema, with the same messages. */
+export function checkFormFields(schema: object, fields: Record<string, string>): void {
+  let validate = compiled.get(schema);
+  if (validate === undefined) {
+    validate = ajv.compile(schema);
+    compiled.set(schema, validate);
+  }
+  if (!validate({ ...fields }))
+    throw badRequest(refusalMessage(validate.errors ?? [], schema, "body"));
+}

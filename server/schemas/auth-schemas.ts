@@ -1,0 +1,130 @@
+import { Type } from "typebox";
+import { optionalText, pin, text } from "../http/wire-fields";
+import { Done, envelope, FAILURES, IdText, PointsText, Url } from "./envelope";
+import { MULTIPART, picture } from "./form-parts";
+import { CommonHeaders, SIGNED_IN } from "./headers";
+
+const tags = ["Account"];
+const nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
+  Type.Union([schema, Type.Null()]);
+
+export const requestOtp = {
+  tags,
+  summary: "Send a one-time code by SMS (sign-up with a referral code, login without)",
+  headers: CommonHeaders,
+  body: Type.Object({
+    phone: text("phone number", { description: "a Myanmar mobile number, 09… or +959…" }),
+    referral_code: optionalText("referral code", { description: "present for a sign-up" }),
+  }),
+  response: { 200: Done, ...FAILURES },
+};
+
+export const checkOtp = {
+  tags,
+  summary: "Check the code; a sign-up creates the user. Answers the session token",
+  headers: CommonHeaders,
+  body: Type.Object({
+    phone: text("phone number"),
+    otp_code: text("code", { description: "six digits" }),
+    device_id: optionalText("device identifier", {
+      maxLength: 200,
+      other: "The device identifier is too long.",
+    }),
+  }),
+  response: {
+    200: Type.Object({
+      success: Type.Literal(true),
+      data: Type.Object({ is_new_user: Type.Boolean() }),
+      message: Type.String(),
+      status: Type.Integer(),
+      token: Type.String({
+        description: 'outside `data`: "Bearer " and the token, sent as it is in Authorization',
+      }),
+    }),
+    ...FAILURES,
+  },
+};
+
+export const createPin = {
+  tags,
+  summary: "Create the PIN (once)",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  body: Type.Object({ pin_code: pin() }),
+  response: { 200: Done, ...FAILURES },
+};
+
+export const changePin = {
+  tags,
+  summary: "Change the PIN with the old one",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  body: Type.Object({ old_pin_code: pin(), new_pin_code: pin() }),
+  response: { 200: Done, ...FAILURES },
+};
+
+export const deleteAccount = {
+  tags,
+  summary: "Delete the account; every session ends",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  body: Type.Object({ pin_code: pin() }),
+  response: { 200: Done, ...FAILURES },
+};
+
+const Wallet = Type.Object({ amount: PointsText });
+
+export const Profile = Type.Object({
+  id: IdText,
+  name: nullable(Type.String()),
+  phone: nullable(Type.String()),
+  profile_img: nullable(Url),
+  age: Type.Null(),
+  gender: Type.Null(),
+  referral_code: Type.String(),
+  referred_code: nullable(Type.String()),
+  total_tickets: Type.String({ pattern: "^\\d+$", description: "a count sent as a text" }),
+  kyc_status: Type.Union([
+    Type.Object({
+      status: Type.Union([
+        Type.Literal("pending"),
+        Type.Literal("approved"),
+        Type.Literal("rejected"),
+      ]),
+    }),
+    Type.Null(),
+  ]),
+  wallet: Wallet,
+  secondary_wallet: Type.Object({ amount: PointsText }, { description: "the gift wallet" }),
+  is_pin_code: Type.Boolean(),
+  referrals: Type.Integer({ description: "users who signed up with this user's code" }),
+  total_usage: Type.Integer({
+    description: "kyat spent on top-ups in the current Myanmar month, a number",
+  }),
+});
+
+export const me = {
+  tags,
+  summary: "The signed-in user",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  response: { 200: envelope(Profile), ...FAILURES },
+};
+
+export const updateInfo = {
+  tags,
+  summary:
+    "Update the name and profile picture, or (with nrc_number) send the NRC card for verification",
+  security: SIGNED_IN,
+  consumes: MULTIPART,
+  headers: CommonHeaders,
+  body: Type.Object({
+    name: Type.String({ description: "the display name, or the name on the NRC card" }),
+    profile_img: Type.Optional(picture("a new profile picture")),
+    nrc_number: Type.Optional(Type.String({ description: "e.g. 12/ABCDEF(N)123456" })),
+    note: Type.Optional(Type.String({ maxLength: 500 })),
+    nrc_front_img: Type.Optional(picture("the card's front, required with nrc_number")),
+    nrc_back_img: Type.Optional(picture("the card's back")),
+  }),
+  response: { 200: Done, ...FAILURES },
+};

@@ -1,0 +1,144 @@
+import { Type } from "typebox";
+import { limitField, optionalText, pageQuery, text } from "../http/wire-fields";
+import {
+  envelope,
+  FAILURES,
+  IdText,
+  Pagination,
+  PointsText,
+  Timestamp,
+  Url,
+  UserCard,
+} from "./envelope";
+import { CommonHeaders, SIGNED_IN } from "./headers";
+
+const tags = ["History"];
+const nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
+  Type.Union([schema, Type.Null()]);
+const TYPE_WORDS = "DEPOSIT, EXCHANGE, TOPUP or TRANSFER";
+const day = (key: string) =>
+  optionalText(key, {
+    pattern: "^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$",
+    other: `The ${key} must be a date written as yyyy-MM-dd.`,
+    description: "a Myanmar calendar day, yyyy-MM-dd, inclusive",
+  });
+
+const Listed = Type.Object({
+  id: IdText,
+  amount: PointsText,
+  status: Type.String(),
+  type: Type.String(),
+  transfer_to: nullable(IdText),
+  created_at: Timestamp,
+  discount_amount: nullable(PointsText),
+});
+
+export const transactions = {
+  tags,
+  summary: "The user's transactions, newest first, a page at a time",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  querystring: pageQuery,
+  body: Type.Object({
+    limit: limitField(),
+    start_date: day("start_date"),
+    end_date: day("end_date"),
+    type: optionalText("type", { description: `${TYPE_WORDS}, or ALL` }),
+  }),
+  response: {
+    200: envelope(Type.Object({ transaction: Type.Array(Listed), pagination: Pagination })),
+    ...FAILURES,
+  },
+};
+
+const detail = (fields: Parameters<typeof Type.Object>[0], title: string) =>
+  Type.Object(
+    { id: IdText, amount: PointsText, status: Type.String(), ...fields, created_at: Timestamp },
+    { title },
+  );
+
+export const transactionDetail = {
+  tags,
+  summary: "One transaction; its fields depend on its type",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  body: Type.Object({
+    id: text("transaction id"),
+    type: text("transaction type", { description: TYPE_WORDS }),
+  }),
+  response: {
+    200: envelope(
+      Type.Union([
+        detail({ url: nullable(Url) }, "Deposit, with its receipt"),
+        detail({}, "Exchange"),
+        detail(
+          {
+            phone: nullable(Type.String()),
+            operator_code: nullable(
+              Type.String({ description: "a text here, a number in the top-up request" }),
+            ),
+            package_code: nullable(Type.String({ description: "a text here" })),
+            order_number: nullable(Type.String()),
+          },
+          "Top-up",
+        ),
+        detail(
+          { type: Type.Literal("TRANSFER"), transfer_user: nullable(UserCard) },
+          "Transfer, with the other user",
+        ),
+      ]),
+    ),
+    ...FAILURES,
+  },
+};
+
+export const messages = {
+  tags,
+  summary: "The 100 newest messages, for everyone and for the user",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  response: {
+    200: envelope(
+      Type.Object({
+        messages: Type.Array(
+          Type.Object({
+            id: IdText,
+            url: nullable(Url),
+            title: Type.String(),
+            description: Type.String({ description: "HTML" }),
+            created_at: Timestamp,
+          }),
+        ),
+        pagination: Pagination,
+      }),
+    ),
+    ...FAILURES,
+  },
+};
+
+export const tickets = {
+  tags,
+  summary: "The user's lucky-draw tickets, a page at a time",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  querystring: pageQuery,
+  body: Type.Object({ limit: limitField() }),
+  response: {
+    200: envelope(
+      Type.Object({
+        tickets: Type.Array(
+          Type.Object({
+            id: IdText,
+            number: Type.String({ pattern: "^\\d{8}$" }),
+            user_id: IdText,
+            is_won: Type.Boolean(),
+            created_at: Timestamp,
+            updated_at: Timestamp,
+          }),
+        ),
+        pagination: Pagination,
+      }),
+    ),
+    ...FAILURES,
+  },
+};
