@@ -129,7 +129,8 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     // Replies go out as the handlers made them; their schemas document them, and the tests check
     // them against the schemas instead of letting a serializer reshape them.
     api.setSerializerCompiler(() => (data) => JSON.stringify(data));
-    await registerOpenApi(api);
+    // Before the routes, so that the document lists them.
+    await registerOpenApi(api, validation);
     registerAuthRoutes(api, ctx);
     registerSessionRoutes(api, ctx);
     registerCatalogRoutes(api, ctx);
@@ -139,6 +140,7 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
 
     await withCors(validation, allowed);
     installErrorHandling(validation, log);
+    validation.setSerializerCompiler(() => (data) => JSON.stringify(data));
     registerValidationRoutes(validation);
 
     await registerClientApp(client, resolve(options.clientDir ?? "dist"));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { failure } from "./http/envelope";
 import { normalizeMobile, operatorOf } from "./phone";
+import { validatePhone } from "./schemas/validation-schemas";
 
 /**
  * The phone value exactly as written in the address. The client does not encode it, so a "+"
@@ -53,7 +54,8 @@ export function checkPhoneNumber(phone: string) {
 }
 
 export function registerValidationRoutes(app: FastifyInstance): void {
-  app.get("/validate", async (request, reply) => {
+  // The phone is read from the raw address, not from the parsed query the schema describes.
+  app.get("/validate", { schema: validatePhone }, async (request, reply) => {
     const phone = rawQueryValue(request.raw.url ?? "", "phone");
     if (phone === undefined || phone.trim() === "") {
       return reply

@@ -15,6 +15,8 @@ export function requestOrigin(request: FastifyRequest): string {
 }
 
 /** An address on this server for a stored path such as "/files/abc.png"; null stays null. */
+export function publicUrl(request: FastifyRequest, path: string): string;
+export function publicUrl(request: FastifyRequest, path: string | null): string | null;
 export function publicUrl(request: FastifyRequest, path: string | null): string | null {
   if (path === null) return null;
   if (/^https?:\/\//.test(path)) return path;

@@ -2,6 +2,7 @@ import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
 import type { FastifySchemaCompiler } from "fastify";
 import { badRequest } from "./api-error";
 import { MAX_AMOUNT } from "./fields";
+import type { MultipartForm } from "./multipart-form";
 import { REFUSAL, type Refusal } from "./wire-fields";
 
 // The API's request validation: the route schemas, no type coercion (a number sent where a text
@@ -24,8 +25,8 @@ const isForm = (schema: unknown) =>
   );
 
 /**
- * Fastify's validator for the API. A multipart body is read by its handler, which checks the
- * text parts against the same schema with `checkFormFields`.
+ * Fastify's validator for the API. A multipart body is read by its handler, which checks it
+ * against the same schema with `checkForm`.
  */
 export const compileValidator: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
   httpPart === "body" && isForm(schema) ? () => true : ajv.compile(schema as object);
@@ -121,13 +122,18 @@ export function refusalMessage(
 
 const compiled = new WeakMap<object, ValidateFunction>();
 
-/** Checks the text fields of a multipart form against its schema, with the same messages. */
-export function checkFormFields(schema: object, fields: Record<string, string>): void {
+/**
+ * Checks a multipart form against its schema, with the same messages as a JSON body: text parts
+ * by their schemas, pictures by their presence.
+ */
+export function checkForm(schema: object, form: MultipartForm): void {
   let validate = compiled.get(schema);
   if (validate === undefined) {
     validate = ajv.compile(schema);
     compiled.set(schema, validate);
   }
-  if (!validate({ ...fields }))
+  const pictures = Object.keys(form.images).map((name) => [name, ""]);
+  if (!validate({ ...form.fields, ...Object.fromEntries(pictures) })) {
     throw badRequest(refusalMessage(validate.errors ?? [], schema, "body"));
+  }
 }

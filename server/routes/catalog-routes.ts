@@ -1,10 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { ok, pagination, publicUrl } from "../http/envelope";
+import { typed } from "../http/typed-app";
+import * as s from "../schemas/catalog-schemas";
 import { minimumDeposit, type PackageRow } from "../services/catalog";
 
-export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get("/api/payments", async (request) => {
+export function registerCatalogRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  const app = typed(instance);
+
+  app.get("/api/payments", { schema: s.payments }, async (request) => {
     const rows = ctx.db
       .prepare("SELECT id, name, type, account, image FROM payment_accounts ORDER BY id")
       .all() as Array<{ id: number; name: string; type: string; account: string; image: string }>;
@@ -21,9 +25,11 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.get("/api/master-data", async () => ok({ minimum_deposit: minimumDeposit(ctx.db) }));
+  app.get("/api/master-data", { schema: s.masterData }, async () =>
+    ok({ minimum_deposit: minimumDeposit(ctx.db) }),
+  );
 
-  app.get("/api/packages", async () => {
+  app.get("/api/packages", { schema: s.packages }, async () => {
     const rows = ctx.db
       .prepare("SELECT * FROM packages ORDER BY position, code")
       .all() as PackageRow[];
@@ -41,7 +47,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     );
   });
 
-  app.get("/api/banners", async (request) => {
+  app.get("/api/banners", { schema: s.banners }, async (request) => {
     const rows = ctx.db
       .prepare("SELECT id, image FROM banners ORDER BY position, id")
       .all() as Array<{

@@ -4,13 +4,16 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { notFound } from "../http/api-error";
 import { signedInUser } from "../http/auth";
+import { typed } from "../http/typed-app";
+import * as s from "../schemas/file-schemas";
 import { SEED_ART } from "../seed-art";
 import { storedFile } from "../services/stored-files";
 import { isStoredName } from "../uploads";
 
-export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get("/files/:name", async (request, reply) => {
-    const { name } = request.params as { name: string };
+export function registerFileRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  const app = typed(instance);
+  app.get("/files/:name", { schema: s.picture }, async (request, reply) => {
+    const { name } = request.params;
     const file = isStoredName(name) ? storedFile(ctx, name) : undefined;
     if (file === undefined) throw notFound("File not found.");
     // ID cards and receipts go to their owner only; anyone else learns nothing, not even that the

@@ -1,17 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { badRequest, notFound } from "../http/api-error";
-import { requireUser } from "../http/auth";
+import { requireUser, sessionRequired } from "../http/auth";
 import { amountText, ok, pagination, publicUrl, timestamp } from "../http/envelope";
-import {
-  asObject,
-  type Fields,
-  optionalInteger,
-  optionalText,
-  queryPage,
-  requireText,
-} from "../http/fields";
+import { typed } from "../http/typed-app";
 import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
+import * as s from "../schemas/history-schemas";
 import { historyPage } from "../services/history";
 import { userCard } from "../services/users";
 
@@ -34,16 +28,8 @@ interface TransactionRow {
   created_at: number;
 }
 
-function pageQuery(request: FastifyRequest): number {
-  const query = request.query as Record<string, unknown>;
-  return queryPage(query.page);
-}
-
-function pageSize(body: Fields): number {
-  const limit = optionalInteger(body, "limit") ?? 10;
-  if (limit < 1 || limit > 100) throw badRequest("The limit must be from 1 to 100.");
-  return limit;
-}
+/** `?page=`, which the schema has checked; 1 without it. */
+const pageOf = (query: { page?: string }) => Number(query.page ?? "1");
 
 function transactionType(value: string): TransactionType {
   const type = TYPES.find((t) => t === value.toUpperCase());
@@ -51,10 +37,9 @@ function transactionType(value: string): TransactionType {
   return type;
 }
 
-function dayBound(body: Fields, key: "start_date" | "end_date"): number | undefined {
-  const day = optionalText(body, key);
-  if (day === undefined) return undefined;
-  const bound = key === "start_date" ? myanmarDayStart(day) : myanmarDayEnd(day);
+function dayBound(day: string | null | undefined, key: "start_date" | "end_date") {
+  if (day === undefined || day === null) return undefined;
+  const bound = key === "start_date" ? myanmarDayStart(day.trim()) : myanmarDayEnd(day.trim());
   if (bound === undefined) throw badRequest(`The ${key} must be a date written as yyyy-MM-dd.`);
   return bound;
 }
@@ -71,18 +56,21 @@ function listed(row: TransactionRow) {
   };
 }
 
-export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/api/transactions", async (request) => {
+export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  const app = typed(instance);
+  const onRequest = sessionRequired(ctx);
+
+  app.post("/api/transactions", { schema: s.transactions, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const page = pageQuery(request);
-    const body = asObject(request.body);
-    const limit = pageSize(body);
-    const from = dayBound(body, "start_date");
-    const to = dayBound(body, "end_date");
+    const page = pageOf(request.query);
+    const { body } = request;
+    const limit = body.limit ?? 10;
+    const from = dayBound(body.start_date, "start_date");
+    const to = dayBound(body.end_date, "end_date");
     if (from !== undefined && to !== undefined && from >= to) {
       throw badRequest("The start_date must not be after the end_date.");
     }
-    const typeText = optionalText(body, "type");
+    const typeText = body.type?.trim();
     const type = typeText === undefined || typeText === "ALL" ? null : transactionType(typeText);
     const { rows, total } = historyPage<TransactionRow>(
       ctx.db,
@@ -96,63 +84,66 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.post("/api/transactions/detail", async (request) => {
-    const user = requireUser(ctx, request);
-    const body = asObject(request.body);
-    const id = requireText(body, "id", "transaction id");
-    const type = transactionType(requireText(body, "type", "transaction type"));
-    const row = /^\d{1,15}$/.test(id)
-      ? (ctx.db
-          .prepare(
-            "SELECT * FROM transactions WHERE id = ? AND type = ? AND (user_id = ? OR transfer_to = ?)",
-          )
-          .get(Number(id), type, user.id, user.id) as TransactionRow | undefined)
-      : undefined;
-    if (row === undefined) throw notFound("Transaction not found.");
-    const common = {
-      id: String(row.id),
-      amount: amountText(row.amount),
-      status: row.status,
-    };
-    const createdAt = timestamp(row.created_at);
-    switch (row.type) {
-      case "DEPOSIT":
-        return ok({
-          ...common,
-          url: row.proof_file === null ? null : publicUrl(request, row.proof_file),
-          created_at: createdAt,
-        });
-      case "EXCHANGE":
-        return ok({ ...common, created_at: createdAt });
-      case "TOPUP":
-        return ok({
-          ...common,
-          phone: row.phone,
-          operator_code: row.operator_code === null ? null : String(row.operator_code),
-          package_code: row.package_code === null ? null : String(row.package_code),
-          order_number: row.order_number,
-          created_at: createdAt,
-        });
-      case "TRANSFER": {
-        const otherId = row.user_id === user.id ? row.transfer_to : row.user_id;
-        const other = ctx.db
-          .prepare(
-            "SELECT id, name, COALESCE(phone, deleted_phone) AS phone, referral_code FROM users WHERE id = ?",
-          )
-          .get(otherId) as
-          | { id: number; name: string | null; phone: string | null; referral_code: string }
-          | undefined;
-        return ok({
-          ...common,
-          type: row.type,
-          transfer_user: other === undefined ? null : userCard(other),
-          created_at: createdAt,
-        });
+  app.post(
+    "/api/transactions/detail",
+    { schema: s.transactionDetail, onRequest },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const id = request.body.id.trim();
+      const type = transactionType(request.body.type.trim());
+      const row = /^\d{1,15}$/.test(id)
+        ? (ctx.db
+            .prepare(
+              "SELECT * FROM transactions WHERE id = ? AND type = ? AND (user_id = ? OR transfer_to = ?)",
+            )
+            .get(Number(id), type, user.id, user.id) as TransactionRow | undefined)
+        : undefined;
+      if (row === undefined) throw notFound("Transaction not found.");
+      const common = {
+        id: String(row.id),
+        amount: amountText(row.amount),
+        status: row.status,
+      };
+      const createdAt = timestamp(row.created_at);
+      switch (row.type) {
+        case "DEPOSIT":
+          return ok({
+            ...common,
+            url: row.proof_file === null ? null : publicUrl(request, row.proof_file),
+            created_at: createdAt,
+          });
+        case "EXCHANGE":
+          return ok({ ...common, created_at: createdAt });
+        case "TOPUP":
+          return ok({
+            ...common,
+            phone: row.phone,
+            operator_code: row.operator_code === null ? null : String(row.operator_code),
+            package_code: row.package_code === null ? null : String(row.package_code),
+            order_number: row.order_number,
+            created_at: createdAt,
+          });
+        case "TRANSFER": {
+          const otherId = row.user_id === user.id ? row.transfer_to : row.user_id;
+          const other = ctx.db
+            .prepare(
+              "SELECT id, name, COALESCE(phone, deleted_phone) AS phone, referral_code FROM users WHERE id = ?",
+            )
+            .get(otherId) as
+            | { id: number; name: string | null; phone: string | null; referral_code: string }
+            | undefined;
+          return ok({
+            ...common,
+            type: row.type,
+            transfer_user: other === undefined ? null : userCard(other),
+            created_at: createdAt,
+          });
+        }
       }
-    }
-  });
+    },
+  );
 
-  app.get("/api/messages", async (request) => {
+  app.get("/api/messages", { schema: s.messages, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     // The message list is one page: the client cannot ask for a later one.
     const rows = ctx.db
@@ -180,10 +171,10 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.post("/api/tickets", async (request) => {
+  app.post("/api/tickets", { schema: s.tickets, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const page = pageQuery(request);
-    const limit = pageSize(asObject(request.body));
+    const page = pageOf(request.query);
+    const limit = request.body.limit ?? 10;
     const total = (
       ctx.db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?").get(user.id) as {
         n: number;

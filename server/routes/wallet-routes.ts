@@ -2,18 +2,14 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { badRequest, forbidden, notFound } from "../http/api-error";
-import { requireUser } from "../http/auth";
+import { requireUser, sessionRequired } from "../http/auth";
 import { ok } from "../http/envelope";
-import {
-  asObject,
-  optionalInteger,
-  requireAmountInteger,
-  requireAmountText,
-  requireInteger,
-  requirePin,
-  requireText,
-} from "../http/fields";
-import { readMultipartForm } from "../http/multipart-form";
+import { pointsOf } from "../http/fields";
+import { readMultipartForm, type UploadedImage } from "../http/multipart-form";
+import { typed } from "../http/typed-app";
+import { checkForm } from "../http/wire-validation";
+import type { ReplyOf } from "../schemas/envelope";
+import * as s from "../schemas/wallet-schemas";
 import { minimumDeposit } from "../services/catalog";
 import { fingerprintOf, idempotencyKeyOf, runOnce, storedAnswer } from "../services/idempotency";
 import { requireMobile } from "../services/otp";
@@ -32,7 +28,9 @@ import {
   topupReward,
 } from "../services/wallet-ops";
 
-export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerWalletRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  const app = typed(instance);
+  const onRequest = sessionRequired(ctx);
   function receiverOf(senderId: number, rawPhone: string) {
     const phone = requireMobile(rawPhone);
     const receiver = userByPhone(ctx.db, phone);
@@ -41,24 +39,23 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     return receiver;
   }
 
-  app.post("/api/check-user", async (request) => {
+  app.post("/api/check-user", { schema: s.checkUser, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const body = asObject(request.body);
-    const receiver = receiverOf(user.id, requireText(body, "phone", "phone number"));
+    const receiver = receiverOf(user.id, request.body.phone.trim());
     return ok(userCard(receiver), "User found.");
   });
 
-  app.post("/api/deposit", async (request) => {
+  app.post("/api/deposit", { schema: s.deposit, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     const key = idempotencyKeyOf(request);
     const form = await readMultipartForm(request, ["url"]);
-    const amount = requireAmountText(form.fields);
-    const receipt = form.images.url;
-    if (receipt === undefined) throw badRequest("The receipt image is required.");
-    const pin = requirePin(form.fields);
+    checkForm(s.DepositForm, form);
+    const amount = pointsOf(form.fields.amount ?? "");
+    const receipt = form.images.url as UploadedImage;
+    const pin = form.fields.pin_code ?? "";
     const receiptHash = createHash("sha256").update(receipt.bytes).digest("hex");
     const fingerprint = fingerprintOf("deposit", { amount, receiptHash });
-    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    const earlier = storedAnswer<ReplyOf<typeof s.deposit>>(ctx, user.id, key, fingerprint);
     if (earlier === undefined) {
       const minimum = minimumDeposit(ctx.db);
       if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
@@ -72,7 +69,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       runOnce(ctx, user.id, key, fingerprint, () => {
         const id = createDeposit(ctx, user.id, amount, proof);
         recorded = true;
-        return ok({ id: String(id), status: "PENDING" }, "Your deposit is waiting for approval.");
+        return ok(
+          { id: String(id), status: "PENDING" as const },
+          "Your deposit is waiting for approval.",
+        );
       }),
     );
     // A parallel request with the same key got there first: this receipt is not needed.
@@ -80,15 +80,14 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     return answer;
   });
 
-  app.post("/api/exchange-point", async (request) => {
+  app.post("/api/exchange-point", { schema: s.exchange, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     const key = idempotencyKeyOf(request);
-    const body = asObject(request.body);
-    const amount = requireAmountText(body);
-    const pin = requirePin(body);
+    const amount = pointsOf(request.body.amount);
+    const pin = request.body.pin_code;
     const fingerprint = fingerprintOf("exchange", { amount });
     // A replay answers what the first attempt answered, even though the points have moved since.
-    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    const earlier = storedAnswer<ReplyOf<typeof s.exchange>>(ctx, user.id, key, fingerprint);
     if (earlier === undefined) {
       if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
         throw forbidden("Please verify your account before exchanging points.");
@@ -99,22 +98,23 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (earlier !== undefined) return earlier;
     return runOnce(ctx, user.id, key, fingerprint, () => {
       const id = createExchange(ctx, user.id, amount);
-      return ok({ id: String(id), status: "PENDING" }, "Your exchange is being processed.");
+      return ok(
+        { id: String(id), status: "PENDING" as const },
+        "Your exchange is being processed.",
+      );
     });
   });
 
-  app.post("/api/topup", async (request) => {
+  app.post("/api/topup", { schema: s.topup, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     const key = idempotencyKeyOf(request);
-    const body = asObject(request.body);
-    const phone = requireMobile(requireText(body, "phone", "phone number"));
-    const amount = requireAmountInteger(body);
-    const operatorCode = requireInteger(body, "operator_code", "operator code");
-    const packageCode = optionalInteger(body, "package_code", "package code") ?? null;
-    const pin = requirePin(body);
+    const { body } = request;
+    const phone = requireMobile(body.phone.trim());
+    const { amount, operator_code: operatorCode, pin_code: pin } = body;
+    const packageCode = body.package_code ?? null;
     const order = { phone, amount, operatorCode, packageCode };
     const fingerprint = fingerprintOf("topup", order);
-    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    const earlier = storedAnswer<ReplyOf<typeof s.topup>>(ctx, user.id, key, fingerprint);
     if (earlier !== undefined) {
       await checkPin(ctx, user.id, pin);
       return earlier;
@@ -132,22 +132,21 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
           order_number: created.orderNumber,
           discount_amount: topupReward(amount).toFixed(2),
           tickets: ticketsForTopup(amount),
-          status: "SUCCESS",
+          status: "SUCCESS" as const,
         },
         "Your top-up was successful.",
       );
     });
   });
 
-  app.post("/api/transfer", async (request) => {
+  app.post("/api/transfer", { schema: s.transfer, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
     const key = idempotencyKeyOf(request);
-    const body = asObject(request.body);
-    const phone = requireMobile(requireText(body, "phone", "phone number"));
-    const amount = requireAmountText(body);
-    const pin = requirePin(body);
+    const phone = requireMobile(request.body.phone.trim());
+    const amount = pointsOf(request.body.amount);
+    const pin = request.body.pin_code;
     const fingerprint = fingerprintOf("transfer", { phone, amount });
-    const earlier = storedAnswer(ctx, user.id, key, fingerprint);
+    const earlier = storedAnswer<ReplyOf<typeof s.transfer>>(ctx, user.id, key, fingerprint);
     if (earlier !== undefined) {
       await checkPin(ctx, user.id, pin);
       return earlier;
@@ -159,7 +158,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     await checkPin(ctx, user.id, pin);
     return runOnce(ctx, user.id, key, fingerprint, () => {
       const id = createTransfer(ctx, user.id, receiver.id, amount);
-      return ok({ id: String(id), status: "SUCCESS" }, "Your transfer was successful.");
+      return ok({ id: String(id), status: "SUCCESS" as const }, "Your transfer was successful.");
     });
   });
 }

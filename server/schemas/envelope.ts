@@ -1,4 +1,4 @@
-import { type TSchema, Type } from "typebox";
+import { type Static, type TSchema, Type } from "typebox";
 
 // The reply envelope every API endpoint answers with, and the blocks several replies share.
 // Points and kyat go out as texts with two decimals ("1500.00") in some replies and as numbers
@@ -63,3 +63,6 @@ export const FAILURES = {
   "4xx": failure("refused; `message` says why and nothing changed"),
   "5xx": failure("a fault of the server"),
 };
+
+/** The successful reply of a route schema, as a type. */
+export type ReplyOf<Route extends { response: { 200: TSchema } }> = Static<Route["response"][200]>;

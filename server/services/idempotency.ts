@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
-import { ApiError, badRequest } from "../http/api-error";
+import { ApiError } from "../http/api-error";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
 
@@ -19,17 +19,10 @@ const replays = new WeakSet<object>();
 /** How long a key is remembered; a retry comes within minutes, not days. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
-
-/** The request's key, undefined without the header; a malformed key is refused. */
+/** The request's key, undefined without the header; the route schema has checked its form. */
 export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   const raw = request.headers[IDEMPOTENCY_HEADER];
-  if (raw === undefined) return undefined;
-  const key = Array.isArray(raw) ? raw[0] : raw;
-  if (key === undefined || !KEY_PATTERN.test(key)) {
-    throw badRequest("The Idempotency-Key header must be 8 to 128 letters, digits, - or _.");
-  }
-  return key;
+  return Array.isArray(raw) ? raw[0] : raw;
 }
 
 /** What identifies one operation: its kind and its inputs, never the PIN. */
@@ -47,12 +40,12 @@ const reusedForOther = () =>
   new ApiError(422, "This Idempotency-Key was already used for a different request.");
 
 /** The first answer given to this key, if the key already succeeded (and is not too old). */
-export function storedAnswer(
+export function storedAnswer<T>(
   ctx: ServerContext,
   userId: number,
   key: string | undefined,
   fingerprint: string,
-): unknown {
+): T | undefined {
   if (key === undefined) return undefined;
   const row = ctx.db
     .prepare(
@@ -61,7 +54,8 @@ export function storedAnswer(
     .get(userId, key, ctx.now() - KEY_LIFETIME_MS) as StoredRow | undefined;
   if (row === undefined) return undefined;
   if (row.fingerprint !== fingerprint) throw reusedForOther();
-  const answer = JSON.parse(row.answer) as unknown;
+  // Written by `runOnce` from the answer of the same operation.
+  const answer = JSON.parse(row.answer) as T;
   if (typeof answer === "object" && answer !== null) replays.add(answer);
   return answer;
 }
@@ -94,8 +88,8 @@ export function runOnce<T>(
     ctx.db
       .prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND created_at <= ?")
       .run(userId, now - KEY_LIFETIME_MS);
-    const earlier = storedAnswer(ctx, userId, key, fingerprint);
-    if (earlier !== undefined) return earlier as T;
+    const earlier = storedAnswer<T>(ctx, userId, key, fingerprint);
+    if (earlier !== undefined) return earlier;
     const answer = operation();
     ctx.db
       .prepare(

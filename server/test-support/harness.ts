@@ -9,6 +9,7 @@ import type { CodeLimits } from "../security/code-limits";
 import { approveDeposit } from "../services/admin-actions";
 import type { FileWriter } from "../services/stored-files";
 import { lastCode } from "../sms-outbox";
+import { ReplyCheck } from "./reply-check";
 
 // A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
 
@@ -80,6 +81,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     trustProxy: options.trustProxy ?? false,
   });
   const db = openDatabase(dataDir);
+  let replyCheck: ReplyCheck | undefined;
+  const documented = async () => {
+    replyCheck ??= new ReplyCheck(await (await fetch(`${servers.apiOrigin}/openapi.json`)).json());
+    return replyCheck;
+  };
   return {
     ...servers,
     clock,
@@ -115,6 +121,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
       ) as Json;
       const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
+      if (response.headers.get("content-type")?.startsWith("application/json")) {
+        const problem = (await documented()).problem(method, path, response.status, parsed);
+        if (problem !== undefined) throw new Error(`Reply not as documented: ${problem}`);
+      }
       return { status: response.status, headers: response.headers, body: json, data };
     },
   };

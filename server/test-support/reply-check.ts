@@ -1,0 +1,42 @@
+import { Ajv, type ValidateFunction } from "ajv";
+
+// Holds every reply a test gets to the schema the API document gives it, so that the published
+// document cannot drift from what the server really sends.
+
+interface Operation {
+  responses?: Record<string, { content?: Record<string, { schema?: object }> }>;
+}
+type Document = { paths: Record<string, Record<string, Operation>> };
+
+const ajv = new Ajv({ strict: false, allErrors: true, validateFormats: false });
+
+export class ReplyCheck {
+  private readonly compiled = new Map<string, ValidateFunction | null>();
+  private readonly routes: Array<{ pattern: RegExp; path: string }>;
+
+  constructor(private readonly document: Document) {
+    this.routes = Object.keys(document.paths).map((path) => ({
+      path,
+      pattern: new RegExp(`^${path.replace(/\{[^}]+\}/g, "[^/]+")}$`),
+    }));
+  }
+
+  /** A description of how the reply differs from its documented schema, or undefined. */
+  problem(method: string, url: string, status: number, body: unknown): string | undefined {
+    const path = url.split("?")[0] ?? "";
+    const route = this.routes.find((r) => r.pattern.test(path));
+    if (route === undefined) return undefined;
+    const key = `${method} ${route.path} ${status}`;
+    if (!this.compiled.has(key)) {
+      const responses = this.document.paths[route.path]?.[method.toLowerCase()]?.responses ?? {};
+      const documented = responses[String(status)] ?? responses[`${String(status)[0]}XX`];
+      const schema = documented?.content?.["application/json"]?.schema;
+      this.compiled.set(key, schema === undefined ? null : ajv.compile(schema));
+    }
+    const validate = this.compiled.get(key);
+    if (validate === undefined) return undefined;
+    if (validate === null) return `${key}: no documented reply`;
+    if (validate(body)) return undefined;
+    return `${key}: ${ajv.errorsText(validate.errors)}`;
+  }
+}
