@@ -1,3 +1,4 @@
+import { execFile } from "node:child_process";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -66,6 +67,20 @@ describe("check-backend", () => {
     expect(run).toEqual(
       expect.arrayContaining(["POST /api/topup", "POST /api/transactions/detail TRANSFER"]),
     );
+  });
+
+  it("runs as the npm command, exiting 0 when all is as expected", async () => {
+    const run = await new Promise<{ code: number | null; out: string }>((done) => {
+      const child = execFile(
+        process.execPath,
+        ["--import", "tsx", "scripts/check-backend.ts", server.apiOrigin, server.validationOrigin],
+        { env: { ...process.env, CHECK_DATA_DIR: server.dataDir } },
+        (_error, stdout) => done({ code: child.exitCode, out: stdout }),
+      );
+    });
+    expect(run.out).toMatch(/^ok +GET \/api\/auth\/me$/m);
+    expect(run.out).toContain("Every reply is as the app reads it.");
+    expect(run.code).toBe(0);
   });
 
   it("moves no points unless asked", async () => {

@@ -14,59 +14,48 @@ export type Refusal =
 
 const refusal = (how: Refusal) => ({ [REFUSAL]: how });
 
-/** A text with something in it; the handler trims it. */
-export const text = (label: string, options: { other?: string; description?: string } = {}) =>
-  Type.String({
-    pattern: "\\S",
-    ...(options.description === undefined ? {} : { description: options.description }),
+interface FieldOptions {
+  /** The message of any other fault than a missing value or a wrong type. */
+  other?: string;
+  description?: string;
+  pattern?: string;
+  maxLength?: number;
+  minimum?: number;
+  maximum?: number;
+}
+
+/** The schema keywords of a field and how its faults are worded. */
+function field(type: "string" | "integer", label: string, options: FieldOptions) {
+  const { other, ...keywords } = options;
+  return {
+    ...(type === "string" ? { pattern: "\\S" } : {}),
+    ...keywords,
     ...refusal({
-      kind: "text",
+      kind: type === "string" ? "text" : "integer",
       label,
-      ...(options.other === undefined ? {} : { other: options.other }),
+      ...(other === undefined ? {} : { other }),
     }),
-  });
+  };
+}
+
+/** A text with something in it; the handler trims it. */
+export const text = (label: string, options: FieldOptions = {}) =>
+  Type.String(field("string", label, options));
 
 /** An optional text that may also be sent as null. */
-export const optionalText = (
-  label: string,
-  extra: { pattern?: string; maxLength?: number; other?: string; description?: string } = {},
-) => {
-  const { other, ...keywords } = extra;
-  return Type.Optional(
-    Type.Unsafe<string | null>({
-      type: ["string", "null"],
-      pattern: "\\S",
-      ...keywords,
-      ...refusal({ kind: "text", label, ...(other === undefined ? {} : { other }) }),
-    }),
+export const optionalText = (label: string, options: FieldOptions = {}) =>
+  Type.Optional(
+    Type.Unsafe<string | null>({ type: ["string", "null"], ...field("string", label, options) }),
   );
-};
 
 /** A JSON whole number. */
-export const wholeNumber = (
-  label: string,
-  options: { minimum?: number; maximum?: number; other?: string } = {},
-) => {
-  const { other, ...range } = options;
-  return Type.Integer({
-    ...range,
-    ...refusal({ kind: "integer", label, ...(other === undefined ? {} : { other }) }),
-  });
-};
+export const wholeNumber = (label: string, options: FieldOptions = {}) =>
+  Type.Integer(field("integer", label, options));
 
-export const optionalWholeNumber = (
-  label: string,
-  options: { minimum?: number; maximum?: number; other?: string; description?: string } = {},
-) => {
-  const { other, ...keywords } = options;
-  return Type.Optional(
-    Type.Unsafe<number | null>({
-      type: ["integer", "null"],
-      ...keywords,
-      ...refusal({ kind: "integer", label, ...(other === undefined ? {} : { other }) }),
-    }),
+export const optionalWholeNumber = (label: string, options: FieldOptions = {}) =>
+  Type.Optional(
+    Type.Unsafe<number | null>({ type: ["integer", "null"], ...field("integer", label, options) }),
   );
-};
 
 /** Six digits, sent as a text. */
 export const pin = () =>
