@@ -16,20 +16,22 @@ const FIXTURE = join(import.meta.dirname, "db/fixtures/release-0.1.0");
 
 type Row = Record<string, unknown>;
 
-/** Every row of every table, each table's rows in a stable order. */
-function snapshot(db: Database.Database): Record<string, string[]> {
+/** Every row of every table. */
+function snapshot(db: Database.Database): Record<string, Row[]> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as Array<{ name: string }>;
   return Object.fromEntries(
-    tables.map(({ name }) => [
-      name,
-      (db.prepare(`SELECT * FROM "${name}"`).all() as Row[])
-        .map((row) => JSON.stringify(row))
-        .sort(),
-    ]),
+    tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all() as Row[]]),
   );
 }
+
+/** Tables a migration replaced, and where their rows went. */
+const REPLACED: Record<string, string> = { otp_codes: "one_time_codes" };
+
+/** The rows of `after` cut down to the columns of the earlier rows, as comparable texts. */
+const cutTo = (rows: Row[], columns: string[]) =>
+  rows.map((row) => JSON.stringify(columns.map((column) => row[column])));
 
 function readFixture<T>(read: (db: Database.Database) => T): T {
   const db = new Database(databasePath(FIXTURE), { readonly: true, fileMustExist: true });
@@ -41,7 +43,7 @@ function readFixture<T>(read: (db: Database.Database) => T): T {
 }
 
 let server: TestServer;
-let before: Record<string, string[]>;
+let before: Record<string, Row[]>;
 
 beforeAll(async () => {
   before = readFixture(snapshot);
@@ -77,8 +79,14 @@ describe("a database of the first release", () => {
     expect(schemaVersion(server.db)).toBe(MIGRATIONS.length);
     const after = snapshot(server.db);
     for (const [table, rows] of Object.entries(before)) {
-      expect(after[table], table).toEqual(expect.arrayContaining(rows));
-      expect(after[table]?.length, table).toBe(rows.length);
+      // Columns added since keep their defaults; the earlier columns keep every value.
+      const columns = Object.keys(rows[0] ?? {}).filter((c) => !(table in REPLACED && c === "id"));
+      const now = after[REPLACED[table] ?? table];
+      expect(now, table).toBeDefined();
+      expect(cutTo(now ?? [], columns), table).toEqual(
+        expect.arrayContaining(cutTo(rows, columns)),
+      );
+      expect(now?.length, table).toBe(rows.length);
     }
   });
 
@@ -166,6 +174,30 @@ describe("migrations", () => {
     expect(failure).toBeInstanceOf(StartupError);
     expect((failure as Error).message).toMatch(/newer release \(schema version \d+/);
     expect((failure as Error).message).not.toContain("\n");
+  });
+
+  it("moves waiting codes to the new table and takes decided receipts off the budget", () => {
+    const db = new Database(":memory:");
+    migrate(db, MIGRATIONS.slice(0, 1));
+    db.exec(`
+      INSERT INTO users (id, referral_code, created_at) VALUES (1, 'R1', 0);
+      INSERT INTO otp_codes (phone, code_hash, purpose, expires_at, failures)
+        VALUES ('09250000009', x'01', 'login', 99, 2), ('09250000008', NULL, NULL, NULL, 4);
+      INSERT INTO transactions (id, user_id, type, status, amount, proof_file, created_at, updated_at)
+        VALUES (1, 1, 'DEPOSIT', 'SUCCESS', 10, '/files/a.png', 0, 0),
+               (2, 1, 'DEPOSIT', 'PENDING', 10, '/files/b.png', 0, 0);
+      INSERT INTO stored_files (name, user_id, bytes, content_type, private, created_at)
+        VALUES ('a.png', 1, 5, 'image/png', 1, 0), ('b.png', 1, 5, 'image/png', 1, 0);
+    `);
+    migrate(db);
+    expect(db.prepare("SELECT phone, purpose, failures FROM one_time_codes").all()).toEqual([
+      { phone: "09250000009", purpose: "login", failures: 2 },
+    ]);
+    expect(db.prepare("SELECT name, counted FROM stored_files ORDER BY name").all()).toEqual([
+      { name: "a.png", counted: 0 },
+      { name: "b.png", counted: 1 },
+    ]);
+    db.close();
   });
 
   it("applies the pending migrations in one transaction, all or none", () => {

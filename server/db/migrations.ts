@@ -1,5 +1,6 @@
 import type { Db } from "./database";
 import { firstRelease } from "./migrations/001-first-release";
+import { codesPerNetwork } from "./migrations/002-codes-per-network";
 
 // The schema's history, oldest first. A database records in `PRAGMA user_version` how many of
 // these it has taken; opening it applies the rest. Never edit or reorder a migration that has
@@ -12,6 +13,10 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [
   { name: "the first release's tables and backfills", up: firstRelease },
+  {
+    name: "one-time codes per request and network, decided receipts off the budget",
+    up: codesPerNetwork,
+  },
 ];
 
 /** A database written by a later version of the server; this one would misread it. */

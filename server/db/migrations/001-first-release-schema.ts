@@ -40,36 +40,15 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 
--- Every code sent and not yet used or expired. One phone may have several: a code asked for from
--- another address never replaces the one its owner is typing.
-CREATE TABLE IF NOT EXISTS one_time_codes (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  code_hash BLOB NOT NULL,
-  purpose TEXT NOT NULL CHECK (purpose IN ('login', 'signup')),
+CREATE TABLE IF NOT EXISTS otp_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash BLOB,
+  purpose TEXT CHECK (purpose IN ('login', 'signup')),
   referral_code TEXT,
-  expires_at INTEGER NOT NULL,
+  expires_at INTEGER,
   failures INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS one_time_codes_phone ON one_time_codes(phone);
-CREATE INDEX IF NOT EXISTS one_time_codes_expiry ON one_time_codes(expires_at);
-
--- Wrong tries at one code from one client network: each network has its own few chances.
-CREATE TABLE IF NOT EXISTS code_failures (
-  code_id INTEGER NOT NULL REFERENCES one_time_codes(id) ON DELETE CASCADE,
-  address TEXT NOT NULL,
-  failures INTEGER NOT NULL,
-  PRIMARY KEY (code_id, address)
-) WITHOUT ROWID;
-
--- Codes typed in the last minute, for the limit of tries per client network.
-CREATE TABLE IF NOT EXISTS code_checks (
-  id INTEGER PRIMARY KEY,
-  address TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS code_checks_address ON code_checks(address, at);
-CREATE INDEX IF NOT EXISTS code_checks_at ON code_checks(at);
+CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes(expires_at);
 
 -- Every code request of the last hour, for the limits per phone and per client address.
 CREATE TABLE IF NOT EXISTS code_requests (
@@ -137,15 +116,13 @@ BEGIN
 END;
 
 -- Uploaded pictures with their owner, size and sniffed type. Rows are written before the file,
--- so budgets hold under concurrent uploads; a failed write removes both. counted is 0 for a
--- receipt whose deposit is decided: it is kept for the record but no longer uses the budget.
+-- so budgets hold under concurrent uploads; a failed write removes both.
 CREATE TABLE IF NOT EXISTS stored_files (
   name TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   bytes INTEGER NOT NULL,
   content_type TEXT NOT NULL CHECK (content_type IN ('image/jpeg', 'image/png', 'image/webp')),
   private INTEGER NOT NULL,
-  counted INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS stored_files_user ON stored_files(user_id);
