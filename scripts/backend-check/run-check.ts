@@ -195,6 +195,9 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
   await call("POST /api/tickets", "/api/tickets?page=1", { token, json: { limit: 10 } });
   skip("POST /api/auth/change-pincode", "would change the test account");
   skip("POST /api/auth/delete-account", "would end the test account");
+  if (settings.account === undefined)
+    await call("POST /api/auth/logout", "/api/auth/logout", { token, json: {} });
+  else skip("POST /api/auth/logout", "would end the given session");
   return lines;
 
   async function movePoints(

@@ -1,13 +1,18 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { requireUser } from "../http/auth";
+import { sessionRequired } from "../http/auth";
 import { ok } from "../http/envelope";
+import { typed } from "../http/typed-app";
+import { logout } from "../schemas/auth-schemas";
 import { endSession } from "../services/sessions";
 
-export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/api/auth/logout", async (request) => {
-    requireUser(ctx, request);
-    endSession(ctx, request.headers.authorization);
-    return ok(null, "You have been logged out.");
-  });
+export function registerSessionRoutes(instance: FastifyInstance, ctx: ServerContext): void {
+  typed(instance).post(
+    "/api/auth/logout",
+    { schema: logout, onRequest: sessionRequired(ctx) },
+    async (request) => {
+      endSession(ctx, request.headers.authorization);
+      return ok(null, "You have been logged out.");
+    },
+  );
 }

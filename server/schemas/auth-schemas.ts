@@ -128,3 +128,12 @@ export const updateInfo = {
   }),
   response: { 200: Done, ...FAILURES },
 };
+
+export const logout = {
+  tags,
+  summary: "End the session of the token it is sent with",
+  description: "The app sends it without waiting for the answer and logs out whatever it says.",
+  security: SIGNED_IN,
+  headers: CommonHeaders,
+  response: { 200: Done, ...FAILURES },
+};

@@ -43,6 +43,7 @@ export const WIRE_TABLE = {
   "GET /api/auth/me": record(Profile),
   "POST /api/auth/update-info": message,
   "POST /api/auth/delete-account": message,
+  "POST /api/auth/logout": message,
   "GET /api/payments": record(PaymentData),
   "GET /api/master-data": record(MasterData),
   "GET /api/packages": { kind: "list", record: Package },
