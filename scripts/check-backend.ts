@@ -43,11 +43,11 @@ const lines = await checkBackend({
 
 let differing = 0;
 for (const line of lines) {
-  if (line.skipped !== undefined) console.log(`skipped   ${line.operation}: ${line.skipped}`);
-  else if (line.differences.length === 0) console.log(`ok        ${line.operation}`);
+  if (line.skipped !== undefined) console.log(`skipped      ${line.operation}: ${line.skipped}`);
+  else if (line.differences.length === 0) console.log(`as expected  ${line.operation}`);
   else {
     differing += 1;
-    console.log(`DIFFERS   ${line.operation}: ${line.differences.join("; ")}`);
+    console.log(`DIFFERS      ${line.operation}: ${line.differences.join("; ")}`);
   }
 }
 console.log(

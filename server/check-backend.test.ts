@@ -78,7 +78,7 @@ describe("check-backend", () => {
         (_error, stdout) => done({ code: child.exitCode, out: stdout }),
       );
     });
-    expect(run.out).toMatch(/^ok +GET \/api\/auth\/me$/m);
+    expect(run.out).toMatch(/^as expected +GET \/api\/auth\/me$/m);
     expect(run.out).toContain("Every reply is as the app reads it.");
     expect(run.code).toBe(0);
   });
