@@ -9,7 +9,7 @@ import type { CodeLimits } from "../security/code-limits";
 import { approveDeposit } from "../services/admin-actions";
 import type { FileWriter } from "../services/stored-files";
 import { lastCode } from "../sms-outbox";
-import { ReplyCheck } from "./reply-check";
+import { type ApiDocument, ReplyCheck } from "./reply-check";
 
 // A real server on 127.0.0.1 with a fresh data directory, and a few helpers to talk to it.
 
@@ -83,7 +83,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const db = openDatabase(dataDir);
   let replyCheck: ReplyCheck | undefined;
   const documented = async () => {
-    replyCheck ??= new ReplyCheck(await (await fetch(`${servers.apiOrigin}/openapi.json`)).json());
+    if (replyCheck === undefined) {
+      const document = await (await fetch(`${servers.apiOrigin}/openapi.json`)).json();
+      replyCheck = new ReplyCheck(document as ApiDocument);
+    }
     return replyCheck;
   };
   return {

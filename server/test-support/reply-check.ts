@@ -6,7 +6,7 @@ import { Ajv, type ValidateFunction } from "ajv";
 interface Operation {
   responses?: Record<string, { content?: Record<string, { schema?: object }> }>;
 }
-type Document = { paths: Record<string, Record<string, Operation>> };
+export type ApiDocument = { paths: Record<string, Record<string, Operation>> };
 
 const ajv = new Ajv({ strict: false, allErrors: true, validateFormats: false });
 
@@ -14,7 +14,7 @@ export class ReplyCheck {
   private readonly compiled = new Map<string, ValidateFunction | null>();
   private readonly routes: Array<{ pattern: RegExp; path: string }>;
 
-  constructor(private readonly document: Document) {
+  constructor(private readonly document: ApiDocument) {
     this.routes = Object.keys(document.paths).map((path) => ({
       path,
       pattern: new RegExp(`^${path.replace(/\{[^}]+\}/g, "[^/]+")}$`),
