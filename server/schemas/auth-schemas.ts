@@ -1,4 +1,4 @@
-import { Type } from "typebox";
+import { type TSchema, Type } from "typebox";
 import { optionalText, pin, text } from "../http/wire-fields";
 import { Done, envelope, FAILURES, IdText, PointsText, Url } from "./envelope";
 import { MULTIPART, picture } from "./form-parts";
@@ -45,32 +45,27 @@ export const checkOtp = {
   },
 };
 
-export const createPin = {
+/** A signed-in request that answers only a message. */
+const signedInStep = <B extends TSchema>(summary: string, body: B) => ({
   tags,
-  summary: "Create the PIN (once)",
+  summary,
   security: SIGNED_IN,
   headers: CommonHeaders,
-  body: Type.Object({ pin_code: pin() }),
+  body,
   response: { 200: Done, ...FAILURES },
-};
+});
 
-export const changePin = {
-  tags,
-  summary: "Change the PIN with the old one",
-  security: SIGNED_IN,
-  headers: CommonHeaders,
-  body: Type.Object({ old_pin_code: pin(), new_pin_code: pin() }),
-  response: { 200: Done, ...FAILURES },
-};
+export const createPin = signedInStep("Create the PIN (once)", Type.Object({ pin_code: pin() }));
 
-export const deleteAccount = {
-  tags,
-  summary: "Delete the account; every session ends",
-  security: SIGNED_IN,
-  headers: CommonHeaders,
-  body: Type.Object({ pin_code: pin() }),
-  response: { 200: Done, ...FAILURES },
-};
+export const changePin = signedInStep(
+  "Change the PIN with the old one",
+  Type.Object({ old_pin_code: pin(), new_pin_code: pin() }),
+);
+
+export const deleteAccount = signedInStep(
+  "Delete the account; every session ends",
+  Type.Object({ pin_code: pin() }),
+);
 
 const Wallet = Type.Object({ amount: PointsText });
 
