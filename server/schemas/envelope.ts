@@ -60,7 +60,15 @@ export const UserCard = Type.Object({
 
 /** What every route answers besides its success. */
 export const FAILURES = {
-  "4xx": failure("refused; `message` says why and nothing changed"),
+  "4xx": {
+    ...failure("refused; `message` says why and nothing changed"),
+    headers: {
+      "Retry-After": {
+        type: "integer",
+        description: "with 429: seconds after which the request may be sent again",
+      },
+    },
+  },
   "5xx": failure("a fault of the server"),
 };
 
