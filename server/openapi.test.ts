@@ -38,7 +38,12 @@ describe("the API document", () => {
       (operation(path, "post").parameters ?? []).map((p) => ("name" in p ? p.name : ""));
     for (const path of ["/api/deposit", "/api/exchange-point", "/api/topup", "/api/transfer"]) {
       expect(headers(path)).toEqual(expect.arrayContaining(["idempotency-key", "accept-language"]));
+      const reply = operation(path, "post").responses?.["200"];
+      expect(reply && "headers" in reply ? Object.keys(reply.headers ?? {}) : []).toEqual([
+        "Idempotent-Replayed",
+      ]);
     }
+    expect(operation("/api/auth/logout", "post").security).toEqual([{ token: [] }]);
     const text = JSON.stringify(served);
     expect(text).toContain("a text here, a number in the top-up request");
     expect(text).not.toContain("x-refusal");

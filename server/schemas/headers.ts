@@ -29,3 +29,16 @@ export const MoveHeaders = Type.Object({
 
 /** The endpoints that need a session; the token is sent as check-otp gave it ("Bearer …"). */
 export const SIGNED_IN = [{ token: [] }];
+
+/** The reply of a point move, which says when it repeats the first answer to its key. */
+export const replayable = <T extends object>(reply: T) => ({
+  ...reply,
+  headers: {
+    "Idempotent-Replayed": {
+      type: "string",
+      enum: ["true"],
+      description:
+        "present when this answer repeats the first one given to the Idempotency-Key: the move was already made and nothing moved again",
+    },
+  },
+});

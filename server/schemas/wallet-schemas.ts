@@ -9,12 +9,12 @@ import {
 } from "../http/wire-fields";
 import { envelope, FAILURES, IdText, UserCard } from "./envelope";
 import { MULTIPART, requiredPicture } from "./form-parts";
-import { CommonHeaders, MoveHeaders, SIGNED_IN } from "./headers";
+import { CommonHeaders, MoveHeaders, replayable, SIGNED_IN } from "./headers";
 
 const tags = ["Points"];
 
 const Moved = (status: "PENDING" | "SUCCESS") =>
-  envelope(Type.Object({ id: IdText, status: Type.Literal(status) }));
+  replayable(envelope(Type.Object({ id: IdText, status: Type.Literal(status) })));
 
 export const checkUser = {
   tags,
@@ -66,17 +66,19 @@ export const topup = {
     pin_code: pin(),
   }),
   response: {
-    200: envelope(
-      Type.Object({
-        id: IdText,
-        order_number: Type.String(),
-        discount_amount: Type.String({
-          pattern: "^\\d+\\.\\d{2}$",
-          description: "the gift points earned (1 per full 100 Ks), as a text",
+    200: replayable(
+      envelope(
+        Type.Object({
+          id: IdText,
+          order_number: Type.String(),
+          discount_amount: Type.String({
+            pattern: "^\\d+\\.\\d{2}$",
+            description: "the gift points earned (1 per full 100 Ks), as a text",
+          }),
+          tickets: Type.Integer({ description: "lucky-draw tickets earned, a number" }),
+          status: Type.Literal("SUCCESS"),
         }),
-        tickets: Type.Integer({ description: "lucky-draw tickets earned, a number" }),
-        status: Type.Literal("SUCCESS"),
-      }),
+      ),
     ),
     ...FAILURES,
   },
