@@ -42,6 +42,7 @@ export interface CheckLine {
 interface Reply {
   status: number;
   body: unknown;
+  replayed: boolean;
 }
 
 /** 12 bytes that sniff as a PNG, a stand-in for a receipt or a face. */
@@ -52,12 +53,21 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
   const call = async (
     operation: WireOperation,
     path: string,
-    init: { token?: string; json?: unknown; form?: FormData; move?: boolean; origin?: string },
+    init: {
+      token?: string;
+      json?: unknown;
+      form?: FormData;
+      /** The Idempotency-Key of a point move. */
+      key?: string;
+      move?: boolean;
+      origin?: string;
+    },
   ): Promise<Reply> => {
     const [method] = operation.split(" ");
     const headers: Record<string, string> = { Accept: "application/json" };
     if (init.token !== undefined) headers.Authorization = init.token;
-    if (init.move === true) headers["Idempotency-Key"] = randomBytes(16).toString("hex");
+    if (init.key !== undefined) headers["Idempotency-Key"] = init.key;
+    else if (init.move === true) headers["Idempotency-Key"] = randomBytes(16).toString("hex");
     let body: string | FormData | undefined = init.form;
     if (init.json !== undefined) {
       headers["Content-Type"] = "application/json";
@@ -72,10 +82,11 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
       try {
         parsed = JSON.parse(text);
       } catch {}
-      reply = { status: response.status, body: parsed };
+      const replayed = response.headers.get("idempotent-replayed") === "true";
+      reply = { status: response.status, body: parsed, replayed };
     } catch (error) {
       lines.push({ operation, differences: [`no answer: ${(error as Error).message}`] });
-      return { status: 0, body: undefined };
+      return { status: 0, body: undefined, replayed: false };
     }
     lines.push({
       operation,
@@ -232,7 +243,12 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     if (receiver === undefined) skip("POST /api/transfer", "no other phone given");
     else {
       const json = { phone: receiver, amount: "1", pin_code: pin };
-      await call("POST /api/transfer", "/api/transfer", { token, json, move: true });
+      const key = randomBytes(16).toString("hex");
+      await call("POST /api/transfer", "/api/transfer", { token, json, key });
+      // The app's retry after a lost answer: the same key must answer the first result again.
+      const again = await call("POST /api/transfer", "/api/transfer", { token, json, key });
+      if (!again.replayed)
+        lines.at(-1)?.differences.push("a repeat lacks Idempotent-Replayed: true");
     }
     await call("POST /api/exchange-point", "/api/exchange-point", {
       token,
