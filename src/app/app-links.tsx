@@ -1,13 +1,17 @@
 import { useEffect, useRef } from "react";
 import { onAppUrlOpen } from "../platform/app-control";
 import { useHasPage, useNavigator } from "../platform/navigator";
+import { settings } from "../platform/settings";
 import type { AppRouter } from "../route/app-router";
-import { NaviRoute, SplashRoute } from "../route/routes";
+import { HomeRoute, NaviRoute, SplashRoute } from "../route/routes";
+import { isPayAddress, loadPendingPayLink } from "./start-pay-link";
 
 /**
  * A referral link opened on the phone (the web address with /signup?referralCode=X) shows
  * sign-up with the code filled in, as the same address does in a browser. A signed-in user in
  * the middle of something keeps the wallet: a referral code is for new accounts.
+ * A pay link (/pay?phone=…) waits for the home tab, which opens the transfer screen: at once
+ * for a signed-in user, after sign-in for everyone else.
  */
 export function AppLinks(props: { router: AppRouter }): null {
   const { router } = props;
@@ -22,6 +26,14 @@ export function AppLinks(props: { router: AppRouter }): null {
       try {
         url = new URL(address);
       } catch {
+        return;
+      }
+      if (isPayAddress(url)) {
+        void loadPendingPayLink().then(({ holdOpenedPayLink }) => {
+          // Back to the tab first, so the transfer screen opens above it, not under a page.
+          if (signedIn.current) navigator.navigate(HomeRoute);
+          holdOpenedPayLink(address, settings.webAddress);
+        });
         return;
       }
       const [first, ...rest] = router.initialRoutes(url);

@@ -17,6 +17,7 @@ import { AppErrorBoundary } from "./app-error-boundary";
 import { AppLinks } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
+import { holdStartPayLink } from "./start-pay-link";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
 
@@ -48,7 +49,10 @@ function onTopPageChange(): void {
 export function MyApp(): ReactNode {
   // One route table and one start for the root's whole life: re-rendering never resets navigation.
   const [router] = useState(() => new AppRouter());
-  const [initial] = useState(() => router.initialRoutes(window.location));
+  const [initial] = useState(() => {
+    holdStartPayLink(window.location);
+    return router.initialRoutes(window.location);
+  });
   const locale = useWatch(localeProvider);
 
   // Again on every change of language, with the same values.

@@ -1,0 +1,79 @@
+// Reads QR codes from pictures and video frames: the platform's BarcodeDetector where it has
+// one for QR, otherwise jsQR, which read the most of the measured test pictures among the small
+// decoders (README). Neither is fetched before the first scan.
+
+export interface QrReader {
+  /** The text of a QR code in the picture, or undefined when none can be read. */
+  read(source: CanvasImageSource, width: number, height: number): Promise<string | undefined>;
+}
+
+interface DetectedBarcode {
+  readonly rawValue: string;
+}
+interface BarcodeDetectorLike {
+  detect(source: CanvasImageSource): Promise<readonly DetectedBarcode[]>;
+}
+interface BarcodeDetectorClass {
+  new (options: { formats: string[] }): BarcodeDetectorLike;
+  getSupportedFormats(): Promise<readonly string[]>;
+}
+
+// Big photos are read at this size: the modules of a code that fills a fair part of the picture
+// stay several pixels wide, and a cheap phone decodes it in a blink.
+const MAX_SIDE = 1024;
+
+async function platformReader(): Promise<QrReader | undefined> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  if (Detector === undefined) return undefined;
+  try {
+    if (!(await Detector.getSupportedFormats()).includes("qr_code")) return undefined;
+    const detector = new Detector({ formats: ["qr_code"] });
+    return {
+      read: async (source) => (await detector.detect(source))[0]?.rawValue,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+async function jsQrReader(): Promise<QrReader> {
+  const { default: jsQR } = await import("jsqr");
+  const canvas = document.createElement("canvas");
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (context === null) throw new Error("No 2D canvas to read codes with");
+  return {
+    read: async (source, width, height) => {
+      if (width === 0 || height === 0) return undefined;
+      const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
+      canvas.width = Math.round(width * scale);
+      canvas.height = Math.round(height * scale);
+      context.drawImage(source, 0, 0, canvas.width, canvas.height);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      // Codes shown light on dark (some phone screens) are read as well.
+      return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: "attemptBoth" })
+        ?.data;
+    },
+  };
+}
+
+let loading: Promise<QrReader> | undefined;
+
+/** The reader of this platform, loaded once on first use. */
+export function loadQrReader(): Promise<QrReader> {
+  loading ??= platformReader().then((reader) => reader ?? jsQrReader());
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+/** Reads a code from a picture file (a gallery photo or a screenshot). */
+export async function readQrFromFile(file: Blob): Promise<string | undefined> {
+  const reader = await loadQrReader();
+  const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+  try {
+    return await reader.read(bitmap, bitmap.width, bitmap.height);
+  } finally {
+    bitmap.close();
+  }
+}

@@ -1,0 +1,34 @@
+// A pay link opened before the wallet can pay it (at start, or while signed out) waits here for
+// the home tab, which opens the transfer screen once the profile is there.
+import { ValueNotifier } from "../platform/value-notifier";
+import { isPayPath, type PayLinkReading, readPayLink, readPayQuery } from "./pay-link";
+
+export const pendingPayLink = new ValueNotifier<PayLinkReading | undefined>(undefined);
+
+/** Hands the waiting link to its one reader. */
+export function takePendingPayLink(): PayLinkReading | undefined {
+  const reading = pendingPayLink.value;
+  pendingPayLink.value = undefined;
+  return reading;
+}
+
+/**
+ * Keeps the start address when it is the pay path. The browser loaded this app from it, so its
+ * host is ours whatever the configured web address says (a development server, a preview).
+ */
+export function holdStartPayLink(
+  location: { readonly pathname: string; readonly search: string },
+  basePath: string,
+): boolean {
+  if (!isPayPath(location.pathname, basePath)) return false;
+  pendingPayLink.value = readPayQuery(new URLSearchParams(location.search));
+  return true;
+}
+
+/** Keeps an address the system handed to the phone app when it is a pay link of ours. */
+export function holdOpenedPayLink(address: string, webAddress: string): boolean {
+  const reading = readPayLink(address, webAddress);
+  if (reading.kind === "other") return false;
+  pendingPayLink.value = reading;
+  return true;
+}
