@@ -43,17 +43,43 @@ export function qrPng(text: string): Buffer {
   return PNG.sync.write(png);
 }
 
-/** Writes a few seconds of a camera pointed at the code (Chromium plays it in a loop). */
-export function writeQrVideo(path: string, text: string): void {
-  const width = 640;
-  const height = 480;
-  const luma = lumaFrame(text, width, height, 7);
+const VIDEO_WIDTH = 640;
+const VIDEO_HEIGHT = 480;
+
+function writeVideo(path: string, luma: Uint8Array): void {
   // 4:2:0, no colour: both chroma planes at the middle value.
-  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
-  const frames = 10;
+  const chroma = new Uint8Array((VIDEO_WIDTH / 2) * (VIDEO_HEIGHT / 2) * 2).fill(128);
   const parts: Uint8Array[] = [
-    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    Buffer.from(`YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F10:1 Ip A1:1 C420jpeg\n`),
   ];
-  for (let i = 0; i < frames; i++) parts.push(Buffer.from("FRAME\n"), luma, chroma);
+  for (let i = 0; i < 10; i++) parts.push(Buffer.from("FRAME\n"), luma, chroma);
   writeFileSync(path, Buffer.concat(parts));
+}
+
+/** Writes a second of a camera pointed at a code of the text (Chromium plays it in a loop). */
+export function writeQrVideo(path: string, text: string): void {
+  writeVideo(path, lumaFrame(text, VIDEO_WIDTH, VIDEO_HEIGHT, 7));
+}
+
+/** Writes a second of a camera pointed at a picture, such as a screenshot of another phone. */
+export function writePictureVideo(path: string, picturePng: Buffer): void {
+  const picture = PNG.sync.read(picturePng);
+  const luma = new Uint8Array(VIDEO_WIDTH * VIDEO_HEIGHT).fill(GREY_PAGE);
+  const scale = Math.min(
+    1,
+    (VIDEO_HEIGHT - 40) / picture.height,
+    (VIDEO_WIDTH - 40) / picture.width,
+  );
+  const width = Math.floor(picture.width * scale);
+  const height = Math.floor(picture.height * scale);
+  const left = Math.floor((VIDEO_WIDTH - width) / 2);
+  const top = Math.floor((VIDEO_HEIGHT - height) / 2);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (Math.floor(y / scale) * picture.width + Math.floor(x / scale)) * 4;
+      const [r = 0, g = 0, b = 0] = picture.data.subarray(from, from + 3);
+      luma[(top + y) * VIDEO_WIDTH + left + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+    }
+  }
+  writeVideo(path, luma);
 }
