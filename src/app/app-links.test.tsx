@@ -1,9 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteStack, type RouteValue } from "../platform/navigator";
+import { settings } from "../platform/settings";
 import { AppRouter, type RouteBuilder } from "../route/app-router";
 import { SignUpRouteArgs } from "../route/route-args";
 import { type RouteName, tabRouteNames, topLevelRouteNames } from "../route/routes";
+import { pendingPayLink } from "../ui/pending-pay-link";
 import { AppLinks } from "./app-links";
 
 const opened = vi.hoisted(() => ({ listener: (_url: string) => {} }));
@@ -29,10 +31,10 @@ const builders = Object.fromEntries(
   ]),
 ) as Record<RouteName, RouteBuilder>;
 
-function renderApp(first: string) {
+function renderApp(...names: string[]) {
   const router = new AppRouter(builders);
   render(
-    <RouteStack table={router} initial={[{ name: first }]}>
+    <RouteStack table={router} initial={names.map((name) => ({ name }))}>
       <AppLinks router={router} />
     </RouteStack>,
   );
@@ -44,6 +46,7 @@ const headings = () =>
 
 afterEach(() => {
   vi.restoreAllMocks();
+  pendingPayLink.value = undefined;
 });
 
 describe("a referral link opened on the phone", () => {
@@ -65,5 +68,33 @@ describe("a referral link opened on the phone", () => {
     const open = renderApp(first);
     open(url);
     expect(headings()).toEqual([first]);
+  });
+});
+
+describe("a pay link opened on the phone", () => {
+  const link = `${settings.webAddress}/pay?phone=959250000002&amount=300`;
+  const waiting = { kind: "pay", request: { phone: "09250000002", amount: "300" } };
+
+  it("brings a signed-in user back to the home tab, where it waits to be opened", async () => {
+    const open = renderApp("NaviRoute", "DepositRoute");
+    await open(link);
+    await waitFor(() => expect(pendingPayLink.value).toEqual(waiting));
+    expect(headings()).toEqual(["NaviRoute"]);
+  });
+
+  it("waits through the sign-in of a signed-out user", async () => {
+    const open = renderApp("AuthRoute");
+    await open(link);
+    await waitFor(() => expect(pendingPayLink.value).toEqual(waiting));
+    expect(headings()).toEqual(["AuthRoute"]);
+  });
+
+  it("keeps nothing of another site's pay path", async () => {
+    const open = renderApp("AuthRoute");
+    await open("https://elsewhere.example/pay?phone=09250000002");
+    // The reader has been fetched and has judged the link by the time it answers again.
+    await import("../ui/pending-pay-link");
+    await act(async () => {});
+    expect(pendingPayLink.value).toBeUndefined();
   });
 });

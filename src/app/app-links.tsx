@@ -21,7 +21,6 @@ export function AppLinks(props: { router: AppRouter }): null {
 
   useEffect(() => {
     return onAppUrlOpen((address) => {
-      if (signedIn.current) return;
       let url: URL;
       try {
         url = new URL(address);
@@ -29,13 +28,16 @@ export function AppLinks(props: { router: AppRouter }): null {
         return;
       }
       if (isPayAddress(url)) {
-        void loadPendingPayLink().then(({ holdOpenedPayLink }) => {
+        void loadPendingPayLink().then(({ readPayLink, pendingPayLink }) => {
+          const reading = readPayLink(address, settings.webAddress);
+          if (reading.kind === "other") return;
           // Back to the tab first, so the transfer screen opens above it, not under a page.
           if (signedIn.current) navigator.navigate(HomeRoute);
-          holdOpenedPayLink(address, settings.webAddress);
+          pendingPayLink.value = reading;
         });
         return;
       }
+      if (signedIn.current) return;
       const [first, ...rest] = router.initialRoutes(url);
       if (first === undefined || first.name === SplashRoute.name) return;
       navigator.pushAndPopUntil(first);

@@ -1,7 +1,10 @@
 // A pay link opened before the wallet can pay it (at start, or while signed out) waits here for
 // the home tab, which opens the transfer screen once the profile is there.
 import { ValueNotifier } from "../platform/value-notifier";
-import { isPayPath, type PayLinkReading, readPayLink, readPayQuery } from "./pay-link";
+import { isPayPath, type PayLinkReading, readPayQuery } from "./pay-link";
+
+// The phone app's link handler reads the links it is handed with the same reader.
+export { readPayLink } from "./pay-link";
 
 export const pendingPayLink = new ValueNotifier<PayLinkReading | undefined>(undefined);
 
@@ -22,13 +25,5 @@ export function holdStartPayLink(
 ): boolean {
   if (!isPayPath(location.pathname, basePath)) return false;
   pendingPayLink.value = readPayQuery(new URLSearchParams(location.search));
-  return true;
-}
-
-/** Keeps an address the system handed to the phone app when it is a pay link of ours. */
-export function holdOpenedPayLink(address: string, webAddress: string): boolean {
-  const reading = readPayLink(address, webAddress);
-  if (reading.kind === "other") return false;
-  pendingPayLink.value = reading;
   return true;
 }
