@@ -3,9 +3,8 @@
 // printed and photographed off a screen by Chromium's own 3D transforms and filters), and its
 // shipped size is taken from a minified, gzipped bundle.
 //   npx tsx scripts/qr-decoders.ts [--keep <folder>]
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import decodeQR from "@paulmillr/qr/decode.js";
@@ -257,10 +256,7 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row);
 }
 
-const scratch = mkdtempSync(join(tmpdir(), "qr-decoders-"));
-main()
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => rmSync(scratch, { recursive: true, force: true }));
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

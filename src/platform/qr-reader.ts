@@ -2,9 +2,20 @@
 // one for QR, otherwise jsQR, which read the most of the measured test pictures among the small
 // decoders (README). Neither is fetched before the first scan.
 
+/**
+ * A video frame is read quickly, as the next one comes soon; a picture is read once, with more
+ * care (at a larger size, and also as light modules on dark).
+ */
+export type QrSource = "frame" | "picture";
+
 export interface QrReader {
   /** The text of a QR code in the picture, or undefined when none can be read. */
-  read(source: CanvasImageSource, width: number, height: number): Promise<string | undefined>;
+  read(
+    source: CanvasImageSource,
+    width: number,
+    height: number,
+    kind: QrSource,
+  ): Promise<string | undefined>;
 }
 
 interface DetectedBarcode {
@@ -19,8 +30,8 @@ interface BarcodeDetectorClass {
 }
 
 // Big photos are read at this size: the modules of a code that fills a fair part of the picture
-// stay several pixels wide, and a cheap phone decodes it in a blink.
-const MAX_SIDE = 1024;
+// stay several pixels wide, and a cheap phone decodes it in a blink. Frames are read smaller.
+const MAX_SIDE: Record<QrSource, number> = { frame: 640, picture: 1024 };
 
 async function platformReader(): Promise<QrReader | undefined> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
@@ -42,16 +53,16 @@ async function jsQrReader(): Promise<QrReader> {
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) throw new Error("No 2D canvas to read codes with");
   return {
-    read: async (source, width, height) => {
+    read: async (source, width, height, kind) => {
       if (width === 0 || height === 0) return undefined;
-      const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
+      const scale = Math.min(1, MAX_SIDE[kind] / Math.max(width, height));
       canvas.width = Math.round(width * scale);
       canvas.height = Math.round(height * scale);
       context.drawImage(source, 0, 0, canvas.width, canvas.height);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      // Codes shown light on dark (some phone screens) are read as well.
-      return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: "attemptBoth" })
-        ?.data;
+      // A picture may show a code light on dark (some phone screens' dark mode).
+      const inversionAttempts = kind === "picture" ? "attemptBoth" : "dontInvert";
+      return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts })?.data;
     },
   };
 }
@@ -72,7 +83,7 @@ export async function readQrFromFile(file: Blob): Promise<string | undefined> {
   const reader = await loadQrReader();
   const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
   try {
-    return await reader.read(bitmap, bitmap.width, bitmap.height);
+    return await reader.read(bitmap, bitmap.width, bitmap.height, "picture");
   } finally {
     bitmap.close();
   }

@@ -84,7 +84,7 @@ export function ScanCodeScreen() {
         if (stopped) return;
         if (view.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && view.videoWidth > 0) {
           const text = await reader
-            .read(view, view.videoWidth, view.videoHeight)
+            .read(view, view.videoWidth, view.videoHeight, "frame")
             .catch(() => undefined);
           if (text !== undefined && !stopped) takeRef.current(text);
         }
