@@ -163,10 +163,36 @@ async function makePictures(): Promise<Picture[]> {
   return pictures;
 }
 
-type Decoder = (
-  picture: Picture,
-  rgba: { data: Uint8ClampedArray; width: number; height: number },
-) => Promise<string | undefined>;
+type Rgba = { data: Uint8ClampedArray; width: number; height: number };
+
+/** A smaller copy, each pixel the average of the area it covers, as a canvas draws it. */
+function shrink(src: Rgba, factor: number): Rgba {
+  const width = Math.round(src.width * factor);
+  const height = Math.round(src.height * factor);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.floor(y / factor);
+    const y1 = Math.min(src.height, Math.max(y0 + 1, Math.floor((y + 1) / factor)));
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.floor(x / factor);
+      const x1 = Math.min(src.width, Math.max(x0 + 1, Math.floor((x + 1) / factor)));
+      const sum = [0, 0, 0];
+      for (let yy = y0; yy < y1; yy++) {
+        for (let xx = x0; xx < x1; xx++) {
+          const i = (yy * src.width + xx) * 4;
+          for (let c = 0; c < 3; c++) sum[c] = (sum[c] ?? 0) + (src.data[i + c] ?? 0);
+        }
+      }
+      const n = (y1 - y0) * (x1 - x0);
+      const o = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) data[o + c] = (sum[c] ?? 0) / n;
+      data[o + 3] = 255;
+    }
+  }
+  return { data, width, height };
+}
+
+type Decoder = (picture: Picture, rgba: Rgba) => Promise<string | undefined>;
 
 const decoders: Record<string, { read: Decoder; entry: string; wasm?: string }> = {
   jsqr: {
@@ -181,6 +207,19 @@ const decoders: Record<string, { read: Decoder; entry: string; wasm?: string }> 
       } catch {
         return undefined;
       }
+    },
+    entry: 'import decodeQR from "@paulmillr/qr/decode.js"; export default decodeQR;',
+  },
+  "@paulmillr/qr, three sizes": {
+    read: async (_p, img) => {
+      for (const size of [1, 0.75, 0.5]) {
+        try {
+          return decodeQR(size === 1 ? img : shrink(img, size));
+        } catch {
+          // Not at this size.
+        }
+      }
+      return undefined;
     },
     entry: 'import decodeQR from "@paulmillr/qr/decode.js"; export default decodeQR;',
   },

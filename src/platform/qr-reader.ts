@@ -1,11 +1,9 @@
 // Reads QR codes from pictures and video frames: the platform's BarcodeDetector where it has
-// one for QR, otherwise jsQR, which read the most of the measured test pictures among the small
-// decoders (README). Neither is fetched before the first scan.
+// one for QR, otherwise @paulmillr/qr read at three sizes, which read the most of the measured
+// test pictures among the decoders that fit the app's script budget (README). Neither is
+// fetched before the first scan.
 
-/**
- * A video frame is read quickly, as the next one comes soon; a picture is read once, with more
- * care (at a larger size, and also as light modules on dark).
- */
+/** A video frame is read smaller, as the next one comes soon; a picture is read once. */
 export type QrSource = "frame" | "picture";
 
 export interface QrReader {
@@ -47,22 +45,31 @@ async function platformReader(): Promise<QrReader | undefined> {
   }
 }
 
-async function jsQrReader(): Promise<QrReader> {
-  const { default: jsQR } = await import("jsqr");
+// The decoder misses some codes at one size that it reads at another (module edges that fall
+// between pixels): a miss is tried again smaller, as the measurement showed.
+const SIZES = [1, 0.75, 0.5] as const;
+
+async function decoderReader(): Promise<QrReader> {
+  const { default: decodeQR } = await import("@paulmillr/qr/decode.js");
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (context === null) throw new Error("No 2D canvas to read codes with");
   return {
     read: async (source, width, height, kind) => {
       if (width === 0 || height === 0) return undefined;
-      const scale = Math.min(1, MAX_SIDE[kind] / Math.max(width, height));
-      canvas.width = Math.round(width * scale);
-      canvas.height = Math.round(height * scale);
-      context.drawImage(source, 0, 0, canvas.width, canvas.height);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      // A picture may show a code light on dark (some phone screens' dark mode).
-      const inversionAttempts = kind === "picture" ? "attemptBoth" : "dontInvert";
-      return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts })?.data;
+      const fit = Math.min(1, MAX_SIDE[kind] / Math.max(width, height));
+      for (const size of SIZES) {
+        canvas.width = Math.max(1, Math.round(width * fit * size));
+        canvas.height = Math.max(1, Math.round(height * fit * size));
+        context.drawImage(source, 0, 0, canvas.width, canvas.height);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+        try {
+          return decodeQR({ width: pixels.width, height: pixels.height, data: pixels.data });
+        } catch {
+          // No code found at this size.
+        }
+      }
+      return undefined;
     },
   };
 }
@@ -71,7 +78,7 @@ let loading: Promise<QrReader> | undefined;
 
 /** The reader of this platform, loaded once on first use. */
 export function loadQrReader(): Promise<QrReader> {
-  loading ??= platformReader().then((reader) => reader ?? jsQrReader());
+  loading ??= platformReader().then((reader) => reader ?? decoderReader());
   loading.catch(() => {
     loading = undefined;
   });
