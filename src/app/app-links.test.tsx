@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteStack, type RouteValue } from "../platform/navigator";
 import { settings } from "../platform/settings";
@@ -38,7 +38,13 @@ function renderApp(...names: string[]) {
       <AppLinks router={router} />
     </RouteStack>,
   );
-  return (url: string) => act(() => opened.listener(url));
+  // What a link does is fetched when one opens; the test waits for that module too.
+  return async (url: string) => {
+    act(() => opened.listener(url));
+    await act(async () => {
+      await import("./opened-links");
+    });
+  };
 }
 
 const headings = () =>
@@ -50,9 +56,9 @@ afterEach(() => {
 });
 
 describe("a referral link opened on the phone", () => {
-  it("shows sign-up with the code, above the sign-in entry, instead of the splash", () => {
+  it("shows sign-up with the code, above the sign-in entry, instead of the splash", async () => {
     const open = renderApp("SplashRoute");
-    open("https://wallet.example/signup?referralCode=AB12");
+    await open("https://wallet.example/signup?referralCode=AB12");
     expect(headings()).toEqual(["AuthRoute", "SignUpRoute AB12"]);
   });
 
@@ -64,9 +70,9 @@ describe("a referral link opened on the phone", () => {
     ],
     ["ignores other addresses", "AuthRoute", "https://wallet.example/deposit"],
     ["ignores what is not an address", "AuthRoute", "not a url"],
-  ])("%s", (_case, first, url) => {
+  ])("%s", async (_case, first, url) => {
     const open = renderApp(first);
-    open(url);
+    await open(url);
     expect(headings()).toEqual([first]);
   });
 });
@@ -78,23 +84,20 @@ describe("a pay link opened on the phone", () => {
   it("brings a signed-in user back to the home tab, where it waits to be opened", async () => {
     const open = renderApp("NaviRoute", "DepositRoute");
     await open(link);
-    await waitFor(() => expect(pendingPayLink.value).toEqual(waiting));
+    expect(pendingPayLink.value).toEqual(waiting);
     expect(headings()).toEqual(["NaviRoute"]);
   });
 
   it("waits through the sign-in of a signed-out user", async () => {
     const open = renderApp("AuthRoute");
     await open(link);
-    await waitFor(() => expect(pendingPayLink.value).toEqual(waiting));
+    expect(pendingPayLink.value).toEqual(waiting);
     expect(headings()).toEqual(["AuthRoute"]);
   });
 
   it("keeps nothing of another site's pay path", async () => {
     const open = renderApp("AuthRoute");
     await open("https://elsewhere.example/pay?phone=09250000002");
-    // The reader has been fetched and has judged the link by the time it answers again.
-    await import("../ui/pending-pay-link");
-    await act(async () => {});
     expect(pendingPayLink.value).toBeUndefined();
   });
 });

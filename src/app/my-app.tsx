@@ -14,10 +14,9 @@ import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
-import { AppLinks } from "./app-links";
+import { AppLinks, holdStartAddress } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
-import { holdStartPayLink } from "./start-pay-link";
 
 const PUSH_LOG_LEVEL_VERBOSE = 6;
 
@@ -50,7 +49,7 @@ export function MyApp(): ReactNode {
   // One route table and one start for the root's whole life: re-rendering never resets navigation.
   const [router] = useState(() => new AppRouter());
   const [initial] = useState(() => {
-    holdStartPayLink(window.location);
+    holdStartAddress(window.location);
     return router.initialRoutes(window.location);
   });
   const locale = useWatch(localeProvider);
