@@ -5,7 +5,7 @@ import { settings } from "../platform/settings";
 import { AppRouter, type RouteBuilder } from "../route/app-router";
 import { SignUpRouteArgs } from "../route/route-args";
 import { type RouteName, tabRouteNames, topLevelRouteNames } from "../route/routes";
-import { pendingPayLink } from "../ui/pending-pay-link";
+import { pendingPayLink } from "../ui/pay-link";
 import { AppLinks } from "./app-links";
 
 const opened = vi.hoisted(() => ({ listener: (_url: string) => {} }));

@@ -4,8 +4,7 @@ import type { Navigator } from "../platform/navigator";
 import { settings } from "../platform/settings";
 import type { AppRouter } from "../route/app-router";
 import { HomeRoute, SplashRoute } from "../route/routes";
-import { isPayPath, readPayLink, readPayQuery } from "../ui/pay-link";
-import { pendingPayLink } from "../ui/pending-pay-link";
+import { isPayPath, pendingPayLink, readPayLink, readPayQuery } from "../ui/pay-link";
 
 /**
  * A referral link opened on the phone (the web address with /signup?referralCode=X) shows

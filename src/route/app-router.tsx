@@ -64,10 +64,7 @@ const TopupSelectScreen = lazyScreen(() => import("../features/topup"), "TopupSe
 const loadTransferScreens = () => import("../features/transfer");
 const TransferScreen = lazyScreen(loadTransferScreens, "TransferScreen");
 const TransferPinScreen = lazyScreen(loadTransferScreens, "TransferPinScreen");
-const ScanCodeScreen = lazyScreen(
-  () => import("../features/transfer/scan-code-screen"),
-  "ScanCodeScreen",
-);
+const ScanCodeScreen = lazyScreen(loadTransferScreens, "ScanCodeScreen");
 const MyQrScreen = lazyScreen(() => import("../features/qr"), "MyQrScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 const loadProfileScreens = () => import("../features/profile/profile-screens");

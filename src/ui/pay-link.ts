@@ -1,6 +1,7 @@
 // Pay links: "<web address>/pay?phone=09…&amount=N". My QR draws one, a scan reads one, and the
-// same address opens the transfer screen. Only this app's own address counts: any other text
-// is never opened, whatever it holds.
+// same address opens the transfer screen, after waiting here for the wallet when it must. Only
+// this app's own address counts: any other text is never opened, whatever it holds.
+import { ValueNotifier } from "../platform/value-notifier";
 import { toAsciiDigits } from "./forms/digits";
 
 export interface PayRequest {
@@ -83,4 +84,17 @@ export function payLinkOf(request: PayRequest, webAddress: string): string {
   url.searchParams.set("phone", request.phone);
   if (request.amount !== undefined) url.searchParams.set("amount", request.amount);
   return url.toString();
+}
+
+/**
+ * A pay link opened before the wallet can pay it (at start, or while signed out) waits here for
+ * the home tab, which opens the transfer screen once the profile is there.
+ */
+export const pendingPayLink = new ValueNotifier<PayLinkReading | undefined>(undefined);
+
+/** Hands the waiting link to its one reader. */
+export function takePendingPayLink(): PayLinkReading | undefined {
+  const reading = pendingPayLink.value;
+  pendingPayLink.value = undefined;
+  return reading;
 }

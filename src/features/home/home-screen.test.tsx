@@ -9,7 +9,7 @@ import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { stubLayoutObservers } from "../../testing/media-stubs";
 import { renderInStack } from "../../testing/render-in-stack";
-import { pendingPayLink } from "../../ui/pending-pay-link";
+import { pendingPayLink } from "../../ui/pay-link";
 import { PULL_THRESHOLD } from "../../ui/pull-to-refresh";
 import { HomeScreen } from "./home-screen";
 

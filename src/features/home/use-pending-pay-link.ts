@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useL10n } from "../../localization";
 import type { Profile } from "../../model";
 import { useNavigator } from "../../platform/navigator";
-import { pendingPayLink, takePendingPayLink } from "../../ui/pending-pay-link";
+import { pendingPayLink, takePendingPayLink } from "../../ui/pay-link";
 import { showSnackBar } from "../../ui/snack-bar";
 import { openService } from "./home-services";
 

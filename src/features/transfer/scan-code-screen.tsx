@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { type LocalizationHelper, useL10n } from "../../localization";
 import { closeCamera, openBackCamera } from "../../platform/camera-stream";
-import { chooseFile } from "../../platform/image-picker";
 import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { loadQrReader, readQrFromFile } from "../../platform/qr-reader";
 import { settings } from "../../platform/settings";
@@ -102,15 +101,12 @@ export function ScanCodeScreen() {
     };
   }, []);
 
-  const pickPicture = () => {
-    // The chooser opens within the tap; nothing is awaited before it.
-    void chooseFile("gallery").then(async (file) => {
-      if (file === undefined) return;
-      const text = await readQrFromFile(file).catch(() => undefined);
-      if (!alive()) return;
-      if (text === undefined) setStatus("noCodeFound");
-      else take(text);
-    });
+  const fileInput = useRef<HTMLInputElement>(null);
+  const readPicture = async (file: File) => {
+    const text = await readQrFromFile(file).catch(() => undefined);
+    if (!alive()) return;
+    if (text === undefined) setStatus("noCodeFound");
+    else take(text);
   };
 
   const problem = status !== "starting" && status !== "aim";
@@ -127,7 +123,19 @@ export function ScanCodeScreen() {
         >
           {statusText(status, l10n)}
         </p>
-        <SecondaryButton className={styles.gallery} onClick={pickPicture}>
+        <input
+          ref={fileInput}
+          type="file"
+          accept="image/*"
+          hidden
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            // Cleared, so that the same picture can be chosen again after a miss.
+            event.target.value = "";
+            if (file !== undefined) void readPicture(file);
+          }}
+        />
+        <SecondaryButton className={styles.gallery} onClick={() => fileInput.current?.click()}>
           <ImageIcon size={20} />
           <span>{l10n.scanFromGallery}</span>
         </SecondaryButton>
