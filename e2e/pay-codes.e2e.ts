@@ -74,7 +74,7 @@ test.describe("pay links and pay codes", () => {
       { auth: AUTH_KEY, language: LANGUAGE_KEY, token: sender.token },
     );
     await page.goto(`${appUrl}/pay?phone=09250000002&amount=0`);
-    await expect(shownSnackBar(page)).toHaveText(text("payLinkBadAmount"));
+    await expect(shownSnackBar(page)).toHaveText(textOf("en", "payLinkBadAmount"));
     await expect(page).toHaveURL(/\/navi$/);
   });
 
