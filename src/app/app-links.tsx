@@ -2,13 +2,11 @@ import { useEffect, useRef } from "react";
 import { onAppUrlOpen } from "../platform/app-control";
 import { useHasPage, useNavigator } from "../platform/navigator";
 import type { AppRouter } from "../route/app-router";
-import { NaviRoute, SplashRoute } from "../route/routes";
+import { NaviRoute } from "../route/routes";
 
-/**
- * A referral link opened on the phone (the web address with /signup?referralCode=X) shows
- * sign-up with the code filled in, as the same address does in a browser. A signed-in user in
- * the middle of something keeps the wallet: a referral code is for new accounts.
- */
+export const loadOpenedLinks = () => import("./opened-links");
+
+/** Referral and pay links opened on the phone; what they do is in `openAppLink`. */
 export function AppLinks(props: { router: AppRouter }): null {
   const { router } = props;
   const navigator = useNavigator();
@@ -17,19 +15,18 @@ export function AppLinks(props: { router: AppRouter }): null {
 
   useEffect(() => {
     return onAppUrlOpen((address) => {
-      if (signedIn.current) return;
-      let url: URL;
-      try {
-        url = new URL(address);
-      } catch {
-        return;
-      }
-      const [first, ...rest] = router.initialRoutes(url);
-      if (first === undefined || first.name === SplashRoute.name) return;
-      navigator.pushAndPopUntil(first);
-      for (const route of rest) void navigator.push(route);
+      void loadOpenedLinks().then(({ openAppLink }) =>
+        openAppLink(address, { router, navigator, signedIn: signedIn.current }),
+      );
     });
   }, [router, navigator]);
 
   return null;
+}
+
+/** A start address on the pay path waits for the home tab (the reader comes only then). */
+export function holdStartAddress(location: { readonly pathname: string; readonly search: string }) {
+  if (!/\/pay\/?$/.test(location.pathname)) return;
+  const { pathname, search } = location;
+  void loadOpenedLinks().then(({ holdStartPayLink }) => holdStartPayLink({ pathname, search }));
 }

@@ -14,7 +14,7 @@ import { AppRouter } from "../route/app-router";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
-import { AppLinks } from "./app-links";
+import { AppLinks, holdStartAddress } from "./app-links";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
 
@@ -48,7 +48,10 @@ function onTopPageChange(): void {
 export function MyApp(): ReactNode {
   // One route table and one start for the root's whole life: re-rendering never resets navigation.
   const [router] = useState(() => new AppRouter());
-  const [initial] = useState(() => router.initialRoutes(window.location));
+  const [initial] = useState(() => {
+    holdStartAddress(window.location);
+    return router.initialRoutes(window.location);
+  });
   const locale = useWatch(localeProvider);
 
   // Again on every change of language, with the same values.

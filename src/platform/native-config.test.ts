@@ -117,7 +117,7 @@ describe("Android project", () => {
     expect(attr("dataExtractionRules")).toBe("@xml/data_extraction_rules");
   });
 
-  it("opens sign-up links of the product's web address, over https only", () => {
+  it("opens sign-up and pay links of the product's web address, over https only", () => {
     const filters = [...manifest.querySelectorAll("activity > intent-filter")].filter((filter) =>
       [...filter.querySelectorAll("action")].some(
         (action) => action.getAttributeNS(ANDROID_NS, "name") === "android.intent.action.VIEW",
@@ -132,7 +132,7 @@ describe("Android project", () => {
     expect(values("scheme")).toEqual(["https"]);
     // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle fills in this placeholder
     expect(values("host")).toEqual(["${webHost}"]);
-    expect(values("path")).toEqual(["/signup"]);
+    expect(values("path")).toEqual(["/signup", "/pay"]);
   });
 });
 

@@ -64,6 +64,8 @@ const TopupSelectScreen = lazyScreen(() => import("../features/topup"), "TopupSe
 const loadTransferScreens = () => import("../features/transfer");
 const TransferScreen = lazyScreen(loadTransferScreens, "TransferScreen");
 const TransferPinScreen = lazyScreen(loadTransferScreens, "TransferPinScreen");
+const ScanCodeScreen = lazyScreen(loadTransferScreens, "ScanCodeScreen");
+const MyQrScreen = lazyScreen(() => import("../features/qr"), "MyQrScreen");
 const SuccessScreen = lazyScreen(() => import("../ui/success-screen"), "SuccessScreen");
 const loadProfileScreens = () => import("../features/profile/profile-screens");
 const ProfileScreen = lazyScreen(loadProfileScreens, "ProfileScreen");
@@ -124,7 +126,10 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   LuckyDrawTicketRoute: () => <LuckyDrawTicketScreen />,
   TopupSelectRoute: () => <TopupSelectScreen />,
   DepositRoute: () => <DepositScreen />,
-  TransferRoute: (r) => <TransferScreen profile={argsOf(r, TransferRouteArgs).profile} />,
+  TransferRoute: (r) => {
+    const { profile, payRequest } = argsOf(r, TransferRouteArgs);
+    return <TransferScreen profile={profile} payRequest={payRequest} />;
+  },
   TransferPinRoute: (r) => {
     const { phoneCon, amountCon, name } = argsOf(r, TransferPinRouteArgs);
     return <TransferPinScreen phoneCon={phoneCon} amountCon={amountCon} name={name} />;
@@ -154,6 +159,8 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   MessageDetailRoute: (r) => (
     <MessageDetailScreen message={argsOf(r, MessageDetailRouteArgs).message} />
   ),
+  MyQrRoute: () => <MyQrScreen />,
+  ScanCodeRoute: () => <ScanCodeScreen />,
   HomeRoute: () => <HomeScreen />,
   MessageRoute: () => <MessageScreen />,
   ProfileRoute: () => <ProfileScreen />,
@@ -190,6 +197,8 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
   PinCodeRoute: "/pin-code",
   SuccessRoute: "/success",
   MessageDetailRoute: "/messages/detail",
+  MyQrRoute: "/my-qr",
+  ScanCodeRoute: "/transfer/scan",
   HomeRoute: "/navi",
   MessageRoute: "/navi",
   ProfileRoute: "/navi",

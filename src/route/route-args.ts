@@ -2,6 +2,7 @@
 // "Name{field: value, ...}", fields in their fixed order, absent values written as null.
 import { Message, Profile, Transaction } from "../model";
 import { TextController } from "../ui/forms/text-controller";
+import type { PayRequest } from "../ui/pay-link";
 
 /** An optional identity key for the page; the app never sets one. */
 export type PageKey = string | undefined;
@@ -159,9 +160,12 @@ export class TransferRouteArgs {
   static readonly typeName = "TransferRouteArgs";
   readonly profile: Profile;
   readonly key: PageKey;
-  constructor(init: { profile: Profile; key?: PageKey }) {
+  /** The receiver and amount of a pay link or a scanned code; not in the text form. */
+  readonly payRequest: PayRequest | undefined;
+  constructor(init: { profile: Profile; key?: PageKey; payRequest?: PayRequest }) {
     this.profile = init.profile;
     this.key = init.key;
+    this.payRequest = init.payRequest;
     Object.freeze(this);
   }
   toString(): string {

@@ -48,6 +48,8 @@ export const topLevelRouteNames = [
   "PinCodeRoute",
   "SuccessRoute",
   "MessageDetailRoute",
+  "MyQrRoute",
+  "ScanCodeRoute",
 ] as const;
 
 /** The tabs of the navigation shell (children of NaviRoute), in tab order. */
@@ -96,6 +98,9 @@ export const SuccessRoute = constant("SuccessRoute");
 export const HomeRoute = constant("HomeRoute");
 export const MessageRoute = constant("MessageRoute");
 export const ProfileRoute = constant("ProfileRoute");
+export const MyQrRoute = constant("MyQrRoute");
+/** The camera and gallery reader of pay codes; it pops with the `PayRequest` it read. */
+export const ScanCodeRoute = constant("ScanCodeRoute");
 
 /** Sign-up carries its referral code also as the query parameter "referralCode". */
 export function SignUpRoute(

@@ -72,3 +72,15 @@ export function InfoIcon(props: ActionIconProps) {
     </LineIcon>
   );
 }
+
+/** Three finder squares and a few modules: a QR code. */
+export function QrCodeIcon(props: ActionIconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3" y="3" width="7" height="7" rx="1" />
+      <rect x="14" y="3" width="7" height="7" rx="1" />
+      <rect x="3" y="14" width="7" height="7" rx="1" />
+      <path d="M14 14h3v3M21 14v.01M14 21h3M21 18v3M17 21v.01" />
+    </LineIcon>
+  );
+}

@@ -9,6 +9,7 @@ import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
 import { stubLayoutObservers } from "../../testing/media-stubs";
 import { renderInStack } from "../../testing/render-in-stack";
+import { pendingPayLink } from "../../ui/pay-link";
 import { PULL_THRESHOLD } from "../../ui/pull-to-refresh";
 import { HomeScreen } from "./home-screen";
 
@@ -181,4 +182,40 @@ describe("service gating", () => {
       expect(opened.map((r) => r.name)).toEqual(route === "nothing" ? [] : [route]);
     },
   );
+
+  describe("a pay link that waited for the wallet", () => {
+    const request = { phone: "09250000002", amount: "700" };
+    afterEach(() => {
+      pendingPayLink.value = undefined;
+    });
+
+    it.each([
+      ["held before the tab opened", true],
+      ["arriving while the tab is shown", false],
+    ])("%s opens the transfer page with its receiver and amount", async (_case, early) => {
+      const profile = withPin();
+      serve(profile);
+      if (early) pendingPayLink.value = { kind: "pay", request };
+      const { opened } = await showHome();
+      if (!early) {
+        act(() => {
+          pendingPayLink.value = { kind: "pay", request };
+        });
+      }
+      await screen.findByText("page TransferRoute");
+      const args = opened[0]?.args as TransferRouteArgs;
+      expect(args.payRequest).toEqual(request);
+      expect(args.profile).toBe(profile);
+      // Taken once: the next visit of the tab opens nothing.
+      expect(pendingPayLink.value).toBeUndefined();
+    });
+
+    it("stops at the PIN dialog for a user without a PIN", async () => {
+      serve(noPin);
+      pendingPayLink.value = { kind: "pay", request };
+      const { opened } = await showHome();
+      expect(await screen.findByRole("dialog")).toHaveTextContent("needPinFirst");
+      expect(opened).toEqual([]);
+    });
+  });
 });

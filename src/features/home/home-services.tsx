@@ -9,6 +9,7 @@ import {
   TransactionRoute,
   TransferRoute,
 } from "../../route/routes";
+import type { PayRequest } from "../../ui/pay-link";
 import { showCheckKycDialog, showCheckPinCodeDialog, showKycPendingDialog } from "./gating-dialogs";
 import styles from "./home-services.module.css";
 import { gateService, type HomeService } from "./service-gate";
@@ -24,12 +25,12 @@ const PICTURES: Record<HomeService, string> = {
 
 const FIRST_ROW: readonly HomeService[] = ["topup", "transfer", "exchange", "orderPoint"];
 
-function routeOf(service: HomeService, profile: Profile): RouteValue {
+function routeOf(service: HomeService, profile: Profile, payRequest?: PayRequest): RouteValue {
   switch (service) {
     case "topup":
       return TopupSelectRoute;
     case "transfer":
-      return TransferRoute({ profile });
+      return TransferRoute({ profile, payRequest });
     case "exchange":
       return ExchangeRoute;
     case "orderPoint":
@@ -40,10 +41,15 @@ function routeOf(service: HomeService, profile: Profile): RouteValue {
 }
 
 /** Opens a service's page, or the dialog that stands in its way. */
-export function openService(navigator: Navigator, service: HomeService, profile: Profile): void {
+export function openService(
+  navigator: Navigator,
+  service: HomeService,
+  profile: Profile,
+  payRequest?: PayRequest,
+): void {
   switch (gateService(service, profile)) {
     case "open":
-      void navigator.push(routeOf(service, profile));
+      void navigator.push(routeOf(service, profile, payRequest));
       return;
     case "pinDialog":
       void showCheckPinCodeDialog(navigator);

@@ -5,7 +5,8 @@ import { assetPath } from "../../platform/asset-path";
 import { copyText } from "../../platform/clipboard";
 import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { useContainer } from "../../platform/providers";
-import { AccountSettingsRoute, LanguageRoute, LuckyDrawTicketRoute } from "../../route";
+import { AccountSettingsRoute, LanguageRoute, LuckyDrawTicketRoute, MyQrRoute } from "../../route";
+import { QrCodeIcon } from "../../ui/action-icons";
 import { FilledButton } from "../../ui/buttons";
 import { PullToRefresh } from "../../ui/pull-to-refresh";
 import { showSnackBar } from "../../ui/snack-bar";
@@ -88,6 +89,11 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
             title={l10n.accountSettings}
             icon={<PersonIcon />}
             onTap={() => void navigator.push(AccountSettingsRoute)}
+          />
+          <ProfileListTile
+            title={l10n.myQr}
+            icon={<QrCodeIcon size={22} />}
+            onTap={() => void navigator.push(MyQrRoute)}
           />
           <ProfileListTile
             title={l10n.referralCode}

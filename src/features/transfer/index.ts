@@ -1,2 +1,3 @@
+export { ScanCodeScreen } from "./scan-code-screen";
 export { TransferPinScreen } from "./transfer-pin-screen";
 export { TransferScreen } from "./transfer-screen";

@@ -14,19 +14,28 @@ import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
+import type { PayRequest } from "../../ui/pay-link";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { profileProvider } from "../account/profile-notifier";
 import { checkUserController } from "./check-user-controller-notifier";
+import { ScanCodeButton } from "./scan-code-button";
 import styles from "./transfer-screen.module.css";
 
 /** The receiver's phone and the amount; the server confirms the receiver before the PIN. */
-export function TransferScreen({ profile }: { profile: Profile }) {
+export function TransferScreen({
+  profile,
+  payRequest,
+}: {
+  profile: Profile;
+  /** A pay link's receiver and amount, filled in and still editable. */
+  payRequest?: PayRequest;
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const form = useForm();
-  const phoneCon = useTextController();
-  const amountCon = useTextController();
+  const phoneCon = useTextController(payRequest?.phone);
+  const amountCon = useTextController(payRequest?.amount);
   const lookup = useWatch(checkUserController);
   // The latest balance; the one the page was opened with while it reloads. A profile without
   // a main wallet holds 0 points, as the home tab shows.
@@ -54,15 +63,26 @@ export function TransferScreen({ profile }: { profile: Profile }) {
     <Scaffold title={l10n.transfer} background={AppColor.secondaryColor}>
       <Form form={form} className={formLayout.body}>
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
+          <div className={styles.receiverLabel}>
+            <span aria-hidden="true" className={AppTextStyle.medium14}>
+              {l10n.phoneNumber}
+            </span>
+            <ScanCodeButton
+              onRequest={(request) => {
+                phoneCon.text = request.phone;
+                if (request.amount !== undefined) amountCon.text = request.amount;
+              }}
+            />
+          </div>
           <TextField
             controller={phoneCon}
             label={l10n.phoneNumber}
-            labelClassName={AppTextStyle.medium14}
+            hideLabel
             keyboard="numeric"
             hint="eg.09123456789"
             rule={(text) => Validator.phoneTransferValidator(text, profile.phone)}
             autoComplete="off"
-            autoFocus
+            autoFocus={payRequest === undefined}
             enterKeyHint="next"
           />
           <TextField

@@ -106,6 +106,24 @@ describe("TransferScreen", () => {
     expect(opened).toHaveLength(0);
   });
 
+  it("starts filled from a pay link; a scanned code fills the receiver and amount again", async () => {
+    serveLookup();
+    const view = renderInStack(
+      <TransferScreen profile={me} payRequest={{ phone: "09250000002", amount: "700" }} />,
+    );
+    const phone = screen.getByRole("textbox", { name: "phoneNumber" });
+    const amount = screen.getByRole("textbox", { name: "amount" });
+    expect(phone).toHaveValue("09250000002");
+    expect(amount).toHaveValue("700");
+
+    await userEvent.click(screen.getByRole("button", { name: "scanQr" }));
+    await waitFor(() => expect(view.opened.map((route) => route.name)).toEqual(["ScanCodeRoute"]));
+    act(() => view.navigator().pop({ phone: "09250000003" }));
+    await waitFor(() => expect(phone).toHaveValue("09250000003"));
+    // A code without an amount leaves the typed one.
+    expect(amount).toHaveValue("700");
+  });
+
   it("takes a profile without a main wallet as holding 0 points", async () => {
     const poor: Profile = { id: "u1", phone: "09250000001", isPinCode: true };
     serveLookup(undefined, poor);

@@ -1,0 +1,1 @@
+export { MyQrScreen } from "./my-qr-screen";

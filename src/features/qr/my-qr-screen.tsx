@@ -1,0 +1,101 @@
+import { useMemo } from "react";
+import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
+import { useL10n } from "../../localization";
+import type { Profile } from "../../model";
+import { useContainer, useWatch } from "../../platform/providers";
+import { saveImage } from "../../platform/save-image";
+import { settings } from "../../platform/settings";
+import { AppErrorWidget } from "../../ui/app-error-widget";
+import { boxShadowAllCircle } from "../../ui/app-theme";
+import { FilledButton } from "../../ui/buttons";
+import { TextField } from "../../ui/forms/text-field";
+import { useText } from "../../ui/forms/use-text";
+import { useTextController } from "../../ui/forms/use-text-controller";
+import { LoadingWidget } from "../../ui/loading-widget";
+import { Scaffold } from "../../ui/page-scaffold";
+import { payLinkOf } from "../../ui/pay-link";
+import { showSnackBar } from "../../ui/snack-bar";
+import { AppTextStyle } from "../../ui/text-styles";
+import { profileProvider } from "../account/profile-notifier";
+import styles from "./my-qr-screen.module.css";
+import { payCodeOf } from "./pay-code";
+import { drawPayCodeCard } from "./pay-code-image";
+
+const MAX_AMOUNT_DIGITS = 9;
+
+/** The amount to ask for: whole points, none for an empty field or zero. */
+function askedAmount(text: string): string | undefined {
+  const amount = text.replace(/^0+/, "");
+  return amount === "" ? undefined : amount;
+}
+
+function MyQrCard({ profile, phone }: { profile: Profile; phone: string }) {
+  const l10n = useL10n();
+  const amountCon = useTextController();
+  const amount = askedAmount(useText(amountCon));
+  const link = payLinkOf({ phone, amount }, settings.webAddress);
+  const code = useMemo(() => payCodeOf(link), [link]);
+  const name = profile.name ?? "Not Set";
+  const amountLine = amount === undefined ? undefined : `${l10n.amount}: ${amount}`;
+
+  const save = () => {
+    drawPayCodeCard({ code, name, phone, amountLine })
+      .then((png) => saveImage(png, `pay-code-${phone}${amount ? `-${amount}` : ""}.png`))
+      .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
+  };
+
+  return (
+    <div className={styles.content}>
+      <figure className={`${boxShadowAllCircle} ${styles.card}`}>
+        <svg
+          className={styles.code}
+          viewBox={`0 0 ${code.size} ${code.size}`}
+          shapeRendering="crispEdges"
+          role="img"
+          aria-label={l10n.myQr}
+          data-link={link}
+        >
+          <rect width={code.size} height={code.size} fill="#fff" />
+          <path d={code.path} fill="#000" />
+        </svg>
+        <figcaption className={styles.caption}>
+          <span className={`${AppTextStyle.medium14} ${styles.hint}`}>{l10n.showToBePaid}</span>
+          <strong className={AppTextStyle.semi16}>{name}</strong>
+          <span className={AppTextStyle.medium14}>{phone}</span>
+          {amountLine !== undefined && (
+            <span className={`${AppTextStyle.semi16} ${styles.amount}`}>{amountLine}</span>
+          )}
+        </figcaption>
+      </figure>
+      <TextField
+        controller={amountCon}
+        label={l10n.askAmount}
+        labelClassName={AppTextStyle.medium14}
+        keyboard="numeric"
+        hint="eg.1000"
+        maxLength={MAX_AMOUNT_DIGITS}
+        enterKeyHint="done"
+      />
+      <FilledButton onClick={save}>{l10n.save}</FilledButton>
+    </div>
+  );
+}
+
+/** The signed-in user's pay code: another phone scans it to pay this user. */
+export function MyQrScreen() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const state = useWatch(profileProvider);
+  return (
+    <Scaffold title={l10n.myQr} className={styles.page}>
+      {state.when({
+        loading: () => <LoadingWidget />,
+        error: (message) => (
+          <AppErrorWidget message={message} onRetry={() => container.invalidate(profileProvider)} />
+        ),
+        data: (profile) =>
+          profile.phone === undefined ? null : <MyQrCard profile={profile} phone={profile.phone} />,
+      })}
+    </Scaffold>
+  );
+}

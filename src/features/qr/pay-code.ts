@@ -1,0 +1,30 @@
+import { encode } from "uqr";
+
+export interface PayCode {
+  /** Modules per side, quiet zone included. */
+  readonly size: number;
+  /** One SVG path of all dark modules, one unit per module. */
+  readonly path: string;
+  readonly dark: readonly (readonly boolean[])[];
+}
+
+// Level Q restores a quarter of the code: a crease, a smudge or a glare on a printed sheet. A
+// pay link stays a version 4 or 5 code at Q, still large modules for a cheap phone camera.
+// Four modules of quiet zone, as the standard asks; readers find the code faster with it.
+export function payCodeOf(link: string): PayCode {
+  const { data, size } = encode(link, { ecc: "Q", border: 4 });
+  let path = "";
+  data.forEach((row, y) => {
+    let x = 0;
+    while (x < size) {
+      if (!row[x]) {
+        x += 1;
+        continue;
+      }
+      const start = x;
+      while (x < size && row[x]) x += 1;
+      path += `M${start} ${y}h${x - start}v1h${start - x}z`;
+    }
+  });
+  return { size, path, dark: data };
+}
