@@ -1,3 +1,5 @@
+import { format, parseISO } from "date-fns";
+import fc from "fast-check";
 import {
   DateTimeHelper,
   formatDateForApi,
@@ -83,4 +85,36 @@ describe("DateTimeHelper.formatDateTimePM", () => {
     expect(DateTimeHelper.formatDateTimePM("yesterday")).toBe("yesterday");
     expect(DateTimeHelper.formatDateTimePM(undefined)).toBe("");
   });
+});
+
+describe("DateTimeHelper.formatDateTimePM against date-fns", () => {
+  it("reads every server instant, with Z or an offset, as date-fns does", () => {
+    const instants = fc.date({
+      min: new Date("1970-01-01T00:00:00Z"),
+      max: new Date("2099-12-31T23:59:59Z"),
+      noInvalidDate: true,
+    });
+    const offsets = fc.constantFrom("Z", "+06:30", "-05:00", "+0000", "+14:00");
+    fc.assert(
+      fc.property(instants, offsets, fc.integer({ min: 0, max: 6 }), (date, offset, digits) => {
+        const iso = date.toISOString().replace(/\.\d{3}Z$/, "");
+        const fraction = digits === 0 ? "" : `.${"123456".slice(0, digits)}`;
+        const timestamp = `${iso}${fraction}${offset}`;
+        expect(DateTimeHelper.formatDateTimePM(timestamp)).toBe(
+          format(parseISO(timestamp), "yyyy-MM-dd hh:mm a"),
+        );
+      }),
+    );
+  });
+
+  it.each(["2024-04-31T10:00:00Z", "2024-02-30T10:00:00Z", "2024-06-15T24:30:00Z", "2024-06-15"])(
+    "leaves %s, which is not in the server's form, to date-fns",
+    (timestamp) => {
+      const date = parseISO(timestamp);
+      const expected = Number.isNaN(date.getTime())
+        ? timestamp
+        : format(date, "yyyy-MM-dd hh:mm a");
+      expect(DateTimeHelper.formatDateTimePM(timestamp)).toBe(expected);
+    },
+  );
 });

@@ -33,6 +33,32 @@ export const thisMonthEnd = (now: Date = new Date()): string => formatter.format
 export const thisYearStart = (now: Date = new Date()): string => formatter.format(startOfYear(now));
 export const thisYearEnd = (now: Date = new Date()): string => formatter.format(endOfYear(now));
 
+// The server's form of an instant: date, time, and "Z" or an offset.
+const SERVER_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):?(\d{2}))$/;
+
+/**
+ * The instant of a timestamp in the server's form, read field by field: a long history builds
+ * rows while the user scrolls, and the general reader costs more than the row around it. Undefined
+ * for any other form, and for fields out of range.
+ */
+function readServerInstant(timestamp: string): Date | undefined {
+  const m = SERVER_INSTANT.exec(timestamp);
+  if (m === null) return undefined;
+  const field = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day] = [field(1), field(2), field(3)];
+  const [hour, minute, second] = [field(4), field(5), field(6)];
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millisecond = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  // Date.UTC rolls a 31 April over into May; such a timestamp is not a date.
+  if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) return undefined;
+  const sign = m[8] === undefined ? 0 : m[8] === "-" ? -1 : 1;
+  return new Date(utc.getTime() - sign * (field(9) * 60 + field(10)) * 60_000);
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
 export const DateTimeHelper = {
   /** A moment of this device's clock (ms since 1970), "yyyy-MM-dd hh:mm a". */
   formatMillisPM(millis: number): string {
@@ -45,8 +71,11 @@ export const DateTimeHelper = {
    */
   formatDateTimePM(timestamp: string | undefined): string {
     if (timestamp === undefined) return "";
-    const date = parseISO(timestamp);
+    const date = readServerInstant(timestamp) ?? parseISO(timestamp);
     if (!isValid(date)) return timestamp;
-    return format(date, "yyyy-MM-dd hh:mm a");
+    const hours = date.getHours();
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
+      hours % 12 || 12,
+    )}:${pad(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
   },
 };

@@ -1,6 +1,5 @@
 import type { Transaction } from "../../model";
-import { AppColor, MaterialColor } from "../../ui/app-color";
-import { formatedAmount, formatedType, image, param, statusColor } from "./transaction-display";
+import { formatedAmount, formatedType, image, param, statusLook } from "./transaction-display";
 
 const ME = "7";
 
@@ -13,8 +12,8 @@ describe("display rules of a transaction", () => {
       ME,
       "DEPOSIT",
       "+5000",
-      "assets/png/deposit.png",
-      AppColor.brandColor,
+      "deposit",
+      "success",
     ],
     [
       "a pending exchange",
@@ -22,8 +21,8 @@ describe("display rules of a transaction", () => {
       ME,
       "EXCHANGE",
       "+1500.50",
-      "assets/png/exchange.png",
-      MaterialColor.orange,
+      "exchange",
+      "pending",
     ],
     [
       "a failed top-up",
@@ -31,8 +30,8 @@ describe("display rules of a transaction", () => {
       ME,
       "TOPUP",
       "-1000",
-      "assets/png/topup.png",
-      AppColor.red,
+      "topup",
+      "failed",
     ],
     [
       "a transfer the user sent",
@@ -40,8 +39,8 @@ describe("display rules of a transaction", () => {
       ME,
       "Transfer To",
       "-300",
-      "assets/png/transfer.png",
-      AppColor.brandColor,
+      "transfer",
+      "success",
     ],
     [
       "a transfer the user received",
@@ -49,8 +48,8 @@ describe("display rules of a transaction", () => {
       ME,
       "Received From",
       "+300",
-      "assets/png/transfer.png",
-      AppColor.brandColor,
+      "transfer",
+      "success",
     ],
     [
       "a transfer without a receiver",
@@ -58,8 +57,8 @@ describe("display rules of a transaction", () => {
       ME,
       "Received From",
       "+300",
-      "assets/png/transfer.png",
-      AppColor.brandColor,
+      "transfer",
+      "success",
     ],
     [
       "a sent transfer while the profile is not loaded",
@@ -67,8 +66,8 @@ describe("display rules of a transaction", () => {
       undefined,
       "Received From",
       "+300",
-      "assets/png/transfer.png",
-      AppColor.brandColor,
+      "transfer",
+      "success",
     ],
     [
       "an unknown type",
@@ -76,14 +75,14 @@ describe("display rules of a transaction", () => {
       ME,
       "REFUND",
       "+20",
-      "assets/png/deposit.png",
-      AppColor.brandColor,
+      "deposit",
+      "success",
     ],
   ])("%s", (_name, row, userId, title, amount, icon, colour) => {
     expect(formatedType(row, userId)).toBe(title);
     expect(formatedAmount(row, userId)).toBe(amount);
     expect(image(row)).toBe(icon);
-    expect(statusColor(row)).toBe(colour);
+    expect(statusLook(row)).toBe(colour);
   });
 
   it("identifies the detail by id and type", () => {

@@ -1,5 +1,4 @@
 import type { Transaction } from "../../model";
-import { AppColor, MaterialColor } from "../../ui/app-color";
 import { type TransationDetailParam, transationDetailParam } from "./transation-detail-param";
 
 // How a history row reads. `userId` is the signed-in user's id, absent while the profile loads.
@@ -27,18 +26,23 @@ export function formatedAmount(t: Transaction, userId: string | undefined): stri
   return `${out ? "-" : "+"}${t.amount ?? ""}`;
 }
 
-export function image(t: Transaction): string {
-  if (isTransferType(t)) return "assets/png/transfer.png";
-  if (isTopupType(t)) return "assets/png/topup.png";
-  if (isExchangeType(t)) return "assets/png/exchange.png";
-  return "assets/png/deposit.png";
+/** The row's icon: one of the pictures `assets/png/<icon>.png`. */
+export type TransactionIcon = "transfer" | "topup" | "exchange" | "deposit";
+
+export function image(t: Transaction): TransactionIcon {
+  if (isTransferType(t)) return "transfer";
+  if (isTopupType(t)) return "topup";
+  if (isExchangeType(t)) return "exchange";
+  return "deposit";
 }
 
-/** Fill of the row's icon circle. */
-export function statusColor(t: Transaction): string {
-  if (isSuccess(t)) return AppColor.brandColor;
-  if (isPending(t)) return MaterialColor.orange;
-  return AppColor.red;
+/** Fill of the row's icon circle: the brand colour, orange or red. */
+export type StatusLook = "success" | "pending" | "failed";
+
+export function statusLook(t: Transaction): StatusLook {
+  if (isSuccess(t)) return "success";
+  if (isPending(t)) return "pending";
+  return "failed";
 }
 
 export function param(t: Transaction): TransationDetailParam {

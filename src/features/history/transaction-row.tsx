@@ -1,6 +1,5 @@
 import { memo } from "react";
 import type { Transaction } from "../../model";
-import { assetPath } from "../../platform/asset-path";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
 import {
   DepositDetailHistoryRoute,
@@ -10,7 +9,7 @@ import {
 } from "../../route/routes";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
-import { formatedAmount, formatedType, image, statusColor } from "./transaction-display";
+import { formatedAmount, formatedType, image, statusLook } from "./transaction-display";
 import styles from "./transaction-row.module.css";
 
 /** The detail page of a row, or nothing for a type without one. */
@@ -42,9 +41,8 @@ export const TransactionRow = memo(function TransactionRow(props: {
   const route = detailRouteOf(t);
   const body = (
     <>
-      <span className={styles.circle} style={{ background: statusColor(t) }}>
-        <img src={assetPath(image(t))} alt="" width={22} height={22} />
-      </span>
+      {/* Picture and fill from classes: a row costs few elements and no inline style to build. */}
+      <span className={`${styles.circle} ${styles[statusLook(t)]} ${styles[image(t)]}`} />
       <span className={styles.text}>
         <span className={`${AppTextStyle.semi14} ${styles.title}`}>{formatedType(t, userId)}</span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>

@@ -15,7 +15,6 @@ import { TransactionTypeFilterButtonWidget } from "./transaction-type-filter-but
 
 // Every row has one title line and one time line, so all rows are this high.
 const ROW_HEIGHT = 72;
-const rowHeight = () => ROW_HEIGHT;
 
 /** The user's transactions, ten at a time, narrowed by a date range and a type. */
 export function TransactionScreen(): React.JSX.Element {
@@ -58,7 +57,7 @@ export function TransactionScreen(): React.JSX.Element {
             }}
             onRefresh={async () => restart()}
             estimateRowHeight={ROW_HEIGHT}
-            rowHeight={rowHeight}
+            rowHeight={ROW_HEIGHT}
             rowKey={(i) => state.value?.transactionList[i]?.id ?? `#${i}`}
             renderRow={(i) => {
               const transaction = state.value?.transactionList[i];
