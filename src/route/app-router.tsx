@@ -79,12 +79,13 @@ const loadInboxScreens = () => import("../features/inbox");
 const MessageScreen = lazyScreen(loadInboxScreens, "MessageScreen");
 const MessageDetailScreen = lazyScreen(loadInboxScreens, "MessageDetailScreen");
 const LuckyDrawTicketScreen = lazyScreen(loadInboxScreens, "LuckyDrawTicketScreen");
-const loadHistoryScreens = () => import("../features/history");
-const TransactionScreen = lazyScreen(loadHistoryScreens, "TransactionScreen");
-const TopupDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TopupDetailHistoryScreen");
-const TransferDetailHistoryScreen = lazyScreen(loadHistoryScreens, "TransferDetailHistoryScreen");
-const DepositDetailHistoryScreen = lazyScreen(loadHistoryScreens, "DepositDetailHistoryScreen");
-const ExchangeDetailHistoryScreen = lazyScreen(loadHistoryScreens, "ExchangeDetailHistoryScreen");
+const TransactionScreen = lazyScreen(() => import("../features/history"), "TransactionScreen");
+// A row's detail comes with the first row opened: the list opens without it.
+const loadHistoryDetails = () => import("../features/history/detail-history-screens");
+const TopupDetailHistoryScreen = lazyScreen(loadHistoryDetails, "TopupDetailHistoryScreen");
+const TransferDetailHistoryScreen = lazyScreen(loadHistoryDetails, "TransferDetailHistoryScreen");
+const DepositDetailHistoryScreen = lazyScreen(loadHistoryDetails, "DepositDetailHistoryScreen");
+const ExchangeDetailHistoryScreen = lazyScreen(loadHistoryDetails, "ExchangeDetailHistoryScreen");
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 

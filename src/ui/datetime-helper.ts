@@ -2,7 +2,6 @@ import {
   endOfMonth,
   endOfWeek,
   endOfYear,
-  format,
   isValid,
   parseISO,
   startOfMonth,
@@ -10,10 +9,17 @@ import {
   startOfYear,
 } from "date-fns";
 
-/** The date form the server takes: four-digit year, two-digit month and day, whatever the UI language. */
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/**
+ * The date form the server takes: four-digit year, two-digit month and day, whatever the UI
+ * language. Written out by hand: date-fns' general formatter and its locale would come to the
+ * history with it.
+ */
 export const formatter = {
   pattern: "yyyy-MM-dd",
-  format: (date: Date): string => format(date, "yyyy-MM-dd"),
+  format: (date: Date): string =>
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
 } as const;
 
 export function formatDateForApi(date: Date): string {
@@ -57,8 +63,6 @@ function readServerInstant(timestamp: string): Date | undefined {
   return new Date(utc.getTime() - sign * (field(9) * 60 + field(10)) * 60_000);
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
-
 export const DateTimeHelper = {
   /** A moment of this device's clock (ms since 1970), "yyyy-MM-dd hh:mm a". */
   formatMillisPM(millis: number): string {
@@ -74,7 +78,7 @@ export const DateTimeHelper = {
     const date = readServerInstant(timestamp) ?? parseISO(timestamp);
     if (!isValid(date)) return timestamp;
     const hours = date.getHours();
-    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
+    return `${formatter.format(date)} ${pad(
       hours % 12 || 12,
     )}:${pad(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
   },

@@ -41,7 +41,12 @@ export function useFixedRowRange(
   rowHeight: number,
   overscan: number,
 ): RowRange {
-  const [view, setView] = useState({ scrollTop: 0, viewportHeight: 0 });
+  // Until the scroller is measured, the window's height: the first render builds the rows in
+  // view, not just the overscan, and the measured height only trims it.
+  const [view, setView] = useState(() => ({
+    scrollTop: 0,
+    viewportHeight: typeof window === "undefined" ? 0 : window.innerHeight,
+  }));
   useLayoutEffect(() => {
     if (el === null) return;
     const read = () =>

@@ -11,7 +11,6 @@ import {
   thisYearStart,
   today,
 } from "../../ui/datetime-helper";
-import { showDateRangePicker } from "./date-range-picker";
 import { DateState } from "./date-state";
 import { FilterMenu } from "./filter-menu";
 import styles from "./filter-menu.module.css";
@@ -74,17 +73,20 @@ export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Elem
           store(fixedRange(entry));
           return;
         }
-        void showDateRangePicker(navigator).then((range) => {
-          // Closed without a range: no date filter.
-          store(
-            range === undefined
-              ? DateState.none
-              : new DateState({
-                  startDate: formatDateForApi(range.from),
-                  endDate: formatDateForApi(range.to),
-                }),
-          );
-        });
+        // The calendar is fetched when it is asked for, not with the history.
+        void import("./date-range-picker")
+          .then(({ showDateRangePicker }) => showDateRangePicker(navigator))
+          .then((range) => {
+            // Closed without a range: no date filter.
+            store(
+              range === undefined
+                ? DateState.none
+                : new DateState({
+                    startDate: formatDateForApi(range.from),
+                    endDate: formatDateForApi(range.to),
+                  }),
+            );
+          });
       }}
       icon={
         <span className={tinted ? styles.tinted : undefined} data-tinted={tinted}>

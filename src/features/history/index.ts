@@ -1,9 +1,4 @@
-// The history screens, in one chunk that only the wallet part of the app downloads.
+// The history list, in a chunk of its own that only the wallet part of the app downloads; its
+// detail screens come in another (detail-history-screens), when a row is opened.
 
-export {
-  DepositDetailHistoryScreen,
-  ExchangeDetailHistoryScreen,
-  TopupDetailHistoryScreen,
-  TransferDetailHistoryScreen,
-} from "./detail-history-screens";
 export { TransactionScreen } from "./transaction-screen";

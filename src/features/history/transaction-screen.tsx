@@ -1,10 +1,10 @@
 import { useL10n } from "../../localization";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { AppErrorWidget } from "../../ui/app-error-widget";
+import { FixedPagedListView } from "../../ui/fixed-paged-list-view";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { hasMorePages } from "../../ui/paged-list-notifier";
-import { PagedListView } from "../../ui/paged-list-view";
 import { profileProvider } from "../account/profile-notifier";
 import { DateFilterButton } from "./date-filter-button";
 import { dateStateProvider, historyTypeProvider } from "./history-filters";
@@ -44,7 +44,7 @@ export function TransactionScreen(): React.JSX.Element {
         (state.value === undefined || state.value.transactionList.length === 0 ? (
           <p className={styles.empty}>{l10n.noHistory}</p>
         ) : (
-          <PagedListView
+          <FixedPagedListView
             label={l10n.transactionHistory}
             count={state.value.transactionList.length}
             hasMore={hasMorePages(state.value)}
@@ -56,7 +56,6 @@ export function TransactionScreen(): React.JSX.Element {
               }
             }}
             onRefresh={async () => restart()}
-            estimateRowHeight={ROW_HEIGHT}
             rowHeight={ROW_HEIGHT}
             rowKey={(i) => state.value?.transactionList[i]?.id ?? `#${i}`}
             renderRow={(i) => {

@@ -1,0 +1,34 @@
+import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
+import type { ReactNode } from "react";
+import styles from "./filter-menu.module.css";
+
+export interface FilterMenuProps<E extends string> {
+  label: string;
+  icon: ReactNode;
+  entries: readonly E[];
+  onSelect: (entry: E) => void;
+}
+
+/** The menu of a filter button, open from the start: it is loaded by the first tap. */
+export function FilterMenuPopup<E extends string>(props: FilterMenuProps<E>): React.JSX.Element {
+  return (
+    <DropdownMenu.Root modal={false} defaultOpen>
+      <DropdownMenu.Trigger className={styles.trigger} aria-label={props.label}>
+        {props.icon}
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={4}>
+          {props.entries.map((entry) => (
+            <DropdownMenu.Item
+              key={entry}
+              className={styles.item}
+              onSelect={() => props.onSelect(entry)}
+            >
+              {entry}
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
