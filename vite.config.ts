@@ -58,7 +58,7 @@ function preloadFirstScreen(): Plugin {
         const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
         const entry = chunks.find((chunk) => chunk.isEntry);
         const screens = chunks.find((chunk) =>
-          chunk.moduleIds.some((id) => /\/features\/auth\/auth-screens\.tsx?$/.test(id)),
+          chunk.moduleIds.some((id) => /\/features\/auth\/auth-screen\.tsx?$/.test(id)),
         );
         if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
         const loaded = new Set([entry.fileName, ...entry.imports]);
@@ -227,15 +227,21 @@ export default defineConfig(({ mode, command }) => {
       // private fields instead of WeakMap helpers make the first download smaller.
       target: "es2022",
       sourcemap: false,
+      // The browsers above preload modules themselves (Safari from 17; an older one only loses
+      // the head start), so the first script carries no polyfill for it.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {
             groups: [
-              // The sign-in screens and the form parts they share with later screens arrive as
-              // one file: on a 300 ms round trip each small file of its own costs a request.
+              // The sign-in screens after the entry and the form parts they share with later
+              // screens arrive as one file, fetched once the entry is shown: on a 300 ms round
+              // trip each small file of its own costs a request. Only these modules, not what
+              // they use: the entry needs that too, and must not wait for this file.
               {
                 name: "sign-in",
-                test: /\/src\/(features\/auth\/(?!splash-screen)|ui\/forms\/|ui\/busy-button|ui\/page-scaffold|ui\/pin-themes|platform\/use-single-flight)/,
+                test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|ui\/pin-themes|platform\/use-single-flight)|\/node_modules\/input-otp\//,
+                includeDependenciesRecursively: false,
               },
             ],
           },

@@ -5,9 +5,7 @@ import { localeProvider } from "../localization/locale-notifier";
 import { LocalizationProvider } from "../localization/localization-provider";
 import { isNativePlatform } from "../platform/native-platform";
 import { RouteStack } from "../platform/navigator/route-stack";
-import { privacyScreen } from "../platform/privacy-screen";
 import { useWatch } from "../platform/providers";
-import { push } from "../platform/push";
 import { registerServiceWorkerSoon } from "../platform/service-worker";
 import { settings } from "../platform/settings";
 import { AppRouter } from "../route/app-router";
@@ -25,11 +23,15 @@ const PushSettingsOffer = isNativePlatform()
   ? lazy(() => import("./push-settings-offer").then((m) => ({ default: m.PushSettingsOffer })))
   : undefined;
 
-// None of these is awaited: the first page never waits for the push service.
+// None of these is awaited: the first page never waits for the push service, nor downloads it.
 function setUpPush(): void {
-  push.setLogLevel(PUSH_LOG_LEVEL_VERBOSE);
-  push.initialize(settings.pushAppId).catch(() => {});
-  push.requestPermission(true).catch(() => {});
+  import("../platform/push")
+    .then(({ push }) => {
+      push.setLogLevel(PUSH_LOG_LEVEL_VERBOSE);
+      push.initialize(settings.pushAppId).catch(() => {});
+      push.requestPermission(true).catch(() => {});
+    })
+    .catch(() => {});
 }
 
 let firstScreenShown = false;
@@ -62,7 +64,10 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = "ZA Rev";
-    void privacyScreen.protectTaskSwitcher();
+    // Fetched after the first screen's code: the splash does not wait for it.
+    import("../platform/privacy-screen")
+      .then(({ privacyScreen }) => privacyScreen.protectTaskSwitcher())
+      .catch(() => {});
   }, []);
 
   return (

@@ -29,9 +29,9 @@ const table: RouteTable = {
   tabParents: { HomeRoute: "NaviRoute", MessageRoute: "NaviRoute", ProfileRoute: "NaviRoute" },
 };
 
-function renderApp(...initial: string[]) {
+async function renderApp(...initial: string[]) {
   let tap: () => void = () => {};
-  vi.spyOn(push, "onNotificationTap").mockImplementation((listener) => {
+  const listen = vi.spyOn(push, "onNotificationTap").mockImplementation((listener) => {
     tap = listener;
     return () => {};
   });
@@ -40,6 +40,8 @@ function renderApp(...initial: string[]) {
       <NotificationTaps />
     </RouteStack>,
   );
+  // The push service's code arrives after the first render.
+  await vi.waitFor(() => expect(listen).toHaveBeenCalled());
   return { tap: () => act(() => tap()) };
 }
 
@@ -50,16 +52,16 @@ afterEach(() => {
 });
 
 describe("a tapped notification", () => {
-  it("opens the messages tab of the shell, closing what was above it", () => {
-    const { tap } = renderApp("NaviRoute");
+  it("opens the messages tab of the shell, closing what was above it", async () => {
+    const { tap } = await renderApp("NaviRoute");
     act(() => void nav.push({ name: "DepositRoute" }));
     tap();
     expect(topHeading()).toBe("NaviRoute MessageRoute");
     expect(screen.queryByRole("heading", { name: "DepositRoute" })).toBeNull();
   });
 
-  it("that started the app waits for the signed-in shell instead of skipping the splash", () => {
-    const { tap } = renderApp("SplashRoute");
+  it("that started the app waits for the signed-in shell instead of skipping the splash", async () => {
+    const { tap } = await renderApp("SplashRoute");
     tap();
     expect(topHeading()).toBe("SplashRoute");
     // The splash found a token, or the user signed in.

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { useHasPage, useNavigator } from "../platform/navigator";
-import { push } from "../platform/push";
 import { MessageRoute, NaviRoute } from "../route/routes";
 
 /**
@@ -12,7 +11,21 @@ export function NotificationTaps(): null {
   const signedIn = useHasPage(NaviRoute.name);
   const [tapped, setTapped] = useState(false);
 
-  useEffect(() => push.onNotificationTap(() => setTapped(true)), []);
+  // The push service's code comes after the first screen's; a tap that started the app is
+  // kept by the service until a listener is there.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let listening = true;
+    import("../platform/push")
+      .then(({ push }) => {
+        if (listening) stop = push.onNotificationTap(() => setTapped(true));
+      })
+      .catch(() => {});
+    return () => {
+      listening = false;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     if (!tapped || !signedIn) return;

@@ -49,8 +49,8 @@ const NaviScreen = lazyScreen(
     ]).then(([shell]) => shell),
   "NaviScreen",
 );
+const AuthScreen = lazyScreen(() => import("../features/auth/auth-screen"), "AuthScreen");
 const loadAuthScreens = () => import("../features/auth/auth-screens");
-const AuthScreen = lazyScreen(loadAuthScreens, "AuthScreen");
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
 const NameScreen = lazyScreen(loadAuthScreens, "NameScreen");

@@ -1,6 +1,7 @@
+import { useEffect } from "react";
 import { useL10n } from "../../localization";
 import { assetPath } from "../../platform/asset-path";
-import { useNavigator } from "../../platform/navigator";
+import { useNavigator, usePreloadRoute } from "../../platform/navigator";
 import { LoginRoute, SignUpRoute } from "../../route";
 import { FilledButton, SecondaryButton } from "../../ui/buttons";
 import { Scaffold } from "../../ui/page-scaffold";
@@ -10,6 +11,19 @@ import styles from "./auth-screen.module.css";
 export function AuthScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const preload = usePreloadRoute();
+  // The login and sign-up screens (one file) are fetched once this page is drawn: the entry never
+  // waits for them, and they are there by the time a finger reaches a button.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preload(LoginRoute).catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [preload]);
   return (
     <Scaffold showBack={false}>
       <div className={styles.page}>

@@ -1,5 +1,6 @@
-// The sign-in path's screens, loaded together as one chunk by the route table.
-export { AuthScreen } from "./auth-screen";
+// The sign-in path's screens after the entry, loaded together as one chunk by the route table.
+// The entry (auth-screen) is a chunk of its own: it draws without this code, which it fetches
+// once it is shown.
 export { ConfirmPinCodeScreen } from "./confirm-pin-code-screen";
 export { LoginScreen } from "./login-screen";
 export { NameScreen } from "./name-screen";
