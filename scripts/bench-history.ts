@@ -8,7 +8,8 @@ import { recordDeposit } from "../server/services/admin-actions";
 export const HISTORY_ROWS = 5000;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
-const APPENDS_MEASURED = 5;
+// Odd, for a median; enough that one append slowed by other work on the machine does not decide.
+const APPENDS_MEASURED = 9;
 
 export interface HistoryFigure {
   readonly figure: string;
@@ -37,17 +38,36 @@ export function fillHistory(dataDir: string, phone: string, count = HISTORY_ROWS
   }
 }
 
-/** The history button of the home tab, in the app's first language. */
-function historyButton(page: Page) {
-  const name = my.history;
-  if (name === undefined) throw new Error("No Myanmar text for history");
+/** A service button of the home tab (by its text key), in the app's first language. */
+function serviceButton(page: Page, key: string) {
+  const name = my[key];
+  if (name === undefined) throw new Error(`No Myanmar text for ${key}`);
   return page.getByRole("button", { name, exact: true });
 }
 
+const historyButton = (page: Page) => serviceButton(page, "history");
 const historyScreen = (page: Page) => page.locator('section[data-route="TransactionRoute"]');
 
-/** While a Lighthouse trace of the app runs in the browser at `port`, opens the history on it. */
-export async function openHistoryDuringTrace(port: number, app: string): Promise<void> {
+/** A page of the wallet that a service button of the home tab opens. */
+export interface ServicePage {
+  /** The button's text key. */
+  readonly button: string;
+  /** The route name of the page it opens. */
+  readonly route: string;
+}
+
+export const HISTORY_PAGE: ServicePage = { button: "history", route: "TransactionRoute" };
+export const TOP_UP_PAGE: ServicePage = { button: "topup", route: "TopupSelectRoute" };
+
+/**
+ * While a Lighthouse trace of the app runs in the browser at `port`, opens a page of the home
+ * tab's services on it.
+ */
+export async function openDuringTrace(
+  port: number,
+  app: string,
+  target: ServicePage,
+): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const deadline = Date.now() + 30_000;
@@ -57,11 +77,11 @@ export async function openHistoryDuringTrace(port: number, app: string): Promise
         .flatMap((context) => context.pages())
         .find((p) => p.url().startsWith(app));
       if (page !== undefined) {
-        const button = historyButton(page);
+        const button = serviceButton(page, target.button);
         await button.waitFor({ timeout: 20_000 });
         // A click of the page's own, not a user input: the largest paint keeps being watched.
         await button.evaluate((b) => (b as HTMLElement).click());
-        await historyScreen(page).waitFor({ timeout: 20_000 });
+        await page.locator(`section[data-route="${target.route}"]`).waitFor({ timeout: 20_000 });
         return;
       }
       if (Date.now() > deadline) throw new Error("Lighthouse opened no page of the app");
@@ -208,7 +228,7 @@ export async function benchHistory(options: {
       {
         figure: `history: script time to append a page of ${PAGE_SIZE}, ${CPU_SLOWDOWN}× CPU slowdown (median of ${APPENDS_MEASURED})`,
         value: Math.round(appendMs * 10) / 10,
-        budget: 16,
+        budget: 8,
         unit: "ms",
         atMost: true,
       },

@@ -19,7 +19,17 @@ const CPU_SLOWDOWN = 4;
 
 export interface VisitTimes {
   readonly firstMs: number;
+  /** In the page's own clock: from the navigation's start. */
   readonly secondMs: number;
+  /** By the wall clock, from the moment the app is opened again to the frame it is drawn in. */
+  readonly secondWallMs: number;
+}
+
+interface VisitTime {
+  /** From the navigation's start, in the page's clock. */
+  readonly pageMs: number;
+  /** From the call that opened the page, by the wall clock. */
+  readonly wallMs: number;
 }
 
 async function throttle(context: BrowserContext, page: Page, profile: NetworkProfile) {
@@ -62,7 +72,10 @@ const noteWhenVisible = (target: Target) => `
       var shown = Array.prototype.some.call(document.querySelectorAll(selector), function (button) {
         return (button.textContent || "").trim() === target.text && button.checkVisibility();
       });
-      if (shown) window.__visibleAt = performance.now();
+      if (shown) {
+        window.__visibleAt = performance.now();
+        window.__visibleAtEpoch = performance.timeOrigin + window.__visibleAt;
+      }
       else requestAnimationFrame(tick);
     }
     requestAnimationFrame(tick);
@@ -75,10 +88,13 @@ async function timedVisit(
   profile: NetworkProfile,
   target: Target,
   withWorker: boolean,
-): Promise<number> {
+): Promise<VisitTime> {
   const page = await context.newPage();
   await page.addInitScript(noteWhenVisible(target));
   const unthrottle = await throttle(context, page, profile);
+  // The browser and this script share the machine's clock: the page's epoch time of the frame
+  // less this moment is what a user waits, worker start-up and all.
+  const opened = Date.now();
   await page.goto(url, { waitUntil: "commit" });
   const took = await page
     .waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt, null, {
@@ -86,6 +102,9 @@ async function timedVisit(
       polling: 100,
     })
     .then((handle) => handle.jsonValue() as Promise<number>);
+  const drawnAt = (await page.evaluate(
+    () => (window as unknown as { __visibleAtEpoch: number }).__visibleAtEpoch,
+  )) as number;
   // What the page still loads after its first screen, and what its worker stores, may finish
   // with the throttles off, so that the second visit finds what a phone would have kept.
   await unthrottle();
@@ -96,7 +115,7 @@ async function timedVisit(
     });
   }
   await page.close();
-  return took;
+  return { pageMs: took, wallMs: drawnAt - opened };
 }
 
 /** First and second visit of the page under the profile, each in a fresh browser profile. */
@@ -116,9 +135,9 @@ export async function throttledVisits(
       isMobile: true,
       hasTouch: true,
     });
-    const firstMs = await timedVisit(context, url, profile, target, withWorker);
-    const secondMs = await timedVisit(context, url, profile, target, withWorker);
-    return { firstMs, secondMs };
+    const first = await timedVisit(context, url, profile, target, withWorker);
+    const second = await timedVisit(context, url, profile, target, withWorker);
+    return { firstMs: first.pageMs, secondMs: second.pageMs, secondWallMs: second.wallMs };
   } finally {
     await browser.close();
   }

@@ -3,7 +3,9 @@
 // and drives Debian's Chromium (PATH or CHROMIUM_PATH). Talks only to 127.0.0.1.
 //   --no-lighthouse  skips the Lighthouse runs
 //   --no-throttling  skips the runs on emulated 2G and 3G
-//   --details        also prints the scripts the sign-in entry loads and what shifted
+//   --details        also prints the scripts the sign-in entry loads, what shifted, and
+//                    Lighthouse's timings and long tasks
+//   --check          exits with 1 when a figure misses its budget, so that a release can wait
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { once } from "node:events";
@@ -15,7 +17,13 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
-import { benchHistory, fillHistory, openHistoryDuringTrace } from "./bench-history";
+import {
+  benchHistory,
+  fillHistory,
+  HISTORY_PAGE,
+  openDuringTrace,
+  TOP_UP_PAGE,
+} from "./bench-history";
 import { PROFILES, throttledVisits } from "./bench-throttled";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
@@ -30,6 +38,7 @@ const APP = `http://127.0.0.1:${PORTS.app}`;
 const OUT_DIR = "dist-bench";
 const BARE_OUT_DIR = "dist-bench-bare";
 const DETAILS = process.argv.includes("--details");
+const CHECK = process.argv.includes("--check");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
 
@@ -237,9 +246,11 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
 }
 
 // Goals for the time until the Login button is visible, in seconds, by profile and visit.
-const SLOW_NETWORK_GOALS: Record<string, { first: number; second: number }> = {
-  "2G": { first: 6, second: 2.5 },
-  "3G": { first: 3, second: 2.3 },
+// The second visit in the page's clock (from the navigation's start) and by the wall clock from
+// the moment the app is opened again (the worker's start-up included).
+const SLOW_NETWORK_GOALS: Record<string, { first: number; second: number; secondWall: number }> = {
+  "2G": { first: 4, second: 2.5, secondWall: 2.5 },
+  "3G": { first: 3, second: 2.3, secondWall: 2.4 },
 };
 
 const seconds = (ms: number) => Math.round(ms / 100) / 10;
@@ -268,9 +279,16 @@ async function slowNetworkRows(): Promise<void> {
           atMost: true,
         },
         {
-          figure: `${where}: Login visible, second visit`,
+          figure: `${where}: Login visible, second visit, page clock`,
           value: seconds(app.secondMs),
           ...(goal ? { budget: goal.second } : {}),
+          unit: "s",
+          atMost: true,
+        },
+        {
+          figure: `${where}: Login visible, second visit, wall clock from the reload`,
+          value: seconds(app.secondWallMs),
+          ...(goal ? { budget: goal.secondWall } : {}),
           unit: "s",
           atMost: true,
         },
@@ -281,8 +299,8 @@ async function slowNetworkRows(): Promise<void> {
           atMost: true,
         },
         {
-          figure: `${where}: bare React page, second visit`,
-          value: seconds(plain.secondMs),
+          figure: `${where}: bare React page, second visit, page / wall clock`,
+          note: `${seconds(plain.secondMs)} / ${seconds(plain.secondWallMs)} s`,
           unit: "s",
           atMost: true,
         },
@@ -442,17 +460,25 @@ async function lighthouseScores(token: string): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
   // reached it.
-  // The sign-in entry is the first screen of every new user: it keeps the higher mark. The
-  // history is a page above the home tab: it is opened while the trace runs.
+  // The sign-in entry is the first screen of every new user: it keeps the higher mark (its trace
+  // has reached it when it fetches the login screens, which it does once shown). The history
+  // and the top-up are pages above the home tab: they are opened while the trace runs.
   const runs: [string, string | undefined, RegExp, number, ((port: number) => Promise<void>)?][] = [
-    ["sign-in entry", undefined, /\/assets\/(auth-screens|sign-in)-[^/]*\.js$/, 98],
-    ["home tab", token, /\/api\/auth\/me$/, 95],
+    ["sign-in entry", undefined, /\/assets\/sign-in-[^/]*\.js$/, 99],
+    ["home tab", token, /\/api\/auth\/me$/, 98],
     [
       "history screen",
       token,
       /\/api\/transactions\?page=1$/,
-      95,
-      (port) => openHistoryDuringTrace(port, APP),
+      98,
+      (port) => openDuringTrace(port, APP, HISTORY_PAGE),
+    ],
+    [
+      "top-up screen",
+      token,
+      /\/assets\/topup-[^/]*\.js$/,
+      98,
+      (port) => openDuringTrace(port, APP, TOP_UP_PAGE),
     ],
   ];
   for (const [name, storedToken, pageRequest, least, during] of runs) {
@@ -489,8 +515,25 @@ async function lighthouseScores(token: string): Promise<void> {
           (id) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? Number.NaN))} ms`,
         );
         console.log(`Lighthouse, ${name}: ${shown.join(", ")}`);
+        const longTasks = lhr?.audits["long-tasks"]?.details as
+          | { items?: readonly { url?: string; duration?: number; startTime?: number }[] }
+          | undefined;
+        for (const task of longTasks?.items ?? []) {
+          const at = Math.round(task.startTime ?? 0);
+          console.log(`  long task ${Math.round(task.duration ?? 0)} ms at ${at} ms: ${task.url}`);
+        }
       }
       const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
+      if (name === "history screen") {
+        const blocking = Number(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
+        rows.push({
+          figure: `Lighthouse, ${name}: total blocking time`,
+          value: Math.round(blocking),
+          budget: 100,
+          unit: "ms",
+          atMost: true,
+        });
+      }
       rows.push({
         figure: `Lighthouse mobile performance, ${name}`,
         value: score,
@@ -509,6 +552,13 @@ async function lighthouseScores(token: string): Promise<void> {
       await browser.close();
     }
   }
+}
+
+/** Whether a figure with a budget misses it, or the offline visit did not open. */
+function missed(r: Row): boolean {
+  if (r.note?.includes("DOES NOT")) return true;
+  if (r.budget === undefined || r.value === undefined) return false;
+  return r.atMost ? r.value > r.budget : r.value < r.budget;
 }
 
 function printTable(): void {
@@ -567,7 +617,7 @@ async function main(): Promise<void> {
     rows.push({
       figure: "JavaScript to reach the sign-in entry, gzip",
       value: kb(signIn),
-      budget: 100,
+      budget: 85,
       unit: "KB",
       atMost: true,
     });
@@ -608,6 +658,13 @@ async function main(): Promise<void> {
   }
 
   printTable();
+  const misses = rows.filter(missed);
+  if (CHECK && misses.length > 0) {
+    console.error(
+      `${misses.length} figure(s) over budget: ${misses.map((r) => r.figure).join("; ")}`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {
