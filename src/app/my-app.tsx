@@ -13,6 +13,7 @@ import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
 import { AppLinks, holdStartAddress } from "./app-links";
+import { firstScreenShown, markFirstScreenShown } from "./first-screen";
 import { NotificationTaps } from "./notification-taps";
 import { preloadFailureReporting } from "./preload-failure-reporting";
 
@@ -25,7 +26,8 @@ const PushSettingsOffer = isNativePlatform()
 
 // None of these is awaited: the first page never waits for the push service, nor downloads it.
 function setUpPush(): void {
-  import("../platform/push")
+  firstScreenShown
+    .then(() => import("../platform/push"))
     .then(({ push }) => {
       push.setLogLevel(PUSH_LOG_LEVEL_VERBOSE);
       push.initialize(settings.pushAppId).catch(() => {});
@@ -34,15 +36,20 @@ function setUpPush(): void {
     .catch(() => {});
 }
 
-let firstScreenShown = false;
+let firstScreenOpened = false;
 
 function onTopPageChange(): void {
   dismissSnackBars();
   // The first change leaves the splash for the first real screen. What reports failures comes
   // right after it, so it never competes with that screen's own files on a slow network.
-  if (firstScreenShown) return;
-  firstScreenShown = true;
-  requestAnimationFrame(() => setTimeout(preloadFailureReporting, 0));
+  if (firstScreenOpened) return;
+  firstScreenOpened = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadFailureReporting();
+      markFirstScreenShown();
+    }, 0),
+  );
   registerServiceWorkerSoon();
 }
 
@@ -64,8 +71,9 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = "ZA Rev";
-    // Fetched after the first screen's code: the splash does not wait for it.
-    import("../platform/privacy-screen")
+    // Fetched after the first screen: neither the splash nor the entry waits for it.
+    firstScreenShown
+      .then(() => import("../platform/privacy-screen"))
       .then(({ privacyScreen }) => privacyScreen.protectTaskSwitcher())
       .catch(() => {});
   }, []);

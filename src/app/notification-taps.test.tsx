@@ -8,6 +8,7 @@ import {
   useTabRequest,
 } from "../platform/navigator";
 import { push } from "../platform/push";
+import { markFirstScreenShown } from "./first-screen";
 import { NotificationTaps } from "./notification-taps";
 
 let nav: Navigator;
@@ -44,6 +45,9 @@ async function renderApp(...initial: string[]) {
   await vi.waitFor(() => expect(listen).toHaveBeenCalled());
   return { tap: () => act(() => tap()) };
 }
+
+// The listener is set up once the first screen is shown.
+markFirstScreenShown();
 
 const topHeading = () => screen.getAllByRole("heading").at(-1)?.textContent;
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useHasPage, useNavigator } from "../platform/navigator";
 import { MessageRoute, NaviRoute } from "../route/routes";
+import { firstScreenShown } from "./first-screen";
 
 /**
  * A tapped notification opens the messages tab. A tap that arrives before the signed-in shell
@@ -11,12 +12,13 @@ export function NotificationTaps(): null {
   const signedIn = useHasPage(NaviRoute.name);
   const [tapped, setTapped] = useState(false);
 
-  // The push service's code comes after the first screen's; a tap that started the app is
-  // kept by the service until a listener is there.
+  // The push service's code comes after the first screen; a tap that started the app is kept
+  // by the service until a listener is there.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let listening = true;
-    import("../platform/push")
+    firstScreenShown
+      .then(() => import("../platform/push"))
       .then(({ push }) => {
         if (listening) stop = push.onNotificationTap(() => setTapped(true));
       })

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import type { BannerImage } from "../../model";
 import { useIsTopPage } from "../../platform/navigator";
 import styles from "./banner-carousel.module.css";
+import { BannerStrip } from "./banner-strip";
 
 // classList refuses an empty name.
 const TIMED_MOVE = styles.timedMove ?? "timedMove";
@@ -17,7 +18,8 @@ export const BANNER_MOVE_MS = 300;
 
 /**
  * The banners one at a time, advancing by themselves from the first to the last and back to the
- * first. A finger on the carousel pauses it; so does another page covering this one.
+ * first. A finger on the carousel pauses it; so does another page covering this one. Loaded
+ * once the home tab is idle, so its timer never starts before.
  */
 export function BannerCarousel(props: {
   banners: readonly BannerImage[];
@@ -92,45 +94,5 @@ export function BannerCarousel(props: {
     };
   }, [api, autoplay, canAdvance]);
 
-  return (
-    <div className={styles.area}>
-      <div className={styles.viewport} ref={viewportRef}>
-        <div className={styles.container}>
-          {banners.map((banner, i) => (
-            <div className={styles.slide} key={banner.id ?? `index-${i}`}>
-              <BannerSlide url={banner.url} />
-            </div>
-          ))}
-        </div>
-      </div>
-      {banners.length > 1 ? (
-        <div className={styles.circles} aria-hidden="true" data-testid="banner-circles">
-          {banners.map((banner, i) => (
-            <span
-              key={banner.id ?? `index-${i}`}
-              className={i === selected ? `${styles.circle} ${styles.current}` : styles.circle}
-            />
-          ))}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-// A banner without a picture, or whose picture fails to load, keeps a plain box in its place.
-function BannerSlide(props: { url: string | undefined }): React.JSX.Element {
-  const [failed, setFailed] = useState(false);
-  if (props.url === undefined || props.url === "" || failed) {
-    return <div className={styles.placeholder} data-testid="banner-placeholder" />;
-  }
-  return (
-    <img
-      className={styles.picture}
-      src={props.url}
-      alt=""
-      draggable={false}
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
+  return <BannerStrip banners={banners} selected={selected} viewportRef={viewportRef} />;
 }

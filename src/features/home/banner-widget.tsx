@@ -1,17 +1,43 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AsyncValue, useContainer, useWatch } from "../../platform/providers";
+import { whenIdle } from "../../platform/when-idle";
 import { AppErrorWidget } from "../../ui/app-error-widget";
 import { LoadingWidget } from "../../ui/loading-widget";
-import { BannerCarousel } from "./banner-carousel";
 import { bannersProvider } from "./banner-notifier";
+import { BannerStrip } from "./banner-strip";
 import styles from "./banner-widget.module.css";
 import { DotsIndicator } from "./dots-indicator";
+
+type CarouselCode = typeof import("./banner-carousel");
+let carouselCode: CarouselCode | undefined;
+
+/** The carousel's code (and its library), fetched once the page is idle; kept for the run. */
+function useCarouselCode(): CarouselCode | undefined {
+  const [code, setCode] = useState(carouselCode);
+  useEffect(() => {
+    if (code !== undefined) return;
+    let wanted = true;
+    whenIdle()
+      .then(() => import("./banner-carousel"))
+      .then((loaded) => {
+        carouselCode = loaded;
+        if (wanted) setCode(loaded);
+      })
+      // Without it the first banner simply stands still.
+      .catch(() => {});
+    return () => {
+      wanted = false;
+    };
+  }, [code]);
+  return code;
+}
 
 /** The banner area: its own loading and error views, so the rest of the tab stays usable. */
 export function BannerWidget(): React.JSX.Element {
   const container = useContainer();
   const state = useWatch(bannersProvider);
   const [index, setIndex] = useState(0);
+  const carousel = useCarouselCode();
   return AsyncValue.when(state, {
     loading: () => (
       <div className={styles.pending}>
@@ -25,7 +51,11 @@ export function BannerWidget(): React.JSX.Element {
     ),
     data: (banners) => (
       <div>
-        <BannerCarousel banners={banners} onIndexChange={setIndex} />
+        {carousel === undefined ? (
+          <BannerStrip banners={banners} selected={0} />
+        ) : (
+          <carousel.BannerCarousel banners={banners} onIndexChange={setIndex} />
+        )}
         <DotsIndicator count={banners.length} active={index} />
       </div>
     ),

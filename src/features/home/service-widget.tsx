@@ -10,7 +10,7 @@ export function ServiceWidget(props: {
   return (
     <button type="button" className={styles.service} onClick={props.onTap}>
       <span className={styles.circle}>
-        <img src={props.picture} alt="" width={28} height={28} />
+        <img src={props.picture} alt="" width={28} height={28} decoding="async" />
       </span>
       <span className={`${AppTextStyle.medium12} ${styles.label}`}>{props.label}</span>
     </button>

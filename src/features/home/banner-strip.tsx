@@ -1,0 +1,59 @@
+import { type Ref, useState } from "react";
+import type { BannerImage } from "../../model";
+import styles from "./banner-carousel.module.css";
+
+/**
+ * The banners side by side in a box three times as wide as high, the current one in view, with
+ * one circle per banner. It stands alone until the carousel's code has arrived, which then moves
+ * it: the balances above are drawn first, and nothing shifts when the carousel takes over.
+ */
+export function BannerStrip(props: {
+  banners: readonly BannerImage[];
+  selected: number;
+  viewportRef?: Ref<HTMLDivElement>;
+}): React.JSX.Element {
+  const { banners, selected } = props;
+  return (
+    <div className={styles.area}>
+      <div className={styles.viewport} ref={props.viewportRef}>
+        <div className={styles.container}>
+          {banners.map((banner, i) => (
+            <div className={styles.slide} key={banner.id ?? `index-${i}`}>
+              <BannerSlide url={banner.url} first={i === 0} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {banners.length > 1 ? (
+        <div className={styles.circles} aria-hidden="true" data-testid="banner-circles">
+          {banners.map((banner, i) => (
+            <span
+              key={banner.id ?? `index-${i}`}
+              className={i === selected ? `${styles.circle} ${styles.current}` : styles.circle}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// A banner without a picture, or whose picture fails to load, keeps a plain box in its place.
+// Only the first picture is fetched at once; the others when they come near the view.
+function BannerSlide(props: { url: string | undefined; first: boolean }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  if (props.url === undefined || props.url === "" || failed) {
+    return <div className={styles.placeholder} data-testid="banner-placeholder" />;
+  }
+  return (
+    <img
+      className={styles.picture}
+      src={props.url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      loading={props.first ? "eager" : "lazy"}
+      onError={() => setFailed(true)}
+    />
+  );
+}
