@@ -243,6 +243,9 @@ export default defineConfig(({ mode, command }) => {
                 test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|ui\/pin-themes|platform\/use-single-flight)|\/node_modules\/input-otp\//,
                 includeDependenciesRecursively: false,
               },
+              // Everything the page runs from its start (the splash, the route stack, React) in
+              // one file, not a dozen small ones: on 2G each costs a round trip of 300 ms.
+              { name: "index", tags: ["$initial"] },
             ],
           },
         },

@@ -4,6 +4,9 @@
 //   LoginRoute: () => <LoginScreen />,
 import { isValidElement, type ReactNode } from "react";
 import { preloadHttpClient } from "../data/remote-data-service-impl";
+// The splash and the sign-in entry come with the first script: the entry is the first screen of
+// every new user, and must not wait for a file of its own once the splash ends.
+import { AuthScreen } from "../features/auth/auth-screen";
 import { SplashScreen } from "../features/auth/splash-screen";
 import type { RouteTable, RouteValue } from "../platform/navigator";
 import { argsOf } from "./args-of";
@@ -49,7 +52,6 @@ const NaviScreen = lazyScreen(
     ]).then(([shell]) => shell),
   "NaviScreen",
 );
-const AuthScreen = lazyScreen(() => import("../features/auth/auth-screen"), "AuthScreen");
 const loadAuthScreens = () => import("../features/auth/auth-screens");
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
