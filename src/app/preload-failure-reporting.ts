@@ -1,4 +1,4 @@
-import { preloadHttpClient } from "../data/remote-data-service-impl";
+import { preloadHttpClient } from "../data/preload-http-client";
 import { preloadOverlayLayers } from "../platform/navigator/lazy-overlay-layers";
 import { preloadToasts } from "../ui/snack-bar-library";
 

@@ -79,14 +79,6 @@ function required<T>(payload: T | undefined): T {
   return payload;
 }
 
-/**
- * Downloads the HTTP client's code ahead of the first request, for a page that will call the
- * server as soon as it opens. The client itself is still made by that first request.
- */
-export async function preloadHttpClient(): Promise<void> {
-  await import("axios");
-}
-
 /** The server interface over HTTP. */
 export class RemoteDataServiceImpl extends RemoteDataService {
   // Axios arrives with the first request, so the first screens load without it.

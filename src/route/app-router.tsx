@@ -3,7 +3,7 @@
 //   const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 //   LoginRoute: () => <LoginScreen />,
 import { isValidElement, type ReactNode } from "react";
-import { preloadHttpClient } from "../data/remote-data-service-impl";
+import { preloadHttpClient } from "../data/preload-http-client";
 // The splash and the sign-in entry come with the first script: the entry is the first screen of
 // every new user, and must not wait for a file of its own once the splash ends.
 import { AuthScreen } from "../features/auth/auth-screen";

@@ -16,6 +16,17 @@ function LazyScreenView(props: { code: ScreenCode; props: object }) {
   return createElement(Component, props.props);
 }
 
+let beforeScreens: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * What every lazily loaded screen waits for before it first draws: the app sets up its server
+ * interface there, so that neither the splash nor the sign-in entry downloads it, and every
+ * screen that calls the server finds it registered.
+ */
+export function setBeforeScreens(prepare: () => Promise<void>): void {
+  beforeScreens = prepare;
+}
+
 /**
  * A screen loaded on first use from its group's module. Screens of one group share one module
  * (and so one chunk): the sign-in path never downloads the wallet screens. Once the module is
@@ -27,7 +38,8 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
   const preload = async (): Promise<void> => {
-    code.loaded = (await load())[name] as ComponentType<object>;
+    const [module] = await Promise.all([load(), beforeScreens()]);
+    code.loaded = module[name] as ComponentType<object>;
   };
   const code: ScreenCode = {
     loaded: undefined,
