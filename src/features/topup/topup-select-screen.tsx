@@ -90,11 +90,13 @@ export function TopupSelectScreen() {
               rule={phoneEntryRule}
               autoComplete="tel"
             />
-            {check.kind === "loading" && (
-              <p className={`${AppTextStyle.regu12} ${styles.note}`} role="status">
-                loading.....
-              </p>
-            )}
+            {/* Its line is kept while nothing is checked, so the amounts below never move. */}
+            <p
+              className={`${AppTextStyle.regu12} ${styles.note}`}
+              role={check.kind === "loading" ? "status" : undefined}
+            >
+              {check.kind === "loading" ? "loading....." : ""}
+            </p>
             {unknownOperator !== undefined && (
               <p className={`${AppTextStyle.regu12} ${styles.note}`} role="alert">
                 {unknownOperator}
