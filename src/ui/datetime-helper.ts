@@ -63,10 +63,18 @@ function readServerInstant(timestamp: string): Date | undefined {
   return new Date(utc.getTime() - sign * (field(9) * 60 + field(10)) * 60_000);
 }
 
+/** "yyyy-MM-dd hh:mm a" in the device's time. */
+function dateTimePM(date: Date): string {
+  const hours = date.getHours();
+  return `${formatter.format(date)} ${pad(hours % 12 || 12)}:${pad(date.getMinutes())} ${
+    hours < 12 ? "AM" : "PM"
+  }`;
+}
+
 export const DateTimeHelper = {
   /** A moment of this device's clock (ms since 1970), "yyyy-MM-dd hh:mm a". */
   formatMillisPM(millis: number): string {
-    return format(new Date(millis), "yyyy-MM-dd hh:mm a");
+    return dateTimePM(new Date(millis));
   },
 
   /**
@@ -77,9 +85,6 @@ export const DateTimeHelper = {
     if (timestamp === undefined) return "";
     const date = readServerInstant(timestamp) ?? parseISO(timestamp);
     if (!isValid(date)) return timestamp;
-    const hours = date.getHours();
-    return `${formatter.format(date)} ${pad(
-      hours % 12 || 12,
-    )}:${pad(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+    return dateTimePM(date);
   },
 };
