@@ -36,7 +36,7 @@ export function leadingRows<R extends { id?: string; createdAt?: string }>(
   c: DetailContext<R>,
 ): ReceiptRow[] {
   return [
-    { label: c.l10n.method, value: formatedType(c.transaction, c.userId) },
+    { label: c.l10n.method, value: c.l10n.appMessage(formatedType(c.transaction, c.userId)) },
     { label: c.l10n.transationID, value: c.record.id ?? "" },
     { label: c.l10n.dateAndTime, value: DateTimeHelper.formatDateTimePM(c.record.createdAt) },
   ];
@@ -56,7 +56,7 @@ export function DetailHistoryScreen<R>(props: {
   const container = useContainer();
   const state = useWatch(props.provider);
   const userId = useWatch(profileProvider).profile?.id;
-  const title = formatedType(props.transaction, userId);
+  const title = l10n.appMessage(formatedType(props.transaction, userId));
 
   const body = () => {
     switch (state.kind) {

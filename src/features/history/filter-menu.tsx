@@ -1,5 +1,6 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { ReactNode } from "react";
+import { useMessageText } from "../../localization";
 import styles from "./filter-menu.module.css";
 
 /** An app-bar button that opens a short menu of fixed entries. */
@@ -9,6 +10,7 @@ export function FilterMenu<E extends string>(props: {
   entries: readonly E[];
   onSelect: (entry: E) => void;
 }): React.JSX.Element {
+  const messageText = useMessageText();
   return (
     <DropdownMenu.Root modal={false}>
       <DropdownMenu.Trigger className={styles.trigger} aria-label={props.label}>
@@ -22,7 +24,7 @@ export function FilterMenu<E extends string>(props: {
               className={styles.item}
               onSelect={() => props.onSelect(entry)}
             >
-              {entry}
+              {messageText(entry)}
             </DropdownMenu.Item>
           ))}
         </DropdownMenu.Content>

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useMessageText } from "../../localization";
 import type { Transaction } from "../../model";
 import { assetPath } from "../../platform/asset-path";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
@@ -38,6 +39,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
   userId: string | undefined;
 }): React.JSX.Element {
   const navigator = useNavigator();
+  const messageText = useMessageText();
   const { transaction: t, userId } = props;
   const route = detailRouteOf(t);
   const body = (
@@ -46,7 +48,9 @@ export const TransactionRow = memo(function TransactionRow(props: {
         <img src={assetPath(image(t))} alt="" width={22} height={22} />
       </span>
       <span className={styles.text}>
-        <span className={`${AppTextStyle.semi14} ${styles.title}`}>{formatedType(t, userId)}</span>
+        <span className={`${AppTextStyle.semi14} ${styles.title}`}>
+          {messageText(formatedType(t, userId))}
+        </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
           {DateTimeHelper.formatDateTimePM(t.createdAt)}
         </span>

@@ -173,7 +173,7 @@ export function KYCScreen() {
             controller={noteCon}
             label={l10n.kycNote}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
-            hint="Note"
+            hint={l10n.kycNote}
             maxLength={500}
           />
         </div>

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useState } from "react";
 import Picker from "react-mobile-picker";
+import { useL10n } from "../../localization";
 import { type Navigator, SheetTitle } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { TextButton } from "../../ui/buttons";
@@ -23,6 +24,7 @@ function NrcSelectionSheet(props: {
 }) {
   const { states, types, choices, close } = props;
   const container = useContainer();
+  const l10n = useL10n();
   const townships = useWatch(nrcTownListProvider);
   // Every opening starts with each wheel on its first row.
   const [wheels, setWheels] = useState<Wheels>(() => ({
@@ -79,14 +81,14 @@ function NrcSelectionSheet(props: {
   return (
     <div className={styles.sheet}>
       <div className={styles.bar}>
-        <SheetTitle className={styles.title}>NRC</SheetTitle>
+        <SheetTitle className={styles.title}>{l10n.nrc}</SheetTitle>
         {/* Not ready until every list has its first row. */}
         <TextButton
           className={styles.confirm}
           disabled={prefix === undefined}
           onClick={() => close(prefix)}
         >
-          Confirm
+          {l10n.confirm}
         </TextButton>
       </div>
       <Picker

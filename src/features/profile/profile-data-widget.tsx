@@ -76,7 +76,7 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
     >
       <div className={styles.header}>
         <ProfilePhoto src={profile.profileImg} />
-        <h2 className={`${AppTextStyle.semi16} ${styles.name}`}>{profile.name ?? "Not Set"}</h2>
+        <h2 className={`${AppTextStyle.semi16} ${styles.name}`}>{profile.name ?? l10n.notSet}</h2>
         {profile.phone !== undefined && (
           <p className={`${AppTextStyle.regu14} ${styles.phone}`}>{profile.phone}</p>
         )}
