@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import type { Tickets, TicketsData } from "../../model";
+import { LocalizationContext, LocalizationHelper } from "../../localization";
 import { ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -92,7 +93,17 @@ describe("ticket list", () => {
   );
 
   it("draws a ticket without a number with a dash, and its last valid day", () => {
-    render(<LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />);
+    const english = new Map([
+      ["ticketNo", "Ticket No"],
+      ["luckyDraw", "LUCKY DRAW"],
+      ["ticket", "TICKET"],
+      ["validTill", "Valid Till:"],
+    ]);
+    render(
+      <LocalizationContext value={LocalizationHelper.withTable("en", english)}>
+        <LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />
+      </LocalizationContext>,
+    );
     const card = screen.getByRole("article", { name: "Ticket No -" });
     expect(card).toHaveTextContent("ZA Rev");
     expect(card).toHaveTextContent("LUCKY DRAWTICKET");

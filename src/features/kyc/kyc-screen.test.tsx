@@ -34,8 +34,8 @@ async function filledScreen(kycUpdate: (...args: unknown[]) => Promise<boolean>)
   expect(screen.getByRole("textbox", { name: "nrcId" })).toHaveValue("123456");
 
   await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
-  const sheet = await screen.findByRole("dialog", { name: "NRC" });
-  const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+  const sheet = await screen.findByRole("dialog", { name: "nrc" });
+  const confirm = within(sheet).getByRole("button", { name: "confirm" });
   await waitFor(() => expect(confirm).toBeEnabled());
   await userEvent.click(confirm);
   await screen.findByRole("button", { name: "1/AHGAYA(N)" });
@@ -81,8 +81,8 @@ describe("KYCScreen", () => {
     registerFakeRemoteDataService({});
     renderInStack(<KYCScreen />);
     await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
-    const sheet = await screen.findByRole("dialog", { name: "NRC" });
-    const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+    const sheet = await screen.findByRole("dialog", { name: "nrc" });
+    const confirm = within(sheet).getByRole("button", { name: "confirm" });
     await waitFor(() => expect(confirm).toBeEnabled());
 
     const townships = within(sheet).getByRole("listbox", { name: "Township" });
