@@ -174,6 +174,8 @@ export const translationKeys = [
   "enterPhoneNumber",
   "zawgyiConverted",
   "validTill",
+  "nameHiddenCharacter",
+  "nameTooLong",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
-import type { Tickets, TicketsData } from "../../model";
 import { LocalizationContext, LocalizationHelper } from "../../localization";
+import type { Tickets, TicketsData } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";

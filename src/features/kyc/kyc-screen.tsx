@@ -8,6 +8,7 @@ import { SuccessRoute } from "../../route";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
+import { nameText } from "../../ui/forms/name-rule";
 import { TextField } from "../../ui/forms/text-field";
 import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
@@ -18,7 +19,7 @@ import { AppTextStyle } from "../../ui/text-styles";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
-import { kycProblem } from "./kyc-checks";
+import { kycProblem, NRC_DIGITS } from "./kyc-checks";
 import styles from "./kyc-screen.module.css";
 import { NRCImageWidget } from "./nrc-image-widget";
 import type { StateDivision, Types } from "./nrc-reference/nrc-records";
@@ -27,7 +28,6 @@ import { nrcTownListProvider } from "./nrc-reference/nrc-town-notifier";
 import { type NrcChoiceHolder, showNrcSelectionSheet } from "./nrc-selection-sheet";
 
 /** NRC numbers end in six digits. */
-const NRC_DIGITS = 6;
 
 interface Lists {
   readonly states: readonly StateDivision[];
@@ -101,8 +101,8 @@ export function KYCScreen() {
         return "checked";
       }
       const sent = await controller.kycUpdate(
-        nameCon.text.trim(),
-        noteCon.text,
+        nameText(nameCon.text),
+        noteCon.text.normalize("NFC"),
         back.state,
         front.state,
         `${selectedNrc}${nrcCon.text}`,

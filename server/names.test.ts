@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { nameText } from "../src/ui/forms/name-rule";
+import { Validator } from "../src/ui/forms/validator";
+import { ApiError } from "./http/api-error";
+import { requireName } from "./http/names";
+
+// The app's name fields and the server apply one rule: a name one accepts, the other keeps.
+
+function serverKeeps(name: string): string | undefined {
+  try {
+    return requireName(name);
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
+}
+
+const decomposed = "\u1025\u102E"; // ဥ + ီ, which NFC writes as ဦ
+
+describe("names", () => {
+  it.each([
+    ["a Latin name", "Aung Aung", "Aung Aung"],
+    ["a Myanmar name", "မောင်မောင်", "မောင်မောင်"],
+    ["NFC on both sides", `${decomposed}မောင်`, "\u1026မောင်"],
+    ["ZWNJ kept", "Ab\u200Ccd", "Ab\u200Ccd"],
+    ["ZWJ kept", "Ab\u200Dcd", "Ab\u200Dcd"],
+    ["100 Myanmar letters", "မ".repeat(100), "မ".repeat(100)],
+    ["100 characters outside the basic plane", "😀".repeat(100), "😀".repeat(100)],
+    ["a zero-width space", "Aung\u200BAung", undefined],
+    ["a word joiner", "Aung\u2060Aung", undefined],
+    ["a byte-order mark", "\uFEFFAung", undefined],
+    ["a left-to-right mark", "Aung\u200E", undefined],
+    ["a right-to-left mark", "\u200FAung", undefined],
+    ["an Arabic letter mark", "Aung\u061C", undefined],
+    ["an override", "Aung\u202Egnua", undefined],
+    ["an isolate", "\u2067Aung\u2069", undefined],
+    ["101 characters", "မ".repeat(101), undefined],
+  ])("%s: the field and the server agree", (_, typed, kept) => {
+    const fieldAccepts = Validator.nameValidate(typed) === undefined;
+    expect(fieldAccepts).toBe(kept !== undefined);
+    expect(serverKeeps(nameText(typed))).toBe(kept);
+    // What another client sends as typed is kept the same way.
+    expect(serverKeeps(typed)).toBe(kept);
+  });
+});
