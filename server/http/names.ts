@@ -1,3 +1,4 @@
+import { unicodeFromClient } from "../myanmar-text/zawgyi";
 import { badRequest } from "./api-error";
 
 // Names are shown to other users (a payer reads the receiver's name before confirming a
@@ -15,6 +16,13 @@ const ZERO_WIDTH_SPACE = /[\u200B\u2060\uFEFF]/u;
 // Characters that draw nothing: zero-width spaces and joiners, fillers, marks and spaces.
 const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{White_Space}\u2800]/gu;
 
+/** A free text such as a note: in Unicode, NFC, trimmed. */
+export function noteText(value: string | undefined): string {
+  return unicodeFromClient(value ?? "")
+    .normalize("NFC")
+    .trim();
+}
+
 /** Length in characters (code points), as the app's name fields count it. */
 export function codePointLength(text: string): number {
   let count = 0;
@@ -23,11 +31,11 @@ export function codePointLength(text: string): number {
 }
 
 /**
- * A display name: NFC, trimmed, visible, without control, direction or zero-width space
+ * A display name: in Unicode (converted when it arrives in Zawgyi), NFC, trimmed, visible, without control, direction or zero-width space
  * characters, at most 100 characters long.
  */
 export function requireName(value: string | undefined, label = "name"): string {
-  const sent = (value ?? "").normalize("NFC");
+  const sent = unicodeFromClient(value ?? "").normalize("NFC");
   // Trimming would drop a leading byte-order mark: the refused characters are looked for first.
   const name = sent.trim();
   if (name.replace(INVISIBLE, "") === "") throw badRequest(`The ${label} is required.`);

@@ -44,6 +44,7 @@ export function NameScreen() {
       <Form form={form} className={styles.body}>
         <TextField
           controller={nameCon}
+          myanmarText
           label={l10n.enterName}
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
           hint="eg.Mg Mg"

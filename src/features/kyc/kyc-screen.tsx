@@ -131,6 +131,7 @@ export function KYCScreen() {
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
           <TextField
             controller={nameCon}
+            myanmarText
             label={l10n.enterName}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
             hint="eg.Mg Mg"
@@ -171,6 +172,7 @@ export function KYCScreen() {
           </div>
           <TextField
             controller={noteCon}
+            myanmarText
             label={l10n.kycNote}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
             hint={l10n.kycNote}

@@ -86,6 +86,7 @@ export function ChangeProfileScreen(props: {
         </div>
         <TextField
           controller={nameCon}
+          myanmarText
           label={l10n.name}
           labelClassName={AppTextStyle.medium14}
           hint="eg.Mg Mg"
