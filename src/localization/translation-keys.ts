@@ -176,6 +176,9 @@ export const translationKeys = [
   "validTill",
   "nameHiddenCharacter",
   "nameTooLong",
+  "nrcState",
+  "nrcTownship",
+  "nrcType",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
