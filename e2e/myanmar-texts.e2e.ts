@@ -73,6 +73,18 @@ test("the signed-in screens and their error states read in Burmese", async ({ pa
   await expectBurmese(page, "transfer, empty fields");
   await page.goBack();
 
+  await page.getByRole("button", { name: my("orderPoint"), exact: true }).tap();
+  await page.getByRole("textbox", { name: my("amount") }).fill("100000");
+  await page.getByRole("button", { name: my("confirm") }).tap();
+  await expect(shownSnackBar(page)).toContainText(my("receiptRequired"));
+  await expectBurmese(page, "deposit, no receipt");
+  await page.goBack();
+
+  await page.getByRole("button", { name: my("topup"), exact: true }).tap();
+  await expect(page.getByRole("textbox", { name: my("phoneNumber") })).toBeVisible();
+  await expectBurmese(page, "top-up");
+  await page.goBack();
+
   await page.getByRole("button", { name: my("history"), exact: true }).tap();
   await expect(page).toHaveURL(/\/transactions$/);
   await page.getByRole("button", { name: new RegExp(`^${my("typeFilter")}`) }).tap();
