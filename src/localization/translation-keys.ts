@@ -179,6 +179,12 @@ export const translationKeys = [
   "nrcState",
   "nrcTownship",
   "nrcType",
+  "hintName",
+  "hintPhone",
+  "hintReferralCode",
+  "hintNrcNumber",
+  "hintAmount",
+  "forExample",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

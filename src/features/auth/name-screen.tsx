@@ -47,7 +47,7 @@ export function NameScreen() {
           myanmarText
           label={l10n.enterName}
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
-          hint="eg.Mg Mg"
+          hint={l10n.hintName}
           rule={Validator.nameValidate}
           maxLength={NAME_MAX_LENGTH}
           autoFocus

@@ -125,8 +125,7 @@ describe("KYCScreen", () => {
     const confirm = within(sheet).getByRole("button", { name: "confirm" });
     await waitFor(() => expect(confirm).toBeEnabled());
 
-    within(sheet).getByRole("listbox", { name: "nrcState" }).focus();
-    for (let i = 0; i < 11; i++) await userEvent.keyboard("{ArrowDown}");
+    await userEvent.click(within(sheet).getByRole("option", { name: "၁၂ 12" }));
     const townships = within(sheet).getByRole("listbox", { name: "nrcTownship" });
     await waitFor(() =>
       expect(within(townships).getAllByRole("option").length).toBeGreaterThan(40),

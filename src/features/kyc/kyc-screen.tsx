@@ -134,7 +134,7 @@ export function KYCScreen() {
             myanmarText
             label={l10n.enterName}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
-            hint="eg.Mg Mg"
+            hint={l10n.hintName}
             maxLength={NAME_MAX_LENGTH}
             autoComplete="name"
             name="name"
@@ -157,7 +157,7 @@ export function KYCScreen() {
                 controller={nrcCon}
                 label={l10n.nrcId}
                 hideLabel
-                hint="eg.123456"
+                hint={l10n.hintNrcNumber}
                 keyboard="numeric"
                 maxLength={NRC_DIGITS}
                 autoComplete="off"

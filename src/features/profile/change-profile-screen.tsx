@@ -89,7 +89,7 @@ export function ChangeProfileScreen(props: {
           myanmarText
           label={l10n.name}
           labelClassName={AppTextStyle.medium14}
-          hint="eg.Mg Mg"
+          hint={l10n.hintName}
           rule={Validator.nameValidate}
           maxLength={NAME_MAX_LENGTH}
           autoComplete="name"

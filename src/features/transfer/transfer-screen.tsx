@@ -59,7 +59,7 @@ export function TransferScreen({ profile }: { profile: Profile }) {
             label={l10n.phoneNumber}
             labelClassName={AppTextStyle.medium14}
             keyboard="numeric"
-            hint="eg.09123456789"
+            hint={l10n.hintPhone}
             rule={(text) => Validator.phoneTransferValidator(text, profile.phone)}
             autoComplete="off"
             autoFocus
@@ -72,7 +72,7 @@ export function TransferScreen({ profile }: { profile: Profile }) {
             // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
             inputFilter={amountDigits}
-            hint="eg.1000"
+            hint={l10n.hintAmount}
             rule={(text) => Validator.transferAmountValidate(balance, text)}
             enterKeyHint="done"
             onSubmitEditing={next}

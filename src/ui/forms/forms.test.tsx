@@ -128,6 +128,11 @@ describe("TextField in a form", () => {
 
 describe("TextField for Burmese text", () => {
   const note = "Converted from Zawgyi to Unicode: please check it.";
+  // The converter is built on first use; that is not what these tests time.
+  beforeAll(
+    () => import("../../platform/myanmar-text/load-unicode-text").then((m) => m.loadUnicodeText()),
+    30_000,
+  );
 
   it("converts Zawgyi when the field is left, says so, and drops the note on the next edit", async () => {
     const name = new TextController();
