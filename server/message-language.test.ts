@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inMyanmar, prefersMyanmar } from "./http/message-language";
 import { myanmarMessages } from "./http/myanmar-messages";
@@ -43,6 +45,36 @@ describe("messages in Myanmar", () => {
   });
 });
 
+// The messages written in the server's sources: the first text given to a refusal or a reply.
+function sourceMessages(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === "test-support" ? [] : walk(path);
+      return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
+    });
+  const call =
+    /(?:badRequest|conflict|notFound|forbidden|tooMany|ApiError|ok|failure)\(\s*(?:[^,()]*,\s*)?(["`])((?:(?!\1).)*)\1/gs;
+  const member = /message:\s*(["`])((?:(?!\1).)*)\1/gs;
+  for (const file of walk(import.meta.dirname)) {
+    const source = readFileSync(file, "utf8");
+    for (const match of [...source.matchAll(call), ...source.matchAll(member)]) {
+      const text = (match[2] ?? "").replace(/\$\{[^}]*\}/g, "5");
+      if (/[A-Za-z]+ [A-Za-z]+/.test(text)) found.add(text);
+    }
+  }
+  return [...found];
+}
+
+describe("the server's own messages", () => {
+  it("all have a Myanmar text", () => {
+    const messages = sourceMessages();
+    expect(messages.length).toBeGreaterThan(50);
+    expect(messages.filter((text) => inMyanmar(text) === text)).toEqual([]);
+  });
+});
+
 describe("replies", () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -69,10 +101,9 @@ describe("replies", () => {
     const invalid = await server.request("GET", "/validate?phone=123", { language: "my" });
     expect(invalid.body.message).toBe("မှန်ကန်သော မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။");
     const missing = await server.request("GET", "/api/nothing-here", { language: "my" });
-    // Not in the table: the English text rather than nothing.
     expect([missing.status, missing.body.message]).toEqual([
       404,
-      "No route for GET /api/nothing-here.",
+      "GET /api/nothing-here အတွက် လမ်းကြောင်း မရှိပါ။",
     ]);
   });
 });

@@ -18,6 +18,11 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
     "ဤဖုန်းသို့ ကုဒ် ပို့ပြီးခါစ ဖြစ်ပါသည်။ ကုဒ်အသစ် မတောင်းမီ {} စက္ကန့် စောင့်ပါ။",
   "Too many codes were sent to this phone. Please try again in {}.":
     "ဤဖုန်းသို့ ကုဒ် ပို့မှု များလွန်းပါသည်။ {} အကြာတွင် ထပ်မံ ကြိုးစားပါ။",
+  "Too many codes were typed from this network. Please wait {} seconds.":
+    "ဤကွန်ရက်မှ ကုဒ် ရိုက်ထည့်မှု များလွန်းပါသည်။ {} စက္ကန့် စောင့်ပါ။",
+  "The code could not be sent right now. Please try again later.":
+    "ယခု ကုဒ် ပို့၍ မရသေးပါ။ နောက်မှ ထပ်မံ ကြိုးစားပါ။",
+  "You have been logged out.": "အကောင့်မှ ထွက်ပြီးပါပြီ။",
   "{} minute": "{} မိနစ်",
   "{} minutes": "{} မိနစ်",
   "Your session has ended. Please log in again.": "အသုံးပြုချိန် ကုန်ဆုံးသွားပါပြီ။ အကောင့်သို့ ထပ်မံ ဝင်ပါ။",
@@ -101,6 +106,14 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
   "The limit must be from 1 to 100.": "အရေအတွက်သည် 1 မှ 100 အတွင်း ဖြစ်ရပါမည်။",
 
   // Requests and files
+  "This request must be sent as multipart form data.":
+    "ဤတောင်းဆိုချက်ကို multipart form data ဖြင့် ပို့ရပါမည်။",
+  "The field {} was sent twice.": "{} ကို နှစ်ကြိမ် ပို့ထားပါသည်။",
+  "Unexpected file field {}.": "မမျှော်လင့်ထားသော ဖိုင် {} ပါလာပါသည်။",
+  "The type must be one of {}.": "အမျိုးအစားသည် {} ထဲမှ တစ်ခု ဖြစ်ရပါမည်။",
+  "The Idempotency-Key header must be 8 to 128 letters, digits, - or _.":
+    "Idempotency-Key သည် စာလုံး၊ ဂဏန်း၊ - သို့မဟုတ် _ ဖြင့် 8 မှ 128 လုံးအထိ ဖြစ်ရပါမည်။",
+  "No route for {}.": "{} အတွက် လမ်းကြောင်း မရှိပါ။",
   "The request body must be a JSON object.": "တောင်းဆိုချက်ကို JSON object ဖြင့် ပို့ရပါမည်။",
   "The request body is not valid JSON.": "တောင်းဆိုချက်သည် မှန်ကန်သော JSON မဟုတ်ပါ။",
   "The request body is empty.": "တောင်းဆိုချက်တွင် ဘာမျှ မပါပါ။",
