@@ -1,14 +1,15 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import ts from "typescript";
+import type * as TypeScript from "typescript";
 
 // The `myanmar-tools` package ships TypeScript sources, its Markov model and its conversion
 // rules, but no built files. This puts them together into one JavaScript module: the model is
 // embedded as Base64 where the source leaves a place for it, and the Zawgyi-to-Unicode rules are
 // defined before the converter that calls them.
 
-const packageRoot = dirname(createRequire(import.meta.url).resolve("myanmar-tools/package.json"));
+const require = createRequire(import.meta.url);
+const packageRoot = dirname(require.resolve("myanmar-tools/package.json"));
 const read = (path: string, encoding?: BufferEncoding) =>
   readFileSync(join(packageRoot, path)).toString(encoding ?? "utf8");
 
@@ -25,6 +26,8 @@ export function myanmarToolsSource(format: "esm" | "cjs"): string {
     /^declare function getAllRulesZ2U\(\).*$/m,
     () => read("resources/Z2U.js"),
   );
+  // The compiler is large: it is loaded only here, the first time the module is built.
+  const ts = require("typescript") as typeof TypeScript;
   const { outputText } = ts.transpileModule(`${detector}\n${converter}`, {
     compilerOptions: {
       target: ts.ScriptTarget.ES2020,
