@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { myanmarTools } from "./scripts/myanmar-tools-plugin";
+import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 
 export default defineConfig({
   plugins: [react(), myanmarTools()],

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { myanmarToolsSource } from "../server/myanmar-text/myanmar-tools-source";
+import { myanmarToolsSource } from "../server/myanmar-text/myanmar-tools-source.ts";
 
 const ID = "virtual:myanmar-tools";
 const RESOLVED = `\0${ID}`;

@@ -21,7 +21,11 @@ function Start(props: { keep: (navigator: Navigator) => void; children: ReactNod
  * and is recorded in `opened`; `navigator()` gives the stack's navigator. The locale decides
  * what screens show in English or Myanmar form.
  */
-export function renderInStack(first: ReactNode, container = new ProviderContainer(), locale = "en") {
+export function renderInStack(
+  first: ReactNode,
+  container = new ProviderContainer(),
+  locale = "en",
+) {
   const opened: RouteValue[] = [];
   let navigator: Navigator | undefined;
   const keep = (nav: Navigator) => {
