@@ -84,7 +84,7 @@ describe("DepositScreen", () => {
   it.each(AMOUNT_CASES)("$mode $entry: the field holds $held, $message", async (entry) => {
     const deposit = serve({ masterData: { minimumDeposit: 1000 } });
     const { amount, attach, confirm } = await open();
-    await waitFor(() => expect(amount).toHaveAttribute("placeholder", "eg. 1000"));
+    await waitFor(() => expect(amount).toHaveAttribute("placeholder", "forExample 1000"));
     await enterAmount(amount, entry.entry, entry.mode);
     expect(amount).toHaveValue(entry.held);
     attach();
