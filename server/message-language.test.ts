@@ -51,7 +51,9 @@ function sourceMessages(): string[] {
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name === "test-support" ? [] : walk(path);
+      // Route schemas describe replies for the API documents; they are not messages.
+      if (entry.isDirectory())
+        return ["test-support", "schemas"].includes(entry.name) ? [] : walk(path);
       return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
     });
   const call =
