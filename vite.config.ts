@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { interfaceFonts } from "./scripts/interface-fonts.ts";
+import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 import { HASHED_ASSET } from "./server/cache-rules.ts";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings.ts";
 import { PICTURE_CACHE } from "./src/platform/picture-cache.ts";
@@ -213,6 +214,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       interfaceFonts(),
+      myanmarTools(),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),

@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), myanmarTools()],
   test: {
     globals: true,
     projects: [

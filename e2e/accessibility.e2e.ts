@@ -34,7 +34,7 @@ for (const language of ["en", "my"] as const) {
   const t = (key: string) => textOf(language, key);
   const button = (page: Page, key: string) =>
     page.getByRole("button", { name: t(key), exact: true });
-  const back = (page: Page) => page.getByRole("button", { name: "Back", exact: true }).last();
+  const back = (page: Page) => page.getByRole("button", { name: t("back"), exact: true }).last();
 
   test.describe(`axe in ${language === "en" ? "English" : "Myanmar"}`, () => {
     test("sign-in screens", async ({ page }) => {
@@ -70,8 +70,8 @@ for (const language of ["en", "my"] as const) {
       await page.getByLabel(t("enterName")).fill("Mg Mg");
       await button(page, "next").tap();
 
-      await expect(page.getByLabel("Create PIN Code")).toBeFocused();
-      await page.getByLabel("Create PIN Code").pressSequentially("48");
+      await expect(page.getByLabel(t("createPinCode"))).toBeFocused();
+      await page.getByLabel(t("createPinCode")).pressSequentially("48");
       await expectAxeClean(page, "PIN creation");
     });
 
@@ -164,9 +164,7 @@ for (const language of ["en", "my"] as const) {
         .tap();
       await page.getByRole("button", { name: new RegExp(t("totalTickets")) }).tap();
       await expect(
-        topPage(page, "LuckyDrawTicketRoute")
-          .getByText(/ticket/i)
-          .first(),
+        topPage(page, "LuckyDrawTicketRoute").getByText(t("tickets"), { exact: true }).first(),
       ).toBeVisible();
       await expectAxeClean(page, "lucky-draw tickets");
     });
@@ -208,13 +206,13 @@ for (const language of ["en", "my"] as const) {
         await expect(topPage(page, route)).toBeVisible();
         await expectAxeClean(page, key);
         if (route === "LanguageRoute") {
-          // Each language's name is read in its own language, and so is the English "Back".
+          // Each language's name is read in its own language, and "Back" in the page's.
           for (const name of [t("english"), t("myanmar")]) {
             const script = /[\u1000-\u109f]/.test(name) ? "my" : "en";
             const label = topPage(page, route).getByText(name, { exact: true });
             await expect(label).toHaveAttribute("lang", script);
           }
-          await expect(back(page)).toHaveAttribute("lang", "en");
+          await expect(back(page)).toHaveAttribute("lang", language);
         }
         if (route !== "AccountSettingsRoute") {
           await back(page).tap();

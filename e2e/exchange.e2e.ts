@@ -46,14 +46,15 @@ test.describe("exchange", () => {
     const points = page.getByRole("textbox", { name: text("exchangePoints") });
     await points.fill("900");
     await page.getByRole("button", { name: text("exchange") }).tap();
-    await expect(page.getByText("You don't have enough point!")).toBeVisible();
+    await expect(page.getByText(text("notEnoughPoint"))).toBeVisible();
 
     await points.fill("၃၀၀");
     await expect(points).toHaveValue("300");
     await page.getByRole("button", { name: text("exchange") }).tap();
     await enterDialogPin(page, "135790");
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(shownSnackBar(page)).toContainText(/pin/i);
+    // The server's refusal, in Myanmar as the app asked.
+    await expect(shownSnackBar(page)).toContainText("လျှို့ဝှက်နံပါတ် မှားနေပါသည်");
     expect(transactionsOf(user.phone, "EXCHANGE")).toHaveLength(0);
 
     await page.getByRole("button", { name: text("exchange") }).tap();

@@ -49,9 +49,11 @@ for (const language of ["en", "my"] as const) {
     expect(findNode(tree, "status", "").properties.live).toBe("polite");
 
     await field.pressSequentially("790");
-    const alert = page.getByRole("alert").filter({ hasText: /pin/i });
+    // The server's refusal, in the language the app asked for.
+    const refusal = language === "en" ? /pin/i : "လျှို့ဝှက်နံပါတ် မှားနေပါသည်";
+    const alert = page.getByRole("alert").filter({ hasText: refusal });
     await expect(alert).toBeVisible();
-    await expect(alert).toHaveAttribute("lang", "en");
+    await expect(alert).toHaveAttribute("lang", language);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await focusIsOnBody(page)).toBe(false);
   });

@@ -15,6 +15,7 @@ const keys = [
   "signUp",
   "topup",
   "createPin",
+  "notice",
 ] as const;
 
 function texts(code: string): Record<(typeof keys)[number], string> {
@@ -178,7 +179,7 @@ test("a cold start with an expired token opens the expiry dialog on the shell", 
   admin.expireSessions(user.phone);
   await openWithStored(page, { [AUTH_KEY]: user.token });
 
-  const expiry = page.getByRole("dialog", { name: "Notice" });
+  const expiry = page.getByRole("dialog", { name: my.notice });
   await expect(expiry).toBeVisible({ timeout: 6000 });
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await expiry.getByRole("button", { name: my.okay }).click();

@@ -65,15 +65,15 @@ test("a new user signs up with a referral code and lands on the home tab with a 
   await page.getByLabel(t("enterName")).fill("Mg Mg");
   await page.getByRole("button", { name: t("next"), exact: true }).click();
 
-  const first = page.getByLabel("Create PIN Code");
+  const first = page.getByLabel(t("createPinCode"));
   await expect(first).toBeFocused();
   await expect(first).toHaveAttribute("autocomplete", "off");
   await first.pressSequentially("482913");
   // A PIN shows as dots, never as its digits.
   await expect(page.locator("section[data-route=PinCodeRoute]")).not.toContainText("4");
-  await page.getByRole("button", { name: "Next", exact: true }).click();
-  await page.getByLabel("Retype your PIN Code").pressSequentially("482913");
-  await page.getByRole("button", { name: "Confirm", exact: true }).dblclick();
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await page.getByLabel(t("retypePinCode")).pressSequentially("482913");
+  await page.getByRole("button", { name: t("confirm"), exact: true }).dblclick();
 
   await expectHomeAlone(page);
   expect(pinRequests()).toBe(1);
@@ -94,7 +94,7 @@ test("a returning user logs in and lands on the home tab with nothing below it",
   const myanmarDigits = phone.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
   await page.getByLabel(t("enterYourPhoneNumber")).fill(myanmarDigits);
   await expect(page.getByLabel(t("enterYourPhoneNumber"))).toHaveValue(phone);
-  await page.getByRole("button", { name: "Next", exact: true }).dblclick();
+  await page.getByRole("button", { name: t("next"), exact: true }).dblclick();
 
   const code = await waitForCode(phone, before);
   await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(code);
@@ -111,7 +111,7 @@ test("a wrong code shows the server's message", async ({ page, request }) => {
 
   await openLogin(page);
   await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
-  await page.getByRole("button", { name: "Next", exact: true }).click();
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
   const code = await waitForCode(phone, before);
   const wrong = code === "000000" ? "111111" : "000000";
 
@@ -129,8 +129,8 @@ test("a wrong code shows the server's message", async ({ page, request }) => {
 test("a login with an unregistered phone says the phone is not registered", async ({ page }) => {
   await openLogin(page);
   await page.getByLabel(t("enterYourPhoneNumber")).fill(uniquePhone());
-  await page.getByRole("button", { name: "Next", exact: true }).click();
-  await expect(page.getByText("Your Phone is not Registered")).toBeVisible();
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("phoneNotRegistered"))).toBeVisible();
   await expect(stackPages(page).last()).toHaveAttribute("data-route", "LoginRoute");
 });
 
@@ -141,6 +141,6 @@ test("the sign-up address with a referral code fills the field", async ({ page }
   await referral.fill("M123456");
   await expect(referral).toHaveValue("M123456");
   // Someone who already has an account goes back to the sign-in entry and logs in from there.
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: t("back") }).click();
   await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
 });

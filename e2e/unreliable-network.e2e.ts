@@ -36,7 +36,7 @@ test("offline before the first tap: sign-up says so, and goes on once the networ
   await fillSignUp(page, phone);
   const next = page.getByRole("button", { name: t("next"), exact: true });
   await next.click();
-  await expect(page.getByText("No internet connection!")).toBeVisible();
+  await expect(page.getByText(t("noInternetConnection"))).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute("data-route", "SignUpRoute");
 
   await context.setOffline(false);
@@ -53,9 +53,9 @@ test("offline login says there is no connection, not that the phone is unknown",
   await context.setOffline(true);
   await page.getByRole("button", { name: t("login"), exact: true }).click();
   await page.getByLabel(t("enterYourPhoneNumber")).fill(uniquePhone());
-  await page.getByRole("button", { name: "Next", exact: true }).click();
-  await expect(page.getByText("No internet connection!")).toBeVisible();
-  await expect(page.getByText("Your Phone is not Registered")).toHaveCount(0);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("noInternetConnection"))).toBeVisible();
+  await expect(page.getByText(t("phoneNotRegistered"))).toHaveCount(0);
 });
 
 test("a code request that gets no answer times out, and the button works again", async ({
@@ -68,7 +68,7 @@ test("a code request that gets no answer times out, and the button works again",
   await fillSignUp(page, phone);
   const next = page.getByRole("button", { name: t("next"), exact: true });
   await next.click();
-  await expect(page.getByText("Connection timeout with api server!")).toBeVisible({
+  await expect(page.getByText(t("connectionTimeout"))).toBeVisible({
     timeout: 15_000,
   });
 
@@ -135,5 +135,5 @@ test("back on the name screen stays there, so the user finishes with a name and 
   );
   await page.getByLabel(t("enterName")).fill("Mg Mg");
   await page.getByRole("button", { name: t("next"), exact: true }).click();
-  await expect(page.getByLabel("Create PIN Code")).toBeFocused();
+  await expect(page.getByLabel(t("createPinCode"))).toBeFocused();
 });

@@ -123,8 +123,10 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
     await api.register(fastifyMultipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, fieldSize: 64 * 1024, parts: 13 },
     });
-    installErrorHandling(api, log);
+    // Before the language hook, which answers with a translated copy: the replay is known by
+    // the stored answer itself.
     markReplayedAnswers(api);
+    installErrorHandling(api, log);
     api.setValidatorCompiler(compileValidator);
     // Replies go out as the handlers made them; their schemas document them, and the tests check
     // them against the schemas instead of letting a serializer reshape them.

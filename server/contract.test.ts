@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { getMessage } from "../src/data/failure-message";
 import { isHttpFailure } from "../src/data/http-failure";
 import { LocalDB } from "../src/data/local-db";
@@ -35,6 +35,8 @@ async function signIn(token: string): Promise<void> {
 }
 
 beforeAll(async () => {
+  // The app as shown in English: the refusals below are matched by their English words.
+  vi.stubGlobal("document", { documentElement: { lang: "en" } });
   server = await startTestServer();
   service = new RemoteDataServiceImpl({
     apiOrigin: server.apiOrigin,

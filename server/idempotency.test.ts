@@ -31,11 +31,12 @@ async function send(
   user: TestUser,
   operation: Operation,
   key: string | undefined,
-  options: { pin?: string; amount?: number; receiver?: TestUser } = {},
+  options: { pin?: string; amount?: number; receiver?: TestUser; language?: string } = {},
 ): Promise<Sent> {
   const pin = options.pin ?? user.pin;
   const headers: Record<string, string> = { Authorization: user.token, Accept: "application/json" };
   if (key !== undefined) headers["Idempotency-Key"] = key;
+  if (options.language !== undefined) headers["Accept-Language"] = options.language;
   let body: string | FormData;
   let path: string;
   if (operation === "deposit") {
@@ -163,6 +164,16 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
       replayed: "true",
     });
     expect(balancesOf(server, user.id).gift).toBe(0);
+  });
+
+  it("marks a replay asked for in Myanmar, whose message is translated on the way out", async () => {
+    const user = await walletUser();
+    const k = key();
+    const first = await send(user, "topup", k, { language: "my" });
+    expect(first.replayed).toBeNull();
+    const again = await send(user, "topup", k, { language: "my" });
+    expect(again).toEqual({ ...first, replayed: "true" });
+    expect(balancesOf(server, user.id).main).toBe(20000 - 1000);
   });
 
   it("refuses a key reused for another request, and a malformed key", async () => {

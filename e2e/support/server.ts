@@ -97,6 +97,9 @@ export const admin = {
   approveDeposit: (id: number) => withDb((db) => approveDeposit(db, id)),
   postMessage: (title: string, body: string, phone?: string) =>
     withDb((db) => postMessage(db, { title, body, ...(phone === undefined ? {} : { phone }) })),
+  /** Stores a name as it is, as a backend without the name rule would have kept it. */
+  storeNameAsIs: (phone: string, name: string) =>
+    withDb((db) => db.prepare("UPDATE users SET name = ? WHERE phone = ?").run(name, phone)),
   /** Ends every session of the user, as an expiry would. */
   expireSessions: (phone: string) =>
     withDb((db) =>

@@ -4,6 +4,7 @@ import { isOutOfSpace, outOfSpace } from "../services/stored-files";
 import { MAX_UPLOAD_BYTES } from "../uploads";
 import { ApiError } from "./api-error";
 import { failure } from "./envelope";
+import { installMessageLanguage } from "./message-language";
 import { refusalMessage } from "./wire-validation";
 
 const MESSAGES: Record<string, [number, string]> = {
@@ -19,8 +20,12 @@ const MESSAGES: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "This request must be sent as multipart form data."],
 };
 
-/** Every refusal is JSON with a `message`; only faults of the server itself answer 500. */
+/**
+ * Every refusal is JSON with a `message`, in the language the client asked for; only faults of
+ * the server itself answer 500.
+ */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
+  installMessageLanguage(app);
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== undefined) {

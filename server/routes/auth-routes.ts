@@ -5,7 +5,7 @@ import { badRequest, conflict } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
 import { ok, publicUrl } from "../http/envelope";
 import { readMultipartForm } from "../http/multipart-form";
-import { requireName } from "../http/names";
+import { noteText, requireName } from "../http/names";
 import { typed } from "../http/typed-app";
 import * as s from "../schemas/auth-schemas";
 import { clientNetwork } from "../security/code-limits";
@@ -68,7 +68,7 @@ export function registerAuthRoutes(instance: FastifyInstance, ctx: ServerContext
       if (!NRC_NUMBER.test(nrcNumber)) {
         throw badRequest("The NRC number must look like 12/ABCDEF(N)123456.");
       }
-      const note = (form.fields.note ?? "").trim();
+      const note = noteText(form.fields.note);
       if (note.length > 500) throw badRequest("The note must be at most 500 characters.");
       const front = form.images.nrc_front_img;
       if (front === undefined) throw badRequest("The front image of the NRC card is required.");

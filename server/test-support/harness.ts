@@ -38,6 +38,8 @@ export interface TestServer extends RunningServers {
       contentType?: string;
       /** The client address the server sees; needs `trustProxy`. */
       from?: string;
+      /** Sent as `Accept-Language`. */
+      language?: string;
     },
   ): Promise<Reply>;
 }
@@ -102,6 +104,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const headers: Record<string, string> = { Accept: "application/json" };
       if (options.token !== undefined) headers.Authorization = options.token;
       if (options.from !== undefined) headers["X-Forwarded-For"] = options.from;
+      if (options.language !== undefined) headers["Accept-Language"] = options.language;
       let body: string | FormData | undefined;
       if (options.form !== undefined) body = options.form;
       else if (options.raw !== undefined) {

@@ -507,6 +507,19 @@ const cases: WireCase[] = [
 ];
 
 describe("wire format", () => {
+  it("asks for answers in the language the app is shown in, read per request", async () => {
+    try {
+      for (const lang of ["en", "my"]) {
+        vi.stubGlobal("document", { documentElement: { lang } });
+        replyJson({ data: true });
+        await service.requestOTP("0912345678");
+      }
+      expect(seen.map((r) => r.headers["accept-language"])).toEqual(["en", "my"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each(cases.map((c) => [c.name, c] as const))("%s", async (_, c) => {
     if (c.reply !== undefined) replyJson(c.reply);
     await expect(c.call(service)).resolves.toEqual(c.result);
@@ -517,6 +530,7 @@ describe("wire format", () => {
     expect(request.method).toBe(c.method);
     expect(request.url).toBe(c.url);
     expect(request.headers.accept).toBe("application/json");
+    expect(request.headers["accept-language"]).toBe("my");
     expect(request.headers.authorization).toBe(c.auth ? TOKEN : undefined);
 
     if (c.json !== undefined) {

@@ -8,7 +8,12 @@ export {
   type LocaleCode,
 } from "./locale-code";
 export { LocaleNotifier, localeProvider } from "./locale-notifier";
-export { LocalizationContext, useIsCurrentLanguageEn, useL10n } from "./localization-context";
+export {
+  LocalizationContext,
+  useIsCurrentLanguageEn,
+  useL10n,
+  useMessageText,
+} from "./localization-context";
 export { LocalizationHelper } from "./localization-helper";
 export { LocalizationProvider } from "./localization-provider";
 export { SupportedLocale } from "./supported-locale";

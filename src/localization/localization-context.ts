@@ -14,3 +14,9 @@ export function useL10n(): LocalizationHelper {
 export function useIsCurrentLanguageEn(): boolean {
   return useL10n().locale === "en";
 }
+
+/** Puts a message the app made in English into the words of the locale in effect here. */
+export function useMessageText(): (text: string) => string {
+  const helper = useContext(LocalizationContext);
+  return (text) => (helper === null ? text : helper.appMessage(text));
+}

@@ -58,6 +58,39 @@ describe("LocalizationHelper", () => {
   });
 });
 
+describe("LocalizationHelper.appMessage", () => {
+  const tables: Record<string, Record<string, string>> = {
+    en: { noInternetConnection: "No internet connection!", retry: "Retry" },
+    xx: { noInternetConnection: "No net", retry: "Again" },
+  };
+  const loadFrom = (files: Record<string, Record<string, string>>) => async (code: string) => {
+    const file = files[code];
+    if (file === undefined) throw new Error(`No file for ${code}`);
+    return new Map(Object.entries(file));
+  };
+
+  it.each([
+    ["as made", "No internet connection!", "No net"],
+    ["sentence-cased by a snack bar", "No internet connection!".toLowerCase(), "No net"],
+    ["a short text", "Retry", "Again"],
+    ["a server's own message", "Your PIN is wrong.", "Your PIN is wrong."],
+  ])("puts a message %s into the locale's words", async (_, text, shown) => {
+    const l10n = new LocalizationHelper("xx", loadFrom(tables));
+    await l10n.load();
+    expect(l10n.appMessage(text)).toBe(shown);
+  });
+
+  it("leaves English messages as made, and every message so when the English file fails", async () => {
+    const en = new LocalizationHelper("en", loadFrom(tables));
+    await en.load();
+    expect(en.appMessage("no internet connection!")).toBe("no internet connection!");
+
+    const alone = new LocalizationHelper("xx", loadFrom({ xx: { retry: "Again" } }));
+    expect(await alone.load()).toBe(true);
+    expect([alone.retry, alone.appMessage("Retry")]).toEqual(["Again", "Retry"]);
+  });
+});
+
 describe("AppLocalizationsDelegate", () => {
   const delegate = new AppLocalizationsDelegate();
 

@@ -22,11 +22,22 @@ function keyAccessors(): abstract new () => KeyAccessors {
   return Accessors as abstract new () => Accessors & KeyAccessors;
 }
 
+function indexByText(table: TranslationTable): ReadonlyMap<string, string> {
+  const index = new Map<string, string>();
+  for (const [key, text] of table) {
+    const folded = text.toLowerCase();
+    if (!index.has(folded)) index.set(folded, key);
+  }
+  return index;
+}
+
 /** The translated texts of one locale, looked up by key: `l10n.home` is `translate("home")`. */
 export class LocalizationHelper extends keyAccessors() {
   readonly locale: string;
   readonly #loadTable: TableLoader;
   #strings: TranslationTable | undefined;
+  // The app's own messages are made in English; this finds their key again (case aside).
+  #keyOfEnglish: ReadonlyMap<string, string> = new Map();
 
   constructor(locale: string, loadTable: TableLoader = loadTranslationTable) {
     super();
@@ -47,8 +58,22 @@ export class LocalizationHelper extends keyAccessors() {
   }
 
   async load(): Promise<boolean> {
-    this.#strings = await this.#loadTable(canonicalLanguageCode(this.locale));
+    const code = canonicalLanguageCode(this.locale);
+    // Without the English file, messages show as made: the screens' own texts still load.
+    const english = code === "en" ? undefined : this.#loadTable("en").catch(() => undefined);
+    this.#strings = await this.#loadTable(code);
+    const englishTable = await english;
+    if (englishTable) this.#keyOfEnglish = indexByText(englishTable);
     return true;
+  }
+
+  /**
+   * A message the app made in English (a field rule, a connection failure), in this locale's
+   * words. Text the table does not hold, such as a server's own message, shows as it is.
+   */
+  appMessage(text: string): string {
+    const key = this.#keyOfEnglish.get(text.toLowerCase());
+    return key === undefined ? text : this.translate(key);
   }
 
   /** The text of a key; a key missing from the file shows as the key itself. */

@@ -18,9 +18,14 @@ function Start(props: { keep: (navigator: Navigator) => void; children: ReactNod
 /**
  * Renders `first` as the only page of a route stack, inside a fresh provider container. Every
  * other route the view opens becomes a stand-in page that names itself ("page DepositRoute")
- * and is recorded in `opened`; `navigator()` gives the stack's navigator.
+ * and is recorded in `opened`; `navigator()` gives the stack's navigator. The locale decides
+ * what screens show in English or Myanmar form.
  */
-export function renderInStack(first: ReactNode, container = new ProviderContainer()) {
+export function renderInStack(
+  first: ReactNode,
+  container = new ProviderContainer(),
+  locale = "en",
+) {
   const opened: RouteValue[] = [];
   let navigator: Navigator | undefined;
   const keep = (nav: Navigator) => {
@@ -37,7 +42,7 @@ export function renderInStack(first: ReactNode, container = new ProviderContaine
   };
   const view = render(
     <ProviderScope container={container}>
-      <Labels>
+      <Labels locale={locale}>
         <RouteStack table={table} initial={[{ name: "Start" }]} />
       </Labels>
     </ProviderScope>,

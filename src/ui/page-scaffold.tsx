@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useMessageText } from "../localization/localization-context";
 import { useNavigator } from "../platform/navigator";
 import { IconButton } from "./buttons";
 import { BackIcon } from "./icons";
@@ -30,6 +31,7 @@ export function Scaffold({
   className,
 }: ScaffoldProps) {
   const navigator = useNavigator();
+  const messageText = useMessageText();
   const style: CSSProperties | undefined = background ? { background } : undefined;
   const hasAppBar = title !== undefined || showBack || actions !== undefined;
   return (
@@ -38,7 +40,7 @@ export function Scaffold({
         <header className={styles.appBar}>
           <div className={styles.leading}>
             {showBack && (
-              <IconButton label="Back" onClick={onBack ?? (() => navigator.pop())}>
+              <IconButton label={messageText("Back")} onClick={onBack ?? (() => navigator.pop())}>
                 <BackIcon />
               </IconButton>
             )}

@@ -14,16 +14,16 @@ describe("showSelectImageOptionBottomSheet", () => {
       });
     });
     const buttons = await screen.findAllByRole("button");
-    expect(buttons.map((b) => b.textContent)).toEqual(["Camera", "Gallery", "Cancel"]);
+    expect(buttons.map((b) => b.textContent)).toEqual(["camera", "gallery", "cancel"]);
 
     // Plain clicks: the sheet library reads layout on pointer events, which jsdom lacks.
-    fireEvent.click(screen.getByRole("button", { name: "Camera" }));
-    fireEvent.click(screen.getByRole("button", { name: "Gallery" }));
+    fireEvent.click(screen.getByRole("button", { name: "camera" }));
+    fireEvent.click(screen.getByRole("button", { name: "gallery" }));
     expect(onCamera).toHaveBeenCalledOnce();
     expect(onGallery).toHaveBeenCalledOnce();
     expect(closed).toBe(false);
 
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: "cancel" }));
     await waitFor(() => expect(closed).toBe(true));
   });
 });

@@ -1,27 +1,28 @@
+import { useL10n } from "../localization/localization-context";
 import { type Navigator, SheetTitle } from "../platform/navigator";
 import { CameraIcon, ImageIcon } from "./action-icons";
 import { FilledButton, TextButton } from "./buttons";
 import styles from "./select-image-option-sheet.module.css";
 
-// The labels are the same English words in both languages.
 function SelectImageOptionSheet(props: {
   onCamera: () => void;
   onGallery: () => void;
   close: () => void;
 }) {
+  const l10n = useL10n();
   return (
     <div className={styles.sheet}>
-      <SheetTitle className={styles.title}>Camera or Gallery</SheetTitle>
+      <SheetTitle className={styles.title}>{l10n.cameraOrGallery}</SheetTitle>
       <FilledButton onClick={props.onCamera}>
         <CameraIcon />
-        Camera
+        {l10n.camera}
       </FilledButton>
       <FilledButton onClick={props.onGallery}>
         <ImageIcon />
-        Gallery
+        {l10n.gallery}
       </FilledButton>
       <TextButton className={styles.cancel} onClick={props.close}>
-        Cancel
+        {l10n.cancel}
       </TextButton>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useMessageText } from "../localization/localization-context";
 import { MaterialColor } from "./app-color";
 import { CheckCircleOutlineIcon, ErrorIcon } from "./icons";
 import styles from "./snack-bar.module.css";
@@ -6,14 +7,15 @@ import { textLang } from "./text-lang";
 // An error is announced at once, a confirmation when the reader is free. Server messages may
 // be English inside a Myanmar page.
 export function SnackBarContent({ message, isError }: { message: string; isError: boolean }) {
+  const shown = useMessageText()(message);
   return (
-    <div className={styles.snackBar} role={isError ? "alert" : "status"} lang={textLang(message)}>
+    <div className={styles.snackBar} role={isError ? "alert" : "status"} lang={textLang(shown)}>
       {isError ? (
         <ErrorIcon className={styles.icon} color={MaterialColor.red500} />
       ) : (
         <CheckCircleOutlineIcon className={styles.icon} color={MaterialColor.green500} />
       )}
-      <span className={styles.message}>{message}</span>
+      <span className={styles.message}>{shown}</span>
     </div>
   );
 }

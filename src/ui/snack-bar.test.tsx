@@ -54,6 +54,10 @@ describe("showSnackbarOnError", () => {
     ["Connection timeout with API server!", "Connection timeout with api server!"],
     ["wrong PIN", "Wrong pin"],
     ["x", "X"],
+    [
+      "The NRC number must look like 12/ABCDEF(N)123456.",
+      "The nrc number must look like 12/ABCDEF(N)123456.",
+    ],
   ])("shows the error %j as %j", async (message, shown) => {
     act(() => showSnackbarOnError(AsyncValue.error(message)));
     expect(await screen.findByText(shown)).toBeInTheDocument();

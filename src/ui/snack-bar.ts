@@ -18,10 +18,14 @@ export function dismissSnackBars(): void {
   dismissAll();
 }
 
-// "Connection timeout with API server!" -> "Connection timeout with api server!"
+// "Connection timeout with API server!" -> "Connection timeout with api server!". A word with a
+// digit in it is a code or an example ("12/ABCDEF(N)123456") and keeps its case.
 function sentenceCase(text: string): string {
   const [first = "", ...rest] = Array.from(text);
-  return first.toUpperCase() + rest.join("").toLowerCase();
+  const tail = rest
+    .join("")
+    .replace(/\S+/gu, (word) => (/\d/u.test(word) ? word : word.toLowerCase()));
+  return first.toUpperCase() + tail;
 }
 
 // Shows the error of a controller state, and nothing for loading or data. An error without

@@ -45,7 +45,7 @@ describe("LoginScreen", () => {
     const requestOTP = vi.fn(async () => true);
     registerFakeRemoteDataService({ requestOTP });
     renderAuth([LoginRoute]);
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    await userEvent.click(screen.getByRole("button", { name: "next" }));
     expect(screen.getByText("Phone number is required.")).toBeInTheDocument();
     expect(requestOTP).not.toHaveBeenCalled();
   });
@@ -56,7 +56,7 @@ describe("LoginScreen", () => {
     registerFakeRemoteDataService({ requestOTP });
     renderAuth([LoginRoute]);
     await userEvent.type(screen.getByLabelText("enterYourPhoneNumber"), " ၀၉123456789");
-    const next = screen.getByRole("button", { name: "Next" });
+    const next = screen.getByRole("button", { name: "next" });
     doubleTap(next);
     await act(async () => answer.resolve(true));
     expect(requestOTP).toHaveBeenCalledTimes(1);
@@ -68,7 +68,7 @@ describe("LoginScreen", () => {
     registerFakeRemoteDataService({ requestOTP: () => refused("The selected phone is invalid.") });
     renderAuth([LoginRoute]);
     await userEvent.type(screen.getByLabelText("enterYourPhoneNumber"), "09123456789");
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    await userEvent.click(screen.getByRole("button", { name: "next" }));
     expect(await screen.findByText("Your Phone is not Registered")).toBeInTheDocument();
     expect(screen.queryByText(/selected phone/i)).toBeNull();
     expect(pages()).toEqual(["LoginRoute"]);
@@ -175,23 +175,23 @@ describe("PIN creation", () => {
     const createPinCode = vi.fn(async () => true);
     registerFakeRemoteDataService({ createPinCode, getProfile: async () => ({ id: "1" }) });
     renderAuth([PinCodeRoute]);
-    await userEvent.type(pinField("Create PIN Code"), "111111");
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    await userEvent.type(pinField("createPinCode"), "111111");
+    await userEvent.click(screen.getByRole("button", { name: "next" }));
     await waitFor(() => expect(pages()).toEqual(["(PinCodeRoute)", "ConfirmPinCodeRoute"]));
 
-    await userEvent.type(pinField("Retype your PIN Code"), "222222");
-    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await userEvent.type(pinField("retypePinCode"), "222222");
+    await userEvent.click(screen.getByRole("button", { name: "confirm" }));
     expect(screen.getByText("Both PIN Code must be the same")).toBeInTheDocument();
     expect(createPinCode).not.toHaveBeenCalled();
 
     // Back to the first entry, which is changed to match.
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(pages()).toEqual(["PinCodeRoute"]));
-    await userEvent.clear(pinField("Create PIN Code"));
-    await userEvent.type(pinField("Create PIN Code"), "222222");
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
-    await userEvent.type(await screen.findByLabelText("Retype your PIN Code"), "222222");
-    doubleTap(screen.getByRole("button", { name: "Confirm" }));
+    await userEvent.clear(pinField("createPinCode"));
+    await userEvent.type(pinField("createPinCode"), "222222");
+    await userEvent.click(screen.getByRole("button", { name: "next" }));
+    await userEvent.type(await screen.findByLabelText("retypePinCode"), "222222");
+    doubleTap(screen.getByRole("button", { name: "confirm" }));
     await waitFor(() => expect(pages()).toEqual(["NaviRoute"]));
     expect(createPinCode).toHaveBeenCalledTimes(1);
     expect(createPinCode).toHaveBeenCalledWith("222222");
@@ -200,11 +200,11 @@ describe("PIN creation", () => {
   it("keeps the confirmation and shows the server's message when creation fails", async () => {
     registerFakeRemoteDataService({ createPinCode: () => refused("The PIN is too simple.") });
     renderAuth([PinCodeRoute]);
-    await userEvent.type(pinField("Create PIN Code"), "135790");
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
-    const retype = await screen.findByLabelText("Retype your PIN Code");
+    await userEvent.type(pinField("createPinCode"), "135790");
+    await userEvent.click(screen.getByRole("button", { name: "next" }));
+    const retype = await screen.findByLabelText("retypePinCode");
     await userEvent.type(retype, "135790");
-    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await userEvent.click(screen.getByRole("button", { name: "confirm" }));
     expect(await screen.findByText("The pin is too simple.")).toBeInTheDocument();
     expect(retype).toHaveValue("135790");
     expect(pages()).toEqual(["(PinCodeRoute)", "ConfirmPinCodeRoute"]);

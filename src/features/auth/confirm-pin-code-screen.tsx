@@ -1,3 +1,4 @@
+import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { NaviRoute } from "../../route";
@@ -18,6 +19,7 @@ import { createPinProvider } from "./create-pin-controller-notifier";
 /** The PIN a second time; equal entries are sent and the user lands in the shell. */
 export function ConfirmPinCodeScreen({ pinCode }: { pinCode: TextController }) {
   const navigator = useNavigator();
+  const l10n = useL10n();
   const container = useContainer();
   const form = useForm();
   const retypePinCon = useTextController();
@@ -36,18 +38,18 @@ export function ConfirmPinCodeScreen({ pinCode }: { pinCode: TextController }) {
   });
 
   return (
-    <Scaffold title="Confirm PIN Code">
+    <Scaffold title={l10n.confirmPinCode}>
       <Form form={form} className={styles.body}>
         <PinField
           controller={retypePinCon}
-          label="Retype your PIN Code"
+          label={l10n.retypePinCode}
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
           // The first entry is read now: it may have been changed on the page below.
           rule={(text) => Validator.retypePinCodeValidator(text, pinCode.text)}
           secret
         />
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
-          Confirm
+          {l10n.confirm}
         </BusyButton>
       </Form>
     </Scaffold>

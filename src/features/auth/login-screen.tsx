@@ -44,7 +44,7 @@ export function LoginScreen() {
       <Form form={form} className={styles.body}>
         <PhoneField controller={phoneCon} heading={l10n.enterYourPhoneNumber} />
         <BusyButton busy={state.kind === "loading"} onClick={next}>
-          Next
+          {l10n.next}
         </BusyButton>
       </Form>
     </Scaffold>

@@ -5,6 +5,7 @@ import { PinCodeRoute } from "../../route";
 import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
 import styles from "../../ui/forms/form-layout.module.css";
+import { nameText } from "../../ui/forms/name-rule";
 import { TextField } from "../../ui/forms/text-field";
 import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
@@ -29,7 +30,7 @@ export function NameScreen() {
 
   const next = useSubmit(profileUpdateProvider, {
     form,
-    run: (controller) => controller.updateProfile(nameCon.text.trim()),
+    run: (controller) => controller.updateProfile(nameText(nameCon.text)),
     onDone: (saved) => {
       if (!saved) return;
       container.invalidate(profileProvider);
@@ -43,9 +44,10 @@ export function NameScreen() {
       <Form form={form} className={styles.body}>
         <TextField
           controller={nameCon}
+          myanmarText
           label={l10n.enterName}
           labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
-          hint="eg.Mg Mg"
+          hint={l10n.hintName}
           rule={Validator.nameValidate}
           maxLength={NAME_MAX_LENGTH}
           autoFocus

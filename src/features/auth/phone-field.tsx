@@ -1,4 +1,5 @@
 import type { Ref } from "react";
+import { useL10n } from "../../localization";
 import styles from "../../ui/forms/form-layout.module.css";
 import type { TextController } from "../../ui/forms/text-controller";
 import { TextField } from "../../ui/forms/text-field";
@@ -13,12 +14,13 @@ export function PhoneField(props: {
   enterKeyHint?: "next" | "done";
   inputRef?: Ref<HTMLInputElement>;
 }) {
+  const l10n = useL10n();
   return (
     <TextField
       controller={props.controller}
       label={props.heading}
       labelClassName={`${styles.heading} ${AppTextStyle.semi16}`}
-      hint="eg.09123456789"
+      hint={l10n.hintPhone}
       rule={phoneEntryRule}
       keyboard="numeric"
       autoComplete="tel-national"

@@ -61,7 +61,7 @@ export function SignUpScreen({ referralCode }: { referralCode?: string }) {
           controller={referralCon}
           label={`${l10n.referralCode}${isEn ? " (required)" : " (လိုအပ်ပါသည်)"}`}
           labelClassName={AppTextStyle.medium14}
-          hint="eg.M123456"
+          hint={l10n.hintReferralCode}
           rule={Validator.referralValidator}
           inputRef={referralFocus}
           autoComplete="off"

@@ -63,7 +63,7 @@ describe("DepositScreen", () => {
   it("takes the minimum from the server, or 100000 without it", async () => {
     serve();
     const { amount, confirm, unmount } = await open();
-    expect(amount).toHaveAttribute("placeholder", "eg. 100000");
+    expect(amount).toHaveAttribute("placeholder", "forExample 100000");
     expect(screen.getByText("depositInfo 100000")).toBeInTheDocument();
     await userEvent.type(amount, "99999");
     await confirm();
@@ -73,7 +73,7 @@ describe("DepositScreen", () => {
 
     serve({ masterData: { minimumDeposit: 50000 } });
     const second = await open();
-    await waitFor(() => expect(second.amount).toHaveAttribute("placeholder", "eg. 50000"));
+    await waitFor(() => expect(second.amount).toHaveAttribute("placeholder", "forExample 50000"));
     await userEvent.type(second.amount, "50000");
     await second.confirm();
     expect(screen.queryByText("Invalid Amount")).toBeNull();
@@ -84,7 +84,7 @@ describe("DepositScreen", () => {
   it.each(AMOUNT_CASES)("$mode $entry: the field holds $held, $message", async (entry) => {
     const deposit = serve({ masterData: { minimumDeposit: 1000 } });
     const { amount, attach, confirm } = await open();
-    await waitFor(() => expect(amount).toHaveAttribute("placeholder", "eg. 1000"));
+    await waitFor(() => expect(amount).toHaveAttribute("placeholder", "forExample 1000"));
     await enterAmount(amount, entry.entry, entry.mode);
     expect(amount).toHaveValue(entry.held);
     attach();

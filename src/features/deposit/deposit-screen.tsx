@@ -89,7 +89,7 @@ export function DepositScreen() {
             // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
             inputFilter={amountDigits}
-            hint={`eg. ${minimum}`}
+            hint={`${l10n.forExample} ${minimum}`}
             rule={(text) => Validator.amountValidate(text, minimum)}
             autoFocus
             enterKeyHint="next"

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useL10n, useMessageText } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import {
@@ -60,13 +61,19 @@ export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Elem
   const container = useContainer();
   const navigator = useNavigator();
   const dates = useWatch(dateStateProvider);
+  const l10n = useL10n();
+  const messageText = useMessageText();
   const tinted = dates.startDate !== undefined;
   const store = (next: DateState) => {
     container.read(dateStateProvider).state = next;
   };
   return (
     <FilterMenu
-      label={tinted ? `Dates: ${dates.startDate} to ${dates.endDate ?? ""}` : "Dates: ALL"}
+      label={
+        tinted
+          ? `${l10n.dateFilter}: ${dates.startDate} – ${dates.endDate ?? ""}`
+          : `${l10n.dateFilter}: ${messageText("ALL")}`
+      }
       entries={ENTRIES}
       onSelect={(entry) => {
         if (entry !== "CUSTOM") {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { useL10n } from "../../localization";
+import { useIsCurrentLanguageEn, useL10n } from "../../localization";
 import { DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { formatDateForApi } from "../../ui/datetime-helper";
@@ -21,8 +21,12 @@ function clampToRange(day: Date): Date {
   return day;
 }
 
+const burmeseMonthFormat = new Intl.DateTimeFormat("my", { month: "long" });
+const burmeseMonth = (month: Date): string => burmeseMonthFormat.format(month);
+
 function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }) {
   const l10n = useL10n();
+  const inEnglish = useIsCurrentLanguageEn();
   const [range, setRange] = useState<DateRange | undefined>(undefined);
   const from = range?.from;
   const to = range?.to ?? range?.from;
@@ -30,7 +34,7 @@ function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }
     <div className={styles.content}>
       <DialogTitle className={styles.title}>
         {from === undefined
-          ? "CUSTOM"
+          ? l10n.dateCustom
           : `${formatDateForApi(from)} – ${to === undefined ? "" : formatDateForApi(to)}`}
       </DialogTitle>
       <DayPicker
@@ -43,6 +47,8 @@ function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }
         disabled={[{ before: FIRST_DAY }, { after: LAST_DAY }]}
         captionLayout="dropdown"
         weekStartsOn={1}
+        // Month names in Burmese from the browser's own data (date-fns has no Burmese locale).
+        formatters={inEnglish ? undefined : { formatMonthDropdown: burmeseMonth }}
         className={styles.picker}
       />
       <div className={styles.actions}>

@@ -16,6 +16,7 @@ import { DateTimeHelper } from "../../ui/datetime-helper";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar } from "../../ui/snack-bar";
+import { useUnicodeText } from "../../ui/use-unicode-text";
 import { profileProvider } from "../account/profile-notifier";
 import type { DetailState } from "./detail-history-notifiers";
 import styles from "./detail-history-screen.module.css";
@@ -36,7 +37,7 @@ export function leadingRows<R extends { id?: string; createdAt?: string }>(
   c: DetailContext<R>,
 ): ReceiptRow[] {
   return [
-    { label: c.l10n.method, value: formatedType(c.transaction, c.userId) },
+    { label: c.l10n.method, value: c.l10n.appMessage(formatedType(c.transaction, c.userId)) },
     { label: c.l10n.transationID, value: c.record.id ?? "" },
     { label: c.l10n.dateAndTime, value: DateTimeHelper.formatDateTimePM(c.record.createdAt) },
   ];
@@ -53,10 +54,11 @@ export function DetailHistoryScreen<R>(props: {
   rows: (c: DetailContext<R>) => readonly ReceiptRow[];
 }): React.JSX.Element {
   const l10n = useL10n();
+  const unicode = useUnicodeText();
   const container = useContainer();
   const state = useWatch(props.provider);
   const userId = useWatch(profileProvider).profile?.id;
-  const title = formatedType(props.transaction, userId);
+  const title = l10n.appMessage(formatedType(props.transaction, userId));
 
   const body = () => {
     switch (state.kind) {
@@ -72,12 +74,10 @@ export function DetailHistoryScreen<R>(props: {
       case "data": {
         const record = state.value;
         // A reply without a record shows the card with what the list row already knows.
-        const rows = props.rows({
-          transaction: props.transaction,
-          record: record ?? ({} as R),
-          userId,
-          l10n,
-        });
+        // Names and other server text show in Unicode, on the card and in the saved receipt.
+        const rows = props
+          .rows({ transaction: props.transaction, record: record ?? ({} as R), userId, l10n })
+          .map((row) => ({ ...row, value: unicode(row.value) }));
         const save = () => {
           const id = rows[1]?.value || props.transaction.id;
           drawReceipt({ title, rows })

@@ -20,7 +20,7 @@ export function DepositDetailHistoryScreen(props: { transaction: Transaction }) 
       provider={depositDetailHistoryProvider(param(props.transaction))}
       rows={(c) => [
         ...leadingRows(c),
-        { label: c.l10n.status, value: c.record.status ?? "" },
+        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
         amountRow(c),
       ]}
     />
@@ -34,7 +34,7 @@ export function ExchangeDetailHistoryScreen(props: { transaction: Transaction })
       provider={exchangeDetailHistoryProvider(param(props.transaction))}
       rows={(c) => [
         ...leadingRows(c),
-        { label: c.l10n.status, value: c.record.status ?? "" },
+        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
         amountRow(c),
       ]}
     />

@@ -1,5 +1,6 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { ReactNode } from "react";
+import { useMessageText } from "../../localization";
 import styles from "./filter-menu.module.css";
 
 export interface FilterMenuProps<E extends string> {
@@ -11,6 +12,7 @@ export interface FilterMenuProps<E extends string> {
 
 /** The menu of a filter button, open from the start: it is loaded by the first tap. */
 export function FilterMenuPopup<E extends string>(props: FilterMenuProps<E>): React.JSX.Element {
+  const messageText = useMessageText();
   return (
     <DropdownMenu.Root modal={false} defaultOpen>
       <DropdownMenu.Trigger className={styles.trigger} aria-label={props.label}>
@@ -24,7 +26,7 @@ export function FilterMenuPopup<E extends string>(props: FilterMenuProps<E>): Re
               className={styles.item}
               onSelect={() => props.onSelect(entry)}
             >
-              {entry}
+              {messageText(entry)}
             </DropdownMenu.Item>
           ))}
         </DropdownMenu.Content>

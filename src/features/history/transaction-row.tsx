@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useMessageText } from "../../localization";
 import type { Transaction } from "../../model";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
 import {
@@ -37,6 +38,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
   userId: string | undefined;
 }): React.JSX.Element {
   const navigator = useNavigator();
+  const messageText = useMessageText();
   const { transaction: t, userId } = props;
   const route = detailRouteOf(t);
   const body = (
@@ -44,7 +46,9 @@ export const TransactionRow = memo(function TransactionRow(props: {
       {/* Picture and fill from classes: a row costs few elements and no inline style to build. */}
       <span className={`${styles.circle} ${styles[statusLook(t)]} ${styles[image(t)]}`} />
       <span className={styles.text}>
-        <span className={`${AppTextStyle.semi14} ${styles.title}`}>{formatedType(t, userId)}</span>
+        <span className={`${AppTextStyle.semi14} ${styles.title}`}>
+          {messageText(formatedType(t, userId))}
+        </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
           {DateTimeHelper.formatDateTimePM(t.createdAt)}
         </span>

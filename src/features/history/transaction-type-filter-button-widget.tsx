@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useL10n, useMessageText } from "../../localization";
 import { assetPath } from "../../platform/asset-path";
 import { useContainer, useWatch } from "../../platform/providers";
 import { FilterMenu } from "./filter-menu";
@@ -12,10 +13,12 @@ export const TransactionTypeFilterButtonWidget = memo(
   function TransactionTypeFilterButtonWidget(): React.JSX.Element {
     const container = useContainer();
     const type = useWatch(historyTypeProvider);
+    const l10n = useL10n();
+    const messageText = useMessageText();
     const tinted = type !== "ALL";
     return (
       <FilterMenu
-        label={`Type: ${type}`}
+        label={`${l10n.typeFilter}: ${messageText(type)}`}
         entries={historyTypes}
         onSelect={(entry) => {
           container.read(historyTypeProvider).state = entry;

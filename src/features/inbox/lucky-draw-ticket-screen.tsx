@@ -1,3 +1,4 @@
+import { useL10n } from "../../localization";
 import { useContainer, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
 import { AppErrorWidget } from "../../ui/app-error-widget";
@@ -23,22 +24,27 @@ export function ticketGaps(index: number, itemCount: number): { top: number; bot
   };
 }
 
-/** The user's lucky-draw tickets, ten at a time. Its texts are the same in both languages. */
+/** The user's lucky-draw tickets, ten at a time. */
 export function LuckyDrawTicketScreen(): React.JSX.Element {
   const container = useContainer();
   const state = useWatch(ticketsProvider);
+  const l10n = useL10n();
   const restart = () => container.invalidate(ticketsProvider);
 
   return (
-    <Scaffold title="Tickets" background={AppColor.secondaryColor} className={styles.pageScreen}>
+    <Scaffold
+      title={l10n.tickets}
+      background={AppColor.secondaryColor}
+      className={styles.pageScreen}
+    >
       {state.kind === "loading" && <LoadingWidget />}
       {state.kind === "error" && <AppErrorWidget message={state.message} onRetry={restart} />}
       {state.kind === "data" &&
         (state.value === undefined || state.value.ticketList.length === 0 ? (
-          <p className={styles.empty}>No Ticket Found!</p>
+          <p className={styles.empty}>{l10n.noTicketFound}</p>
         ) : (
           <PagedListView
-            label="Tickets"
+            label={l10n.tickets}
             className={styles.ticketList}
             count={state.value.ticketList.length}
             hasMore={hasMorePages(state.value)}

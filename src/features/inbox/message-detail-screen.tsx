@@ -4,6 +4,7 @@ import type { Message } from "../../model";
 import { canLaunchUrl, launchUrl } from "../../platform/url-launcher";
 import { Scaffold } from "../../ui/page-scaffold";
 import { textLang } from "../../ui/text-lang";
+import { useUnicodeText } from "../../ui/use-unicode-text";
 import { appFontFaces } from "./app-font-faces";
 import { messageDocument } from "./message-body";
 import styles from "./message-detail-screen.module.css";
@@ -68,10 +69,11 @@ export function MessageDetailScreen(props: { message: Message }): React.JSX.Elem
   const l10n = useL10n();
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
-  const html = useMemo(
-    () => messageDocument(props.message.description, appFontFaces()),
-    [props.message],
-  );
+  const unicode = useUnicodeText();
+  const description = props.message.description;
+  const body = description === undefined ? undefined : unicode(description);
+  const title = unicode(props.message.title ?? "");
+  const html = useMemo(() => messageDocument(body, appFontFaces()), [body]);
 
   // The frame's document is new on every load: listen on the one that is there now.
   const listening = useRef<Document | null>(null);
@@ -94,7 +96,7 @@ export function MessageDetailScreen(props: { message: Message }): React.JSX.Elem
   useEffect(() => () => listening.current?.removeEventListener("click", onBodyClick, true), []);
 
   return (
-    <Scaffold title={props.message.title ?? ""} className={styles.screen}>
+    <Scaffold title={title} className={styles.screen}>
       <div className={styles.view}>
         {progress < 1 && (
           <div
@@ -102,14 +104,14 @@ export function MessageDetailScreen(props: { message: Message }): React.JSX.Elem
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-label={props.message.title ?? ""}
+            aria-label={title}
           />
         )}
         {/* Same origin so the app can decide every link; no scripts, forms or pop-ups. */}
         <iframe
           ref={frame}
           className={styles.frame}
-          title={props.message.title ?? ""}
+          title={title}
           sandbox="allow-same-origin"
           referrerPolicy="no-referrer"
           srcDoc={html}

@@ -2,11 +2,13 @@ import { useState } from "react";
 import type { Message } from "../../model";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
+import { useUnicodeText } from "../../ui/use-unicode-text";
 import styles from "./message-row.module.css";
 
 export function MessageRow(props: { message: Message; onTap: () => void }): React.JSX.Element {
   const { message } = props;
   const [failed, setFailed] = useState(false);
+  const unicode = useUnicodeText();
   return (
     <button type="button" className={styles.row} onClick={props.onTap}>
       <span className={styles.circle}>
@@ -23,7 +25,9 @@ export function MessageRow(props: { message: Message; onTap: () => void }): Reac
         )}
       </span>
       <span className={styles.text}>
-        <span className={`${AppTextStyle.semi14} ${styles.title}`}>{message.title ?? ""}</span>
+        <span className={`${AppTextStyle.semi14} ${styles.title}`}>
+          {unicode(message.title ?? "")}
+        </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
           {DateTimeHelper.formatDateTimePM(message.createdAt)}
         </span>

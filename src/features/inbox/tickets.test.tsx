@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import { LocalizationContext, LocalizationHelper } from "../../localization";
 import type { Tickets, TicketsData } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
@@ -92,7 +93,17 @@ describe("ticket list", () => {
   );
 
   it("draws a ticket without a number with a dash, and its last valid day", () => {
-    render(<LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />);
+    const english = new Map([
+      ["ticketNo", "Ticket No"],
+      ["luckyDraw", "LUCKY DRAW"],
+      ["ticket", "TICKET"],
+      ["validTill", "Valid Till:"],
+    ]);
+    render(
+      <LocalizationContext value={LocalizationHelper.withTable("en", english)}>
+        <LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />
+      </LocalizationContext>,
+    );
     const card = screen.getByRole("article", { name: "Ticket No -" });
     expect(card).toHaveTextContent("ZA Rev");
     expect(card).toHaveTextContent("LUCKY DRAWTICKET");

@@ -19,7 +19,17 @@ describe("kycProblem", () => {
       { name: "", nrcNumber: "", selectedNrc: undefined, front: undefined },
       "Name is required",
     ],
+    [
+      "a name with a direction mark",
+      { name: "Aung\u200F" },
+      "Name must not contain invisible or direction characters",
+    ],
     ["no number", { nrcNumber: "", selectedNrc: undefined }, "NRC Number is required"],
+    [
+      "five digits",
+      { nrcNumber: "12345", selectedNrc: undefined },
+      "NRC Number must have 6 digits",
+    ],
     ["no prefix", { selectedNrc: undefined, front: undefined }, "Please select NRC"],
     ["a blank prefix", { selectedNrc: "  " }, "Please select NRC"],
     ["no front image", { front: undefined }, "Please add NRC images"],

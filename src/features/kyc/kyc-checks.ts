@@ -1,4 +1,8 @@
 import type { PickedFile } from "../../data/picked-file";
+import { hasHiddenCharacter } from "../../ui/forms/name-rule";
+
+/** The digits of an NRC number after its prefix. */
+export const NRC_DIGITS = 6;
 
 export interface KycEntries {
   readonly name: string;
@@ -11,7 +15,11 @@ export interface KycEntries {
 export function kycProblem(entries: KycEntries): string | undefined {
   // Any character counts as content here, a space too; the server trims.
   if (entries.name.length === 0) return "Name is required";
+  if (hasHiddenCharacter(entries.name))
+    return "Name must not contain invisible or direction characters";
   if (entries.nrcNumber.length === 0) return "NRC Number is required";
+  // The card's number has six digits; the server would refuse a shorter one with less to say.
+  if (entries.nrcNumber.length < NRC_DIGITS) return "NRC Number must have 6 digits";
   if (entries.selectedNrc === undefined || entries.selectedNrc.trim() === "") {
     return "Please select NRC";
   }

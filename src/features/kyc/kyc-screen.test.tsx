@@ -34,8 +34,8 @@ async function filledScreen(kycUpdate: (...args: unknown[]) => Promise<boolean>)
   expect(screen.getByRole("textbox", { name: "nrcId" })).toHaveValue("123456");
 
   await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
-  const sheet = await screen.findByRole("dialog", { name: "NRC" });
-  const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+  const sheet = await screen.findByRole("dialog", { name: "nrc" });
+  const confirm = within(sheet).getByRole("button", { name: "confirm" });
   await waitFor(() => expect(confirm).toBeEnabled());
   await userEvent.click(confirm);
   await screen.findByRole("button", { name: "1/AHGAYA(N)" });
@@ -81,24 +81,72 @@ describe("KYCScreen", () => {
     registerFakeRemoteDataService({});
     renderInStack(<KYCScreen />);
     await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
-    const sheet = await screen.findByRole("dialog", { name: "NRC" });
-    const confirm = within(sheet).getByRole("button", { name: "Confirm" });
+    const sheet = await screen.findByRole("dialog", { name: "nrc" });
+    const confirm = within(sheet).getByRole("button", { name: "confirm" });
     await waitFor(() => expect(confirm).toBeEnabled());
 
-    const townships = within(sheet).getByRole("listbox", { name: "Township" });
+    const townships = within(sheet).getByRole("listbox", { name: "nrcTownship" });
     townships.focus();
     await userEvent.keyboard("{ArrowDown}");
     expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent("BAMANA");
-    within(sheet).getByRole("listbox", { name: "State" }).focus();
+    within(sheet).getByRole("listbox", { name: "nrcState" }).focus();
     await userEvent.keyboard("{ArrowDown}");
     await waitFor(() =>
       expect(within(townships).getByRole("option", { selected: true })).toHaveTextContent(
         "BALAKHA",
       ),
     );
-    within(sheet).getByRole("listbox", { name: "Type" }).focus();
+    within(sheet).getByRole("listbox", { name: "nrcType" }).focus();
     await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowUp}");
     await userEvent.click(confirm);
     expect(await screen.findByRole("button", { name: "2/BALAKHA(E)" })).toBeInTheDocument();
+
+    // Opened again, the wheels stand on what was confirmed, and keys move on from there.
+    await userEvent.click(screen.getByRole("button", { name: "2/BALAKHA(E)" }));
+    const again = await screen.findByRole("dialog", { name: "nrc" });
+    const selected = (name: string) =>
+      within(within(again).getByRole("listbox", { name })).getByRole("option", { selected: true });
+    expect(["nrcState", "nrcTownship", "nrcType"].map((n) => selected(n).textContent)).toEqual([
+      "2",
+      "BALAKHA",
+      "E",
+    ]);
+    within(again).getByRole("listbox", { name: "nrcType" }).focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await userEvent.click(within(again).getByRole("button", { name: "confirm" }));
+    expect(await screen.findByRole("button", { name: "2/BALAKHA(P)" })).toBeInTheDocument();
+  });
+
+  it("shows the wheels in Burmese with the Latin form beside, in Burmese order; sends the Latin", async () => {
+    registerFakeRemoteDataService({});
+    renderInStack(<KYCScreen />, undefined, "my");
+    await userEvent.click(screen.getByRole("button", { name: "selectNRC" }));
+    const sheet = await screen.findByRole("dialog", { name: "nrc" });
+    const confirm = within(sheet).getByRole("button", { name: "confirm" });
+    await waitFor(() => expect(confirm).toBeEnabled());
+
+    await userEvent.click(within(sheet).getByRole("option", { name: "၁၂ 12" }));
+    const townships = within(sheet).getByRole("listbox", { name: "nrcTownship" });
+    await waitFor(() =>
+      expect(within(townships).getAllByRole("option").length).toBeGreaterThan(40),
+    );
+    const rows = within(townships)
+      .getAllByRole("option")
+      .map((o) => o.textContent ?? "");
+    const burmese = rows.map((r) => r.replace(/[A-Z]+$/, ""));
+    expect(burmese).toEqual([...burmese].sort(new Intl.Collator("my").compare));
+    expect(rows).toContain("ဥကမOUKAMA");
+    expect(rows).toContain("ဥကတOUKATA");
+    expect(within(sheet).getByRole("option", { name: "၁၂ 12" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+
+    townships.focus();
+    await userEvent.keyboard("{ArrowDown}");
+    const chosen = within(townships).getByRole("option", { selected: true }).textContent ?? "";
+    await userEvent.click(confirm);
+    const latin = chosen.replace(/^[^A-Z]+/, "");
+    expect(await screen.findByRole("button", { name: `12/${latin}(N)` })).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { SuccessRoute } from "../../route";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
+import { nameText } from "../../ui/forms/name-rule";
 import { TextField } from "../../ui/forms/text-field";
 import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
@@ -18,7 +19,7 @@ import { AppTextStyle } from "../../ui/text-styles";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
-import { kycProblem } from "./kyc-checks";
+import { kycProblem, NRC_DIGITS } from "./kyc-checks";
 import styles from "./kyc-screen.module.css";
 import { NRCImageWidget } from "./nrc-image-widget";
 import type { StateDivision, Types } from "./nrc-reference/nrc-records";
@@ -27,7 +28,6 @@ import { nrcTownListProvider } from "./nrc-reference/nrc-town-notifier";
 import { type NrcChoiceHolder, showNrcSelectionSheet } from "./nrc-selection-sheet";
 
 /** NRC numbers end in six digits. */
-const NRC_DIGITS = 6;
 
 interface Lists {
   readonly states: readonly StateDivision[];
@@ -101,8 +101,8 @@ export function KYCScreen() {
         return "checked";
       }
       const sent = await controller.kycUpdate(
-        nameCon.text.trim(),
-        noteCon.text,
+        nameText(nameCon.text),
+        noteCon.text.normalize("NFC"),
         back.state,
         front.state,
         `${selectedNrc}${nrcCon.text}`,
@@ -131,9 +131,10 @@ export function KYCScreen() {
         <div className={`${boxShadowAllCircle} ${styles.card}`}>
           <TextField
             controller={nameCon}
+            myanmarText
             label={l10n.enterName}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
-            hint="eg.Mg Mg"
+            hint={l10n.hintName}
             maxLength={NAME_MAX_LENGTH}
             autoComplete="name"
             name="name"
@@ -156,7 +157,7 @@ export function KYCScreen() {
                 controller={nrcCon}
                 label={l10n.nrcId}
                 hideLabel
-                hint="eg.123456"
+                hint={l10n.hintNrcNumber}
                 keyboard="numeric"
                 maxLength={NRC_DIGITS}
                 autoComplete="off"
@@ -171,9 +172,10 @@ export function KYCScreen() {
           </div>
           <TextField
             controller={noteCon}
+            myanmarText
             label={l10n.kycNote}
             labelClassName={`${AppTextStyle.medium14} ${styles.label}`}
-            hint="Note"
+            hint={l10n.kycNote}
             maxLength={500}
           />
         </div>

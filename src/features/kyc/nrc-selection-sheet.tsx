@@ -1,10 +1,11 @@
-import { type KeyboardEvent, useEffect, useState } from "react";
+import { type KeyboardEvent, useEffect, useMemo, useState } from "react";
 import Picker from "react-mobile-picker";
+import { useIsCurrentLanguageEn, useL10n } from "../../localization";
 import { type Navigator, SheetTitle } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { TextButton } from "../../ui/buttons";
 import { type NrcChoices, nrcPrefix } from "./nrc-prefix";
-import type { StateDivision, Types } from "./nrc-reference/nrc-records";
+import type { StateDivision, TextPair, Township, Types } from "./nrc-reference/nrc-records";
 import { nrcTownListProvider } from "./nrc-reference/nrc-town-notifier";
 import styles from "./nrc-selection-sheet.module.css";
 
@@ -15,6 +16,20 @@ export interface NrcChoiceHolder {
 
 type Wheels = { state: string; township: string; type: string };
 
+const burmeseOrder = new Intl.Collator("my");
+
+/** The townships in the order of the script they are shown in. */
+export function townshipsForReading(list: readonly Township[], inEnglish: boolean): Township[] {
+  // The list comes sorted by the Latin code.
+  return inEnglish
+    ? [...list]
+    : [...list].sort((a, b) => burmeseOrder.compare(a.short.mm, b.short.mm));
+}
+
+// A wheel stands on its choice while the choice is in its list, else on its first row.
+const standing = (chosen: string | undefined, rows: readonly string[]): string =>
+  chosen !== undefined && rows.includes(chosen) ? chosen : (rows[0] ?? "");
+
 function NrcSelectionSheet(props: {
   states: readonly StateDivision[];
   types: readonly Types[];
@@ -23,43 +38,61 @@ function NrcSelectionSheet(props: {
 }) {
   const { states, types, choices, close } = props;
   const container = useContainer();
-  const townships = useWatch(nrcTownListProvider);
-  // Every opening starts with each wheel on its first row.
-  const [wheels, setWheels] = useState<Wheels>(() => ({
-    state: states[0]?.number.en ?? "",
-    township: townships[0]?.short.en ?? "",
-    type: types[0]?.name.en ?? "",
-  }));
-
-  // A new township list puts its wheel back on the first row.
-  useEffect(() => {
-    setWheels((now) => ({ ...now, township: townships[0]?.short.en ?? "" }));
-  }, [townships]);
-
-  const onChange = (next: Wheels, key: string) => {
-    setWheels(next);
-    if (key === "state") {
-      choices.current = {
-        ...choices.current,
-        selectedState: next.state,
-        selectedTownship: undefined,
-      };
-      void container.read(nrcTownListProvider).getState(next.state || "1");
-    } else if (key === "township") {
-      choices.current = { ...choices.current, selectedTownship: next.township };
-    } else if (key === "type") {
-      choices.current = { ...choices.current, selectedType: next.type };
-    }
+  const l10n = useL10n();
+  const inEnglish = useIsCurrentLanguageEn();
+  const list = useWatch(nrcTownListProvider);
+  const townships = useMemo(() => townshipsForReading(list, inEnglish), [list, inEnglish]);
+  // The wheels show the choices, so what is confirmed is always what the wheels show.
+  const [chosen, setChosen] = useState<NrcChoices>(choices.current);
+  const choose = (next: NrcChoices) => {
+    choices.current = next;
+    setChosen(next);
   };
 
-  const prefix = nrcPrefix(choices.current, { states, townships, types });
-
-  // The wheels also move with the arrow keys, a row at a time.
   const rows: Record<keyof Wheels, readonly string[]> = {
     state: states.map((s) => s.number.en),
     township: townships.map((t) => t.short.en),
     type: types.map((t) => t.name.en),
   };
+  const wheels: Wheels = {
+    state: standing(chosen.selectedState, rows.state),
+    township: standing(chosen.selectedTownship, rows.township),
+    type: standing(chosen.selectedType, rows.type),
+  };
+
+  // The shared list may still hold the townships of a state chosen on an earlier visit.
+  const listState = list[0]?.stateCode;
+  useEffect(() => {
+    if (listState !== undefined && wheels.state !== "" && listState !== wheels.state) {
+      void container.read(nrcTownListProvider).getState(wheels.state);
+    }
+  }, [container, listState, wheels.state]);
+
+  const onChange = (next: Wheels, key: string) => {
+    if (key === "state" && next.state !== wheels.state) {
+      choose({ ...chosen, selectedState: next.state, selectedTownship: undefined });
+      void container.read(nrcTownListProvider).getState(next.state || "1");
+    } else if (key === "township") {
+      choose({ ...chosen, selectedTownship: next.township });
+    } else if (key === "type") {
+      choose({ ...chosen, selectedType: next.type });
+    }
+  };
+
+  // Not ready while the township list is another state's (it is being loaded).
+  const prefix =
+    listState === wheels.state
+      ? nrcPrefix(
+          {
+            selectedState: wheels.state,
+            selectedTownship: wheels.township,
+            selectedType: wheels.type,
+          },
+          { states, townships, types },
+        )
+      : undefined;
+
+  // The wheels also move with the arrow keys, a row at a time.
   const onKeyDown = (key: keyof Wheels) => (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
     if (step === 0) return;
@@ -75,18 +108,30 @@ function NrcSelectionSheet(props: {
     "aria-label": label,
     onKeyDown: onKeyDown(key),
   });
+  // In Myanmar the card's own script, with the Latin form that is sent beside it.
+  const shown = (pair: TextPair) =>
+    inEnglish ? (
+      pair.en
+    ) : (
+      <>
+        <span>{pair.mm}</span>
+        <span lang="en" className={styles.latin}>
+          {pair.en}
+        </span>
+      </>
+    );
 
   return (
     <div className={styles.sheet}>
       <div className={styles.bar}>
-        <SheetTitle className={styles.title}>NRC</SheetTitle>
+        <SheetTitle className={styles.title}>{l10n.nrc}</SheetTitle>
         {/* Not ready until every list has its first row. */}
         <TextButton
           className={styles.confirm}
           disabled={prefix === undefined}
           onClick={() => close(prefix)}
         >
-          Confirm
+          {l10n.confirm}
         </TextButton>
       </div>
       <Picker
@@ -97,7 +142,7 @@ function NrcSelectionSheet(props: {
         itemHeight={40}
         wheelMode="natural"
       >
-        <Picker.Column {...column("state", "State")} className={styles.narrow}>
+        <Picker.Column {...column("state", l10n.nrcState)} className={styles.narrow}>
           {states.map((state) => (
             <Picker.Item
               key={state.id}
@@ -106,11 +151,11 @@ function NrcSelectionSheet(props: {
               role="option"
               aria-selected={wheels.state === state.number.en}
             >
-              {state.number.en}
+              {shown(state.number)}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column {...column("township", "Township")} className={styles.wide}>
+        <Picker.Column {...column("township", l10n.nrcTownship)} className={styles.wide}>
           {townships.map((township) => (
             <Picker.Item
               key={township.id}
@@ -119,11 +164,11 @@ function NrcSelectionSheet(props: {
               role="option"
               aria-selected={wheels.township === township.short.en}
             >
-              {township.short.en}
+              {shown(township.short)}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column {...column("type", "Type")} className={styles.narrow}>
+        <Picker.Column {...column("type", l10n.nrcType)} className={styles.narrow}>
           {types.map((type) => (
             <Picker.Item
               key={type.id}
@@ -132,7 +177,7 @@ function NrcSelectionSheet(props: {
               role="option"
               aria-selected={wheels.type === type.name.en}
             >
-              {type.name.en}
+              {shown(type.name)}
             </Picker.Item>
           ))}
         </Picker.Column>

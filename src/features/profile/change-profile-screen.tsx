@@ -6,6 +6,7 @@ import { useContainer, useListen, useProvider, useWatch } from "../../platform/p
 import { ProfileRoute } from "../../route";
 import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
+import { nameText } from "../../ui/forms/name-rule";
 import { TextField } from "../../ui/forms/text-field";
 import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
@@ -60,7 +61,7 @@ export function ChangeProfileScreen(props: {
 
   const confirm = useSubmit(profileUpdateProvider, {
     form,
-    run: (controller) => controller.updateProfile(nameCon.text.trim(), images.state),
+    run: (controller) => controller.updateProfile(nameText(nameCon.text), images.state),
     onDone: (saved) => {
       if (!saved) return;
       container.invalidate(profileProvider);
@@ -85,9 +86,10 @@ export function ChangeProfileScreen(props: {
         </div>
         <TextField
           controller={nameCon}
+          myanmarText
           label={l10n.name}
           labelClassName={AppTextStyle.medium14}
-          hint="eg.Mg Mg"
+          hint={l10n.hintName}
           rule={Validator.nameValidate}
           maxLength={NAME_MAX_LENGTH}
           autoComplete="name"

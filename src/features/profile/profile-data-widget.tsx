@@ -11,6 +11,7 @@ import { FilledButton } from "../../ui/buttons";
 import { PullToRefresh } from "../../ui/pull-to-refresh";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { useUnicodeText } from "../../ui/use-unicode-text";
 import { profileProvider } from "../account/profile-notifier";
 import { showContactUsDialog } from "./contact-us-dialog";
 import { logoutDialog } from "./logout-dialog";
@@ -48,6 +49,7 @@ const digits = (value: number | undefined) => (value === undefined ? undefined :
 /** The profile tab's content for a loaded profile. Pulling down loads the profile afresh. */
 export function ProfileDataWidget({ profile }: { profile: Profile }) {
   const l10n = useL10n();
+  const unicode = useUnicodeText();
   const isEn = useIsCurrentLanguageEn();
   const navigator = useNavigator();
   const container = useContainer();
@@ -77,7 +79,9 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
     >
       <div className={styles.header}>
         <ProfilePhoto src={profile.profileImg} />
-        <h2 className={`${AppTextStyle.semi16} ${styles.name}`}>{profile.name ?? "Not Set"}</h2>
+        <h2 className={`${AppTextStyle.semi16} ${styles.name}`}>
+          {profile.name === undefined ? l10n.notSet : unicode(profile.name)}
+        </h2>
         {profile.phone !== undefined && (
           <p className={`${AppTextStyle.regu14} ${styles.phone}`}>{profile.phone}</p>
         )}

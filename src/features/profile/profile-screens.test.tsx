@@ -46,9 +46,9 @@ describe("ProfileDataWidget", () => {
     expect(opened.map((r) => r.name)).toEqual(opensVerification ? ["KYCRoute"] : []);
   });
 
-  it("shows 'Not Set' without a name and the values of the menu rows", () => {
+  it("shows the not-set text without a name and the values of the menu rows", () => {
     renderInStack(<ProfileDataWidget profile={{ ...profile, name: undefined }} />);
-    expect(screen.getByRole("heading", { name: "Not Set" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "notSet" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /users/ })).toHaveTextContent("3");
     expect(screen.getByRole("button", { name: /monthlyUsage/ })).toHaveTextContent("1500");
     expect(screen.getByRole("button", { name: /referralCode/ })).toHaveTextContent("ZAREV7");

@@ -11,10 +11,8 @@ function ExpiryDialog(props: { onOkay: () => void }): ReactNode {
   const l10n = useL10n();
   return (
     <div className={styles.content}>
-      <DialogTitle className={styles.title}>Notice</DialogTitle>
-      <DialogDescription className={styles.message}>
-        Session expired. Please login again.
-      </DialogDescription>
+      <DialogTitle className={styles.title}>{l10n.notice}</DialogTitle>
+      <DialogDescription className={styles.message}>{l10n.sessionExpired}</DialogDescription>
       <FilledButton onClick={props.onOkay}>{l10n.okay}</FilledButton>
     </div>
   );

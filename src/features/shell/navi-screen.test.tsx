@@ -109,7 +109,7 @@ describe("navigation shell", () => {
 });
 
 describe("forced logout", () => {
-  const expiryDialogs = () => screen.queryAllByRole("dialog", { name: "Notice" });
+  const expiryDialogs = () => screen.queryAllByRole("dialog", { name: "notice" });
 
   it("opens one expiry dialog over the page on top, however many 401s arrive", async () => {
     renderShell();
@@ -120,7 +120,7 @@ describe("forced logout", () => {
       autoLogoutNotifier.value = true;
     });
     expect(expiryDialogs()).toHaveLength(1);
-    expect(expiryDialogs()[0]).toHaveTextContent("Session expired. Please login again.");
+    expect(expiryDialogs()[0]).toHaveTextContent("sessionExpired");
     expect(routesOnStack()).toEqual(["NaviRoute", "TransactionRoute"]);
 
     // Neither a tap outside nor back closes it.

@@ -86,7 +86,7 @@ export function TopupSelectScreen() {
               label={l10n.phoneNumber}
               hideLabel
               keyboard="tel"
-              hint="Enter phone number"
+              hint={l10n.enterPhoneNumber}
               rule={phoneEntryRule}
               autoComplete="tel"
             />

@@ -13,6 +13,7 @@ import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { useUnicodeText } from "../../ui/use-unicode-text";
 import { showAlreadyDone } from "../account/already-done";
 import { profileProvider } from "../account/profile-notifier";
 import { transferController } from "./transfer-controller-notifier";
@@ -31,6 +32,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 export function TransferPinScreen(props: { phoneCon: string; amountCon: string; name: string }) {
   const { phoneCon, amountCon, name } = props;
   const l10n = useL10n();
+  const unicode = useUnicodeText();
   const navigator = useNavigator();
   const container = useContainer();
   const form = useForm();
@@ -61,7 +63,7 @@ export function TransferPinScreen(props: { phoneCon: string; amountCon: string; 
         <Form form={form} className={styles.body}>
           <div className={`${boxShadowAllCircle} ${styles.card}`}>
             <dl className={styles.details}>
-              <Detail label={l10n.name} value={name} />
+              <Detail label={l10n.name} value={unicode(name)} />
               <Detail label={l10n.phoneNumber} value={phoneCon} />
               <Detail label={l10n.amount} value={amountCon} />
             </dl>

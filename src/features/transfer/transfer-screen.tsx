@@ -79,7 +79,7 @@ export function TransferScreen({
             label={l10n.phoneNumber}
             hideLabel
             keyboard="numeric"
-            hint="eg.09123456789"
+            hint={l10n.hintPhone}
             rule={(text) => Validator.phoneTransferValidator(text, profile.phone)}
             autoComplete="off"
             autoFocus={payRequest === undefined}
@@ -92,7 +92,7 @@ export function TransferScreen({
             // Whole points: a fraction or a sign stays in the field and is refused, never joined.
             keyboard="numeric"
             inputFilter={amountDigits}
-            hint="eg.1000"
+            hint={l10n.hintAmount}
             rule={(text) => Validator.transferAmountValidate(balance, text)}
             enterKeyHint="done"
             onSubmitEditing={next}

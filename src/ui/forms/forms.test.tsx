@@ -126,6 +126,46 @@ describe("TextField in a form", () => {
   });
 });
 
+describe("TextField for Burmese text", () => {
+  const note = "Converted from Zawgyi to Unicode: please check it.";
+  // The converter is built on first use; that is not what these tests time.
+  beforeAll(
+    () => import("../../platform/myanmar-text/load-unicode-text").then((m) => m.loadUnicodeText()),
+    30_000,
+  );
+
+  it("converts Zawgyi when the field is left, says so, and drops the note on the next edit", async () => {
+    const name = new TextController();
+    render(<TextField controller={name} label="Name" myanmarText />);
+    const field = screen.getByLabelText("Name");
+    await userEvent.type(field, "ေမာင္ေမာင္");
+    expect(screen.queryByRole("status")).toBeNull();
+    await userEvent.tab();
+    await screen.findByRole("status");
+    expect([name.text, field]).toEqual([
+      "မောင်မောင်",
+      expect.objectContaining({ value: "မောင်မောင်" }),
+    ]);
+    expect(screen.getByRole("status")).toHaveTextContent(note);
+    await userEvent.type(field, "း");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    ["Unicode", "မောင်မောင်", true],
+    ["Latin", "Aung Aung", true],
+    ["Zawgyi in a field for other text", "ေမာင္", false],
+  ])("keeps %s as typed", async (_, typed, myanmarText) => {
+    const text = new TextController();
+    render(<TextField controller={text} label="Text" myanmarText={myanmarText} />);
+    await userEvent.type(screen.getByLabelText("Text"), typed);
+    await userEvent.tab();
+    // Whatever conversion would do has had its turn.
+    await import("../../platform/myanmar-text/load-unicode-text").then((m) => m.inUnicode("မ"));
+    expect([text.text, screen.queryByRole("status")]).toEqual([typed, null]);
+  });
+});
+
 describe("PinField", () => {
   it("shows a code as typed and offers it to one-time-code autofill", async () => {
     const code = new TextController();

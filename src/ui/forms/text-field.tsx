@@ -5,7 +5,10 @@ import {
   type Ref,
   useId,
   useRef,
+  useState,
 } from "react";
+import { useMessageText } from "../../localization/localization-context";
+import { inUnicode, prepareFor } from "../../platform/myanmar-text/load-unicode-text";
 import { AppTheme } from "../app-theme";
 import { textLang } from "../text-lang";
 import { decimalDigits, digitsOnly } from "./digits";
@@ -42,7 +45,14 @@ export interface TextFieldProps {
   disabled?: boolean;
   name?: string;
   className?: string;
+  /**
+   * A field where people type Burmese (a name, a note): text typed in Zawgyi is converted to
+   * Unicode when the field is left, and a note under it says so, for the user to check.
+   */
+  myanmarText?: boolean;
 }
+
+const CONVERTED = "Converted from Zawgyi to Unicode: please check it.";
 
 const defaultFilters: Record<KeyboardMode, ((text: string) => string) | undefined> = {
   text: undefined,
@@ -70,18 +80,36 @@ export function TextField({
   disabled,
   name,
   className,
+  myanmarText = false,
 }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const text = useText(controller);
   const ownRef = useRef<HTMLInputElement | null>(null);
   const { error } = useFieldRule(controller, rule, ownRef);
+  const messageText = useMessageText();
+  const [converted, setConverted] = useState(false);
 
   const filter = inputFilter ?? defaultFilters[keyboard];
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let next = filter ? filter(event.target.value) : event.target.value;
     if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join("");
     controller.text = next;
+    if (myanmarText) {
+      setConverted(false);
+      prepareFor(next);
+    }
+  };
+
+  const onBlur = () => {
+    if (!myanmarText) return;
+    const typed = controller.text;
+    void inUnicode(typed).then((unicode) => {
+      // Only if nothing was typed meanwhile.
+      if (unicode === typed || controller.text !== typed) return;
+      controller.text = unicode;
+      setConverted(true);
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -120,8 +148,14 @@ export function TextField({
         aria-invalid={error !== undefined}
         aria-describedby={error === undefined ? undefined : errorId}
         onChange={onChange}
+        onBlur={onBlur}
         onKeyDown={onKeyDown}
       />
+      {converted && error === undefined && (
+        <p className={styles.note} role="status" lang={textLang(messageText(CONVERTED))}>
+          {messageText(CONVERTED)}
+        </p>
+      )}
       {error !== undefined && (
         <FieldError
           id={errorId}

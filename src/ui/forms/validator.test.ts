@@ -22,6 +22,12 @@ const cases: Case[] = [
     "Name must be at least 2 character",
   ],
   ["name Myanmar", () => Validator.nameValidate("မောင်"), undefined],
+  ["name 100 characters", () => Validator.nameValidate("မ".repeat(100)), undefined],
+  [
+    "name 101 characters",
+    () => Validator.nameValidate("မ".repeat(101)),
+    "Name must be at most 100 characters",
+  ],
   // one-time code and first PIN
   ["otp empty", () => Validator.otpValidator(""), FILL],
   ["otp absent", () => Validator.otpValidator(null), FILL],

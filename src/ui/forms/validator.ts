@@ -1,3 +1,5 @@
+import { codePointLength, hasHiddenCharacter, NAME_MAX_LENGTH } from "./name-rule";
+
 // Input rules of the app's forms. Each rule returns the message to show under the field, or
 // undefined when the text is accepted. Texts are checked as typed: no rule trims.
 
@@ -11,8 +13,7 @@ const INVALID_POINT = "Invalid Point";
 const NOT_ENOUGH = "You don't have enough point!";
 const DEFAULT_MINIMUM_DEPOSIT = 100000;
 
-/** The longest name the server keeps; name fields stop there. */
-export const NAME_MAX_LENGTH = 100;
+export { NAME_MAX_LENGTH } from "./name-rule";
 
 /** An optional minus sign, then digits, or two runs of digits around one full stop; runs may be empty. */
 export const numericExpression = /^-?(([0-9]*)|(([0-9]*)\.([0-9]*)))$/;
@@ -26,12 +27,7 @@ function isEmpty(text: Text): text is null | undefined | "" {
   return text === undefined || text === null || text.length === 0;
 }
 
-/** Length in characters (code points), so a character outside the basic plane counts once. */
-function length(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-}
+const length = codePointLength;
 
 function parseDecimal(text: Text): number | undefined {
   if (text === undefined || text === null || !decimalNumber.test(text)) return undefined;
@@ -51,6 +47,10 @@ export const Validator = {
   nameValidate(text: Text): RuleResult {
     if (isEmpty(text)) return FILL;
     if (length(text) < 2) return "Name must be at least 2 character";
+    if (hasHiddenCharacter(text)) return "Name must not contain invisible or direction characters";
+    if (length(text.normalize("NFC")) > NAME_MAX_LENGTH) {
+      return "Name must be at most 100 characters";
+    }
     return undefined;
   },
 

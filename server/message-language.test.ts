@@ -1,0 +1,111 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inMyanmar, prefersMyanmar } from "./http/message-language";
+import { myanmarMessages } from "./http/myanmar-messages";
+import { startTestServer, type TestServer } from "./test-support/harness";
+
+describe("the language a client asks for", () => {
+  it.each([
+    ["my", true],
+    ["my-MM", true],
+    ["MY", true],
+    ["en", false],
+    ["en-US,en;q=0.9,my;q=0.5", false],
+    ["en;q=0.4, my;q=0.8", true],
+    ["my;q=0", false],
+    ["", false],
+    [undefined, false],
+  ])("%j asks for Myanmar: %s", (header, expected) => {
+    expect(prefersMyanmar(header)).toBe(expected);
+  });
+});
+
+describe("messages in Myanmar", () => {
+  it("has a text for every template, with the same changing parts", () => {
+    const holes = (text: string) => text.split("{}").length - 1;
+    const uneven = Object.entries(myanmarMessages).filter(([en, my]) => holes(en) !== holes(my));
+    expect(uneven).toEqual([]);
+    expect(Object.values(myanmarMessages).filter((my) => !/[\u1000-\u109f]/u.test(my))).toEqual([]);
+  });
+
+  it.each([
+    ["The code must be six digits.", "ကုဒ်သည် ဂဏန်း ခြောက်လုံး ဖြစ်ရပါမည်။"],
+    ["The phone number is required.", "ဖုန်းနံပါတ် ထည့်ပါ။"],
+    ["The name must be at most 100 characters.", "အမည်သည် စာလုံး 100 လုံးထက် မပိုရပါ။"],
+    ["The amount must be at most 1000000.", "ပမာဏသည် 1000000 ထက် မများရပါ။"],
+    [
+      "Too many codes were sent to this phone. Please try again in 5 minutes.",
+      "ဤဖုန်းသို့ ကုဒ် ပို့မှု များလွန်းပါသည်။ 5 မိနစ် အကြာတွင် ထပ်မံ ကြိုးစားပါ။",
+    ],
+    ["This is a MPT number.", "ဤနံပါတ်သည် MPT နံပါတ် ဖြစ်ပါသည်။"],
+    ["A message nobody wrote down.", "A message nobody wrote down."],
+  ])("%j", (english, myanmar) => {
+    expect(inMyanmar(english)).toBe(myanmar);
+  });
+});
+
+// The messages written in the server's sources: the first text given to a refusal or a reply.
+function sourceMessages(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      // Route schemas describe replies for the API documents; they are not messages.
+      if (entry.isDirectory())
+        return ["test-support", "schemas"].includes(entry.name) ? [] : walk(path);
+      return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
+    });
+  const call =
+    /(?:badRequest|conflict|notFound|forbidden|tooMany|ApiError|ok|failure)\(\s*(?:[^,()]*,\s*)?(["`])((?:(?!\1).)*)\1/gs;
+  const member = /message:\s*(["`])((?:(?!\1).)*)\1/gs;
+  for (const file of walk(import.meta.dirname)) {
+    const source = readFileSync(file, "utf8");
+    for (const match of [...source.matchAll(call), ...source.matchAll(member)]) {
+      const text = (match[2] ?? "").replace(/\$\{[^}]*\}/g, "5");
+      if (/[A-Za-z]+ [A-Za-z]+/.test(text)) found.add(text);
+    }
+  }
+  return [...found];
+}
+
+describe("the server's own messages", () => {
+  it("all have a Myanmar text", () => {
+    const messages = sourceMessages();
+    expect(messages.length).toBeGreaterThan(50);
+    expect(messages.filter((text) => inMyanmar(text) === text)).toEqual([]);
+  });
+});
+
+describe("replies", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const wrongCode = (language?: string) =>
+    server.request("POST", "/api/auth/check-otp", {
+      json: { phone: "09250000001", otp_code: "12" },
+      ...(language === undefined ? {} : { language }),
+    });
+
+  it("answers a refusal in Myanmar when asked, and in English otherwise", async () => {
+    const [my, en, none] = await Promise.all([wrongCode("my"), wrongCode("en"), wrongCode()]);
+    expect([my.status, en.status, none.status]).toEqual([400, 400, 400]);
+    expect(my.body.message).toBe("ကုဒ်သည် ဂဏန်း ခြောက်လုံး ဖြစ်ရပါမည်။");
+    expect(en.body.message).toBe("The code must be six digits.");
+    expect(none.body.message).toBe("The code must be six digits.");
+    expect(my.headers.get("vary")).toMatch(/Accept-Language/i);
+  });
+
+  it("answers the phone-validation service and unknown routes in Myanmar too", async () => {
+    const invalid = await server.request("GET", "/validate?phone=123", { language: "my" });
+    expect(invalid.body.message).toBe("မှန်ကန်သော မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။");
+    const missing = await server.request("GET", "/api/nothing-here", { language: "my" });
+    expect([missing.status, missing.body.message]).toEqual([
+      404,
+      "GET /api/nothing-here အတွက် လမ်းကြောင်း မရှိပါ။",
+    ]);
+  });
+});
