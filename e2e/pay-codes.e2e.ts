@@ -47,7 +47,7 @@ test.describe("pay links and pay codes", () => {
     await page.goto(`${appUrl}/pay?phone=${international}&amount=700`);
     await page.getByRole("button", { name: t("login"), exact: true }).click();
     await page.getByLabel(t("enterYourPhoneNumber")).fill(sender.phone);
-    await page.getByRole("button", { name: "Next", exact: true }).click();
+    await page.getByRole("button", { name: t("next"), exact: true }).click();
     const code = await waitForCode(sender.phone, before);
     await page.getByLabel(t("verifyYourOtpCode")).pressSequentially(code);
     await page.getByRole("button", { name: t("confirm"), exact: true }).click();
