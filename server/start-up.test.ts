@@ -12,7 +12,7 @@ import { outboxPath } from "./sms-outbox";
 const root = mkdtempSync(join(tmpdir(), "wallet-start-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const start = (dataDir: string) =>
+const start = (dataDir: string, options: Partial<Parameters<typeof startServers>[0]> = {}) =>
   startServers({
     dataDir,
     pinSecret: "test-secret-that-is-long-enough",
@@ -21,6 +21,7 @@ const start = (dataDir: string) =>
     appPort: 0,
     clientDir: join(root, "no-client"),
     log: () => {},
+    ...options,
   });
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
@@ -88,13 +89,7 @@ describe("one-time codes in production", () => {
     Object.assign(globalThis, { sentCodes: sent });
     const lines: string[] = [];
     const dataDir = join(root, "production");
-    const servers = await startServers({
-      dataDir,
-      pinSecret: "test-secret-that-is-long-enough",
-      apiPort: 0,
-      validationPort: 0,
-      appPort: 0,
-      clientDir: join(root, "no-client"),
+    const servers = await start(dataDir, {
       production: true,
       smsSender: await loadSmsSender(module, { SENDER_NAME: "ZA Rev" }),
       log: (line) => lines.push(line),
@@ -120,13 +115,7 @@ describe("one-time codes in production", () => {
     let failing = true;
     const sent: string[] = [];
     const lines: string[] = [];
-    const servers = await startServers({
-      dataDir: join(root, "gateway-down"),
-      pinSecret: "test-secret-that-is-long-enough",
-      apiPort: 0,
-      validationPort: 0,
-      appPort: 0,
-      clientDir: join(root, "no-client"),
+    const servers = await start(join(root, "gateway-down"), {
       production: true,
       smsSender: {
         async sendCode(_phone, code) {
