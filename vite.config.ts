@@ -112,7 +112,7 @@ function precompressedCopies(): Plugin {
       sequential: true,
       handler() {
         for (const file of readdirSync(outDir, { recursive: true, encoding: "utf8" })) {
-          if (!/\.(js|css|html|json|svg|webmanifest)$/.test(file)) continue;
+          if (!/\.(js|css|html|json|svg|webmanifest|dat)$/.test(file)) continue;
           const path = join(outDir, file);
           const data = readFileSync(path);
           // A tiny file gains nothing worth a second copy.
@@ -128,12 +128,12 @@ function precompressedCopies(): Plugin {
 
 // What the worker stores at install, so that the app opens and reports failures offline: the
 // entry page, every script and style (also the HTTP client, snack bars and dialogs that load
-// later), the woff2 fonts the styles name (browsers that take the woff copies are not ours),
+// later) and the Zawgyi detector's model, the woff2 fonts the styles name (browsers that take the woff copies are not ours),
 // translations, reference data and the app's own pictures.
 const PRECACHED = [
   "index.html",
   "favicon.svg",
-  "assets/*.{js,css,woff2}",
+  "assets/*.{js,css,woff2,dat}",
   "i18n/*.json",
   ...(existsSync("public/assets/jsons") ? ["assets/jsons/*.json"] : []),
   "assets/svgs/*.svg",
@@ -214,7 +214,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       interfaceFonts(),
-      myanmarTools(),
+      myanmarTools({ model: "fetched" }),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),

@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), myanmarTools()],
+  plugins: [react(), myanmarTools({ model: "embedded" })],
   test: {
     globals: true,
     projects: [

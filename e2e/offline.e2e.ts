@@ -88,8 +88,10 @@ test("the worker stores each file of the app once and no API reply", async ({ pa
   );
   expect(urls.length).toBe(new Set(urls).size);
 
-  // Every script, so that a failure can be reported offline; woff2 only; the translations.
-  const built = readdirSync("dist-e2e/assets").filter((file) => /\.js$/.test(file));
+  // Every script, so that a failure can be reported offline, and the Zawgyi detector's model,
+  // which comes beside its script; woff2 only; the translations.
+  const built = readdirSync("dist-e2e/assets").filter((file) => /\.(js|dat)$/.test(file));
+  expect(built.some((file) => file.endsWith(".dat"))).toBe(true);
   expect(built.length).toBeGreaterThan(0);
   for (const file of built) expect(urls).toContain(`assets/${file}`);
   expect(urls).toEqual(expect.arrayContaining(["index.html", "i18n/en.json", "i18n/my.json"]));

@@ -1,16 +1,22 @@
-import { hasMyanmar } from "./unicode-text";
+import { loadModel } from "virtual:myanmar-tools-model";
+import { hasMyanmar, toUnicode } from "./unicode-text";
 
 export type UnicodeText = (text: string) => string;
 
 let loading: Promise<UnicodeText> | undefined;
 let loaded: UnicodeText | undefined;
 
-/** Downloads the Zawgyi detector and converter once; a failed download may be tried again. */
+/**
+ * Downloads the Zawgyi detector, its model and the converter once (the script and the model at
+ * the same time); a failed download may be tried again.
+ */
 export function loadUnicodeText(): Promise<UnicodeText> {
   if (loading === undefined) {
-    const started = import("./zawgyi-tools").then((tools) => {
-      loaded = tools.unicodeText;
-      return tools.unicodeText;
+    const started = Promise.all([import("./zawgyi-tools"), loadModel()]).then(([tools, model]) => {
+      const zawgyi = tools.zawgyiTools(model);
+      const unicodeText: UnicodeText = (text) => toUnicode(text, zawgyi);
+      loaded = unicodeText;
+      return unicodeText;
     });
     started.catch(() => {
       if (loading === started) loading = undefined;

@@ -1,5 +1,16 @@
+import { loadModel } from "virtual:myanmar-tools-model";
+import { loadUnicodeText, type UnicodeText } from "./load-unicode-text";
+import type { ZawgyiTools } from "./unicode-text";
 import { hasMyanmar, toUnicode } from "./unicode-text";
-import { unicodeText, zawgyiTools } from "./zawgyi-tools";
+import { zawgyiTools as makeZawgyiTools } from "./zawgyi-tools";
+
+let unicodeText: UnicodeText;
+let zawgyiTools: ZawgyiTools;
+beforeAll(async () => {
+  // The same loading the app does, with the model inline instead of fetched.
+  unicodeText = await loadUnicodeText();
+  zawgyiTools = makeZawgyiTools(await loadModel());
+});
 
 // Names as a Zawgyi keyboard writes them, and as Unicode stores them.
 const names: [label: string, zawgyi: string, unicode: string][] = [

@@ -1,15 +1,15 @@
 import { ZawgyiConverter, ZawgyiDetector } from "virtual:myanmar-tools";
-import { toUnicode, type ZawgyiTools } from "./unicode-text";
+import type { ZawgyiTools } from "./unicode-text";
 
-// The model and the rules (about 20 KB gzip) arrive only when Burmese text first needs them.
+// The rules (about 7 KB gzip) arrive only when Burmese text first needs them; the detector's
+// model is a binary file that is fetched beside them.
 
-const detector = new ZawgyiDetector();
-const converter = new ZawgyiConverter();
-
-export const zawgyiTools: ZawgyiTools = {
-  zawgyiProbability: (text) => detector.getZawgyiProbability(text),
-  zawgyiToUnicode: (text) => converter.zawgyiToUnicode(text),
-};
-
-/** The text in Unicode, converted when it was written in Zawgyi. */
-export const unicodeText = (text: string): string => toUnicode(text, zawgyiTools);
+/** The detector, made with its model, and the converter. */
+export function zawgyiTools(model: ArrayBuffer): ZawgyiTools {
+  const detector = new ZawgyiDetector(model);
+  const converter = new ZawgyiConverter();
+  return {
+    zawgyiProbability: (text) => detector.getZawgyiProbability(text),
+    zawgyiToUnicode: (text) => converter.zawgyiToUnicode(text),
+  };
+}
