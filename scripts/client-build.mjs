@@ -9,6 +9,8 @@ const SOURCES = [
   "index.html",
   "vite.config.ts",
   "scripts/interface-fonts.ts",
+  "scripts/myanmar-tools-plugin.ts",
+  "server/myanmar-text/myanmar-tools-source.ts",
   "package-lock.json",
 ];
 

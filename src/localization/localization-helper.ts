@@ -1,26 +1,11 @@
 import { canonicalLanguageCode } from "./locale-code";
 import { loadTranslationTable } from "./translation-asset";
-import { type TranslationKey, translationKeys } from "./translation-keys";
+import type { TranslationKey } from "./translation-keys";
 import type { TranslationTable } from "./translation-table";
 
 type TableLoader = (languageCode: string) => Promise<TranslationTable>;
 
 type KeyAccessors = { readonly [K in TranslationKey]: string };
-
-/** A base class with one getter per key of the list, each reading `translate(key)`. */
-function keyAccessors(): abstract new () => KeyAccessors {
-  abstract class Accessors {
-    abstract translate(key: string): string;
-  }
-  for (const key of translationKeys) {
-    Object.defineProperty(Accessors.prototype, key, {
-      get(this: Accessors) {
-        return this.translate(key);
-      },
-    });
-  }
-  return Accessors as abstract new () => Accessors & KeyAccessors;
-}
 
 function indexByText(table: TranslationTable): ReadonlyMap<string, string> {
   const index = new Map<string, string>();
@@ -31,39 +16,53 @@ function indexByText(table: TranslationTable): ReadonlyMap<string, string> {
   return index;
 }
 
+// A name the helper does not have itself is a key: `l10n.home` reads `translate("home")`. The
+// keys are known to the type checker only, so the first script carries no list of them.
+const keysAsTexts: ProxyHandler<LocalizationHelper> = {
+  get(target, name, receiver) {
+    if (typeof name === "string" && !(name in target)) return target.translate(name);
+    return Reflect.get(target, name, receiver);
+  },
+};
+
+// Every key is a text of the helper; the proxy made by its constructor answers them.
+export interface LocalizationHelper extends KeyAccessors {}
+
 /** The translated texts of one locale, looked up by key: `l10n.home` is `translate("home")`. */
-export class LocalizationHelper extends keyAccessors() {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the proxy below answers every key
+export class LocalizationHelper {
   readonly locale: string;
-  readonly #loadTable: TableLoader;
-  #strings: TranslationTable | undefined;
+  private readonly loadTable: TableLoader;
+  private strings: TranslationTable | undefined;
   // The app's own messages are made in English; this finds their key again (case aside).
-  #keyOfEnglish: ReadonlyMap<string, string> = new Map();
+  private keyOfEnglish: ReadonlyMap<string, string> = new Map();
 
   constructor(locale: string, loadTable: TableLoader = loadTranslationTable) {
-    super();
     this.locale = locale;
-    this.#loadTable = loadTable;
+    this.loadTable = loadTable;
+    // biome-ignore lint/correctness/noConstructorReturn: the keys are read through the proxy
+    return new Proxy(this, keysAsTexts);
   }
 
   /** A lookup that is already loaded with the given texts. */
   static withTable(locale: string, table: TranslationTable): LocalizationHelper {
     const helper = new LocalizationHelper(locale);
-    helper.#strings = table;
+    helper.strings = table;
     return helper;
   }
 
   get localizedStrings(): TranslationTable {
-    if (!this.#strings) throw new Error(`The texts of "${this.locale}" are not loaded yet`);
-    return this.#strings;
+    if (!this.strings) throw new Error(`The texts of "${this.locale}" are not loaded yet`);
+    return this.strings;
   }
 
   async load(): Promise<boolean> {
     const code = canonicalLanguageCode(this.locale);
     // Without the English file, messages show as made: the screens' own texts still load.
-    const english = code === "en" ? undefined : this.#loadTable("en").catch(() => undefined);
-    this.#strings = await this.#loadTable(code);
+    const english = code === "en" ? undefined : this.loadTable("en").catch(() => undefined);
+    this.strings = await this.loadTable(code);
     const englishTable = await english;
-    if (englishTable) this.#keyOfEnglish = indexByText(englishTable);
+    if (englishTable) this.keyOfEnglish = indexByText(englishTable);
     return true;
   }
 
@@ -72,7 +71,7 @@ export class LocalizationHelper extends keyAccessors() {
    * words. Text the table does not hold, such as a server's own message, shows as it is.
    */
   appMessage(text: string): string {
-    const key = this.#keyOfEnglish.get(text.toLowerCase());
+    const key = this.keyOfEnglish.get(text.toLowerCase());
     return key === undefined ? text : this.translate(key);
   }
 

@@ -52,8 +52,20 @@ describe("LocalizationHelper", () => {
     expect(translationKeys.filter((key) => helper[key] !== `text of ${key}`)).toEqual([]);
   });
 
-  it("names no key after a member of its own", () => {
-    const own = ["locale", "localizedStrings", "load", "translate", "constructor"];
+  it("names no key after a member of its own, which would hide the key's text", () => {
+    const helper = LocalizationHelper.withTable("en", new Map());
+    const own = [
+      ...Object.getOwnPropertyNames(LocalizationHelper.prototype),
+      ...Object.keys(helper),
+      ...Object.getOwnPropertyNames(Object.prototype),
+    ];
+    expect(own).toEqual(expect.arrayContaining(["translate", "locale", "strings"]));
     expect(translationKeys.filter((key) => own.includes(key))).toEqual([]);
+  });
+
+  it("shows a key the file lacks as the key, and tells unloaded texts apart", () => {
+    const helper = LocalizationHelper.withTable("en", new Map([["home", "Home"]]));
+    expect([helper.home, helper.login]).toEqual(["Home", "login"]);
+    expect(() => new LocalizationHelper("en").home).toThrow(/not loaded/);
   });
 });

@@ -1,6 +1,8 @@
 // The data records pages receive. Each is immutable and has the text form
 // "Name{field: value, ...}", fields in their fixed order, absent values written as null.
-import { Message, Profile, Transaction } from "../model";
+import { Message } from "../model/message-data";
+import { Profile } from "../model/profile";
+import { Transaction } from "../model/transaction-history-data";
 import { TextController } from "../ui/forms/text-controller";
 import type { PayRequest } from "../ui/pay-link";
 
