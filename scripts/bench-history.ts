@@ -77,11 +77,27 @@ export async function openDuringTrace(
         .flatMap((context) => context.pages())
         .find((p) => p.url().startsWith(app));
       if (page !== undefined) {
-        const button = serviceButton(page, target.button);
-        await button.waitFor({ timeout: 20_000 });
-        // A click of the page's own, not a user input: the largest paint keeps being watched.
-        await button.evaluate((b) => (b as HTMLElement).click());
-        await page.locator(`section[data-route="${target.route}"]`).waitFor({ timeout: 20_000 });
+        const label = my[target.button];
+        if (label === undefined) throw new Error(`No Myanmar text for ${target.button}`);
+        // Plain queries a few times a second: the trace must measure the app, and a role query
+        // walks the whole page's accessibility on every animation frame. The click is one of the
+        // page's own, not a user input, so that the largest paint keeps being watched.
+        await page.waitForFunction(
+          (text) => {
+            const button = [...document.querySelectorAll("button")].find(
+              (candidate) => candidate.textContent?.trim() === text,
+            );
+            button?.click();
+            return button !== undefined;
+          },
+          label,
+          { polling: 200, timeout: 20_000 },
+        );
+        await page.waitForFunction(
+          (route) => document.querySelector(`section[data-route="${route}"]`) !== null,
+          target.route,
+          { polling: 200, timeout: 20_000 },
+        );
         return;
       }
       if (Date.now() > deadline) throw new Error("Lighthouse opened no page of the app");

@@ -59,10 +59,13 @@ export function useFixedRowRange(
             Math.floor((next.scrollTop + next.viewportHeight) / rowHeight);
         return same ? shown : next;
       });
-    read();
     el.addEventListener("scroll", read, { passive: true });
+    // The observer's first call comes once the page is laid out, where reading the scroller
+    // costs nothing; reading it here would lay the page out an extra time, in the task that
+    // builds it.
     const resizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(read);
-    resizes?.observe(el);
+    if (resizes) resizes.observe(el);
+    else read();
     return () => {
       el.removeEventListener("scroll", read);
       resizes?.disconnect();

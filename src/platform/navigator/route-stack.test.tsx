@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import {
   DialogTitle,
@@ -127,19 +127,19 @@ describe("route stack", () => {
     act(() => void nav.showDialog(() => <button type="button">Inside</button>));
     expect(await screen.findByRole("button", { name: "Inside" })).toHaveFocus();
     act(() => nav.pop());
-    expect(field).toHaveFocus();
+    await waitFor(() => expect(field).toHaveFocus());
   });
 
-  it("puts a new page's focus on its heading, and a page shown again where it was", () => {
+  it("puts a new page's focus on its heading in the frame that draws it, and a page shown again where it was", async () => {
     renderStack("A");
     const field = screen.getByLabelText("A field");
     field.focus();
     act(() => void nav.push(r("B")));
     const heading = screen.getByRole("heading", { name: "B" });
-    expect(heading).toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
     expect(heading).toHaveAttribute("tabindex", "-1");
     act(() => nav.pop());
-    expect(field).toHaveFocus();
+    await waitFor(() => expect(field).toHaveFocus());
   });
 
   it("opens a dialog and a sheet on their marked safe choice", async () => {

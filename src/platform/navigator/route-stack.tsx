@@ -115,13 +115,23 @@ function PageLayer(props: {
   }, []);
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!isTop || !node || node.contains(document.activeElement)) return;
-    const last = lastFocused.current;
-    if (last?.isConnected && node.contains(last)) {
-      last.focus({ preventScroll: true });
-      return;
-    }
-    return focusViewStartWhenReady(node, node);
+    if (!isTop || !node) return;
+    // In the frame that draws the page: moving the focus lays the page out, which done here
+    // would come on top of the frame's own layout, in the task that builds the page.
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (node.contains(document.activeElement)) return;
+      const last = lastFocused.current;
+      if (last?.isConnected && node.contains(last)) {
+        last.focus({ preventScroll: true });
+        return;
+      }
+      stop = focusViewStartWhenReady(node, node);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
   }, [isTop]);
   const className = [
     styles.layer,
