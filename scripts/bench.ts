@@ -9,7 +9,7 @@
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { once } from "node:events";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -456,7 +456,51 @@ async function printLayoutShifts(name: string, token: string | undefined): Promi
   }
 }
 
-async function lighthouseScores(token: string): Promise<void> {
+// For the measurement of what the splash costs the scores: a script the entry page runs before
+// the app, which lets the first timer of one to two seconds (the splash's, which counts its two
+// seconds from the first paint) fire at once. Only the bench's copy of the page gets it, for the
+// length of those runs.
+const SPLASH_CUT_SCRIPT = "bench-splash-cut.js";
+const SPLASH_CUT = `(function () {
+  var setTimer = window.setTimeout;
+  var cut = false;
+  window.setTimeout = function (handler, delay) {
+    var rest = Array.prototype.slice.call(arguments, 2);
+    if (!cut && delay > 1000 && delay <= ${SPLASH_MS}) {
+      cut = true;
+      delay = 0;
+    }
+    return setTimer.apply(window, [handler, delay].concat(rest));
+  };
+})();
+`;
+
+/** Runs `measure` while the bench's entry page cuts the splash's wait. */
+async function withSplashCut<T>(measure: () => Promise<T>): Promise<T> {
+  const page = join(OUT_DIR, "index.html");
+  const original = readFileSync(page, "utf8");
+  const compressed = [`${page}.gz`, `${page}.br`].filter((file) => existsSync(file));
+  const kept = compressed.map((file) => [file, readFileSync(file)] as const);
+  writeFileSync(join(OUT_DIR, SPLASH_CUT_SCRIPT), SPLASH_CUT);
+  // A classic script runs before the app's module; the page's policy allows its own files.
+  writeFileSync(
+    page,
+    original.replace("<title>", `<script src="/${SPLASH_CUT_SCRIPT}"></script>\n    <title>`),
+  );
+  for (const file of compressed) rmSync(file);
+  try {
+    const served = await (await fetch(APP, { headers: { "Accept-Encoding": "br, gzip" } })).text();
+    if (!served.includes(SPLASH_CUT_SCRIPT))
+      throw new Error("The page with the splash cut is not served");
+    return await measure();
+  } finally {
+    writeFileSync(page, original);
+    for (const [file, data] of kept) writeFileSync(file, data);
+    rmSync(join(OUT_DIR, SPLASH_CUT_SCRIPT), { force: true });
+  }
+}
+
+async function lighthouseScores(token: string, splashCut = false): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
   // reached it.
@@ -481,7 +525,11 @@ async function lighthouseScores(token: string): Promise<void> {
       (port) => openDuringTrace(port, APP, TOP_UP_PAGE),
     ],
   ];
-  for (const [name, storedToken, pageRequest, least, during] of runs) {
+  for (const [runName, storedToken, pageRequest, runLeast, during] of runs) {
+    // The sign-in entry's score already counts the splash's two seconds as its own.
+    if (splashCut && storedToken === undefined) continue;
+    const name = splashCut ? `${runName}, splash's wait cut` : runName;
+    const least = splashCut ? undefined : runLeast;
     // A fresh browser per run, so that nothing of one run is cached for the next.
     const browser = await launchForLighthouse();
     try {
@@ -524,12 +572,12 @@ async function lighthouseScores(token: string): Promise<void> {
         }
       }
       const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
-      if (name === "history screen") {
+      if (runName === "history screen") {
         const blocking = Number(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
         rows.push({
           figure: `Lighthouse, ${name}: total blocking time`,
           value: Math.round(blocking),
-          budget: 100,
+          budget: splashCut ? undefined : 100,
           unit: "ms",
           atMost: true,
         });
@@ -541,13 +589,23 @@ async function lighthouseScores(token: string): Promise<void> {
         unit: "",
         atMost: false,
       });
+      // What the splash's two seconds weigh: the speed index, with and without the wait.
+      const speedIndex = Number(lhr?.audits["speed-index"]?.numericValue ?? Number.NaN);
       rows.push({
-        figure: `CLS, ${name}`,
-        value: Math.round(cls * 1000) / 1000,
-        budget: 0,
-        unit: "",
+        figure: `Lighthouse, ${name}: speed index`,
+        value: Math.round(speedIndex / 100) / 10,
+        unit: "s",
         atMost: true,
       });
+      if (!splashCut) {
+        rows.push({
+          figure: `CLS, ${name}`,
+          value: Math.round(cls * 1000) / 1000,
+          budget: 0,
+          unit: "",
+          atMost: true,
+        });
+      }
     } finally {
       await browser.close();
     }
@@ -650,7 +708,10 @@ async function main(): Promise<void> {
       await printLayoutShifts("sign-in entry", undefined);
       await printLayoutShifts("home tab", token);
     }
-    if (!process.argv.includes("--no-lighthouse")) await lighthouseScores(token);
+    if (!process.argv.includes("--no-lighthouse")) {
+      await lighthouseScores(token);
+      await withSplashCut(() => lighthouseScores(token, true));
+    }
     rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
   } finally {
     await servers.close();

@@ -89,6 +89,20 @@ describe("LocalizationHelper.appMessage", () => {
     expect(await alone.load()).toBe(true);
     expect([alone.retry, alone.appMessage("Retry")]).toEqual(["Again", "Retry"]);
   });
+
+  it("is ready without waiting for the English file, and maps messages once it is here", async () => {
+    let englishArrives = (_table: Map<string, string>) => {};
+    const english = new Promise<Map<string, string>>((resolve) => {
+      englishArrives = resolve;
+    });
+    const own = loadFrom(tables);
+    const l10n = new LocalizationHelper("xx", (code) => (code === "en" ? english : own(code)));
+    expect(await l10n.load()).toBe(true);
+    expect([l10n.retry, l10n.appMessage("Retry")]).toEqual(["Again", "Retry"]);
+    englishArrives(new Map(Object.entries(tables.en ?? {})));
+    await english;
+    expect(l10n.appMessage("Retry")).toBe("Again");
+  });
 });
 
 describe("AppLocalizationsDelegate", () => {

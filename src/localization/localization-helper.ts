@@ -58,11 +58,18 @@ export class LocalizationHelper {
 
   async load(): Promise<boolean> {
     const code = canonicalLanguageCode(this.locale);
-    // Without the English file, messages show as made: the screens' own texts still load.
-    const english = code === "en" ? undefined : this.loadTable("en").catch(() => undefined);
+    // The English file only maps the app's own messages back to their keys, and those come after
+    // a user's step: the first screen does not wait for it (on 2G that is a round trip). Until it
+    // is here, or without it, messages show as made.
+    if (code !== "en") {
+      this.loadTable("en").then(
+        (english) => {
+          this.keyOfEnglish = indexByText(english);
+        },
+        () => {},
+      );
+    }
     this.strings = await this.loadTable(code);
-    const englishTable = await english;
-    if (englishTable) this.keyOfEnglish = indexByText(englishTable);
     return true;
   }
 
