@@ -44,8 +44,12 @@ export function TopUpAmountWidget(props: {
         {l10n.amount}
       </h2>
       <ul className={styles.amountGrid}>
-        {shown.map((amount) => (
-          <li key={amount}>
+        {/* By place, not by amount: when the number's operator is found and its amounts
+            replace the first ones, the tiles keep their places and only their texts change,
+            instead of every tile moving by one. */}
+        {shown.map((amount, place) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are places in a fixed grid
+          <li key={place}>
             <button type="button" className={styles.tile} onClick={() => choose(amount)}>
               <span className={AppTextStyle.semi16}>{amount}</span>
             </button>
