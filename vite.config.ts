@@ -248,6 +248,11 @@ export default defineConfig(({ mode, command }) => {
               // Everything the page runs from its start (the splash, the route stack, React) in
               // one file, not a dozen small ones: on 2G each costs a round trip of 300 ms.
               { name: "index", tags: ["$initial"] },
+              // The app's own modules that two or more screen groups share, in one file rather
+              // than thirty files of a few hundred bytes each: every file repeats its imports
+              // and exports and is compressed on its own (9 KB more in all), and the worker
+              // fetches each.
+              { name: "shared", test: /\/src\//, minShareCount: 2 },
             ],
           },
         },
