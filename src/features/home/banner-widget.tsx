@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useIsTopPage } from "../../platform/navigator";
 import { AsyncValue, useContainer, useWatch } from "../../platform/providers";
 import { whenIdle } from "../../platform/when-idle";
 import { AppErrorWidget } from "../../ui/app-error-widget";
@@ -11,11 +12,20 @@ import { DotsIndicator } from "./dots-indicator";
 type CarouselCode = typeof import("./banner-carousel");
 let carouselCode: CarouselCode | undefined;
 
-/** The carousel's code (and its library), fetched once the page is idle; kept for the run. */
+/**
+ * The carousel's code (and its library), fetched once the page is idle; kept for the run. It is
+ * set up only while the tab is shown: under another page it would only measure and move unseen,
+ * in a long task of the page that covers it. Once set up, it stays.
+ */
 function useCarouselCode(): CarouselCode | undefined {
-  const [code, setCode] = useState(carouselCode);
+  const shown = useIsTopPage();
+  const [code, setCode] = useState(() => (shown ? carouselCode : undefined));
   useEffect(() => {
-    if (code !== undefined) return;
+    if (code !== undefined || !shown) return;
+    if (carouselCode !== undefined) {
+      setCode(carouselCode);
+      return;
+    }
     let wanted = true;
     whenIdle()
       .then(() => import("./banner-carousel"))
@@ -28,7 +38,7 @@ function useCarouselCode(): CarouselCode | undefined {
     return () => {
       wanted = false;
     };
-  }, [code]);
+  }, [code, shown]);
   return code;
 }
 
