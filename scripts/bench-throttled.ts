@@ -62,23 +62,33 @@ export interface Target {
 }
 
 // Notes, in the page's own clock (0 = navigation start), the first frame in which the target
-// is drawn: a poll from outside would add its own interval to the figure. A plain script, as
-// the compiler's helpers do not exist in the page.
+// is drawn: a poll from outside would add its own interval to the figure. It looks in the frame
+// after the page changed, not in every frame: a look costs the slowed page a query and a style
+// update. A plain script, as the compiler's helpers do not exist in the page.
 const noteWhenVisible = (target: Target) => `
   (function () {
     var target = ${JSON.stringify(target)};
     var selector = ((target.within || "") + " button").trim();
-    function tick() {
-      var shown = Array.prototype.some.call(document.querySelectorAll(selector), function (button) {
+    var asked = false;
+    var observer = new MutationObserver(look);
+    function shown() {
+      return Array.prototype.some.call(document.querySelectorAll(selector), function (button) {
         return (button.textContent || "").trim() === target.text && button.checkVisibility();
       });
-      if (shown) {
+    }
+    function look() {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(function () {
+        asked = false;
+        if (window.__visibleAt !== undefined || !shown()) return;
+        observer.disconnect();
         window.__visibleAt = performance.now();
         window.__visibleAtEpoch = performance.timeOrigin + window.__visibleAt;
-      }
-      else requestAnimationFrame(tick);
+      });
     }
-    requestAnimationFrame(tick);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    look();
   })();
 `;
 

@@ -500,6 +500,15 @@ async function withSplashCut<T>(measure: () => Promise<T>): Promise<T> {
   }
 }
 
+// Lighthouse's figures move by several points from run to run: each page is measured this many
+// times (`--lighthouse-runs N`), and the median run is told.
+const LIGHTHOUSE_RUNS =
+  Number(process.argv[process.argv.indexOf("--lighthouse-runs") + 1] ?? Number.NaN) || 3;
+
+type LighthouseResult = NonNullable<
+  Awaited<ReturnType<typeof import("lighthouse").default>>
+>["lhr"];
+
 async function lighthouseScores(token: string, splashCut = false): Promise<void> {
   const { default: lighthouse } = await import("lighthouse");
   // Each run with a request that only the page after the splash makes, to tell that the trace
@@ -530,84 +539,94 @@ async function lighthouseScores(token: string, splashCut = false): Promise<void>
     if (splashCut && storedToken === undefined) continue;
     const name = splashCut ? `${runName}, splash's wait cut` : runName;
     const least = splashCut ? undefined : runLeast;
-    // A fresh browser per run, so that nothing of one run is cached for the next.
-    const browser = await launchForLighthouse();
-    try {
-      await prepareOrigin(browser.port, storedToken);
-      const opening = during?.(browser.port);
-      const result = await lighthouse(APP, {
-        port: browser.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-        // The stored token must survive; prepareOrigin has emptied the cache and the rest.
-        disableStorageReset: true,
-        formFactor: "mobile",
-        // The page of the figure comes after the splash: wait for it, and a second for what it
-        // loads (a local server needs a fraction of that).
-        pauseAfterLoadMs: SPLASH_MS + (during ? 3000 : 1000),
-      });
-      await opening;
-      const lhr = result?.lhr;
-      if (lhr?.runtimeError) throw new Error(`Lighthouse, ${name}: ${lhr.runtimeError.message}`);
-      const requests = lhr?.audits["network-requests"]?.details as
-        | { items?: readonly { url?: string }[] }
-        | undefined;
-      if (!requests?.items?.some((item) => pageRequest.test(item.url ?? ""))) {
-        throw new Error(`Lighthouse, ${name}: the trace ended before the page after the splash`);
-      }
-      const score = Math.round((lhr?.categories.performance?.score ?? 0) * 100);
-      if (DETAILS) {
-        const metrics = ["first-contentful-paint", "largest-contentful-paint", "speed-index"];
-        const shown = [...metrics, "total-blocking-time"].map(
-          (id) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? Number.NaN))} ms`,
-        );
-        console.log(`Lighthouse, ${name}: ${shown.join(", ")}`);
-        const longTasks = lhr?.audits["long-tasks"]?.details as
-          | { items?: readonly { url?: string; duration?: number; startTime?: number }[] }
-          | undefined;
-        for (const task of longTasks?.items ?? []) {
-          const at = Math.round(task.startTime ?? 0);
-          console.log(`  long task ${Math.round(task.duration ?? 0)} ms at ${at} ms: ${task.url}`);
-        }
-      }
-      const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
-      if (runName === "history screen") {
-        const blocking = Number(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
-        rows.push({
-          figure: `Lighthouse, ${name}: total blocking time`,
-          value: Math.round(blocking),
-          budget: splashCut ? undefined : 100,
-          unit: "ms",
-          atMost: true,
+    // Each page several times, each in a fresh browser (nothing of one run is cached for the
+    // next); the run with the median score is told, its other figures with it.
+    const measured: LighthouseResult[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      const browser = await launchForLighthouse();
+      try {
+        await prepareOrigin(browser.port, storedToken);
+        const opening = during?.(browser.port);
+        const result = await lighthouse(APP, {
+          port: browser.port,
+          output: "json",
+          logLevel: "error",
+          onlyCategories: ["performance"],
+          // The stored token must survive; prepareOrigin has emptied the cache and the rest.
+          disableStorageReset: true,
+          formFactor: "mobile",
+          // The page of the figure comes after the splash: wait for it, and a second for what
+          // it loads (a local server needs a fraction of that).
+          pauseAfterLoadMs: SPLASH_MS + (during ? 3000 : 1000),
         });
+        await opening;
+        const lhr = result?.lhr;
+        if (lhr?.runtimeError) throw new Error(`Lighthouse, ${name}: ${lhr.runtimeError.message}`);
+        const requests = lhr?.audits["network-requests"]?.details as
+          | { items?: readonly { url?: string }[] }
+          | undefined;
+        if (!lhr || !requests?.items?.some((item) => pageRequest.test(item.url ?? ""))) {
+          throw new Error(`Lighthouse, ${name}: the trace ended before the page after the splash`);
+        }
+        measured.push(lhr);
+      } finally {
+        await browser.close();
       }
+    }
+    const scoreOf = (run: LighthouseResult) => run.categories.performance?.score ?? 0;
+    measured.sort((a, b) => scoreOf(a) - scoreOf(b));
+    const lhr = measured[Math.floor(measured.length / 2)];
+    const scores = measured.map((run) => Math.round(scoreOf(run) * 100));
+    if (DETAILS) console.log(`Lighthouse, ${name}: scores ${scores.join(", ")}`);
+    const score = Math.round((lhr?.categories.performance?.score ?? 0) * 100);
+    if (DETAILS) {
+      const metrics = ["first-contentful-paint", "largest-contentful-paint", "speed-index"];
+      const shown = [...metrics, "total-blocking-time"].map(
+        (id) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? Number.NaN))} ms`,
+      );
+      console.log(`Lighthouse, ${name}: ${shown.join(", ")}`);
+      const longTasks = lhr?.audits["long-tasks"]?.details as
+        | { items?: readonly { url?: string; duration?: number; startTime?: number }[] }
+        | undefined;
+      for (const task of longTasks?.items ?? []) {
+        const at = Math.round(task.startTime ?? 0);
+        console.log(`  long task ${Math.round(task.duration ?? 0)} ms at ${at} ms: ${task.url}`);
+      }
+    }
+    const cls = Number(lhr?.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN);
+    if (runName === "history screen") {
+      const blocking = Number(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
       rows.push({
-        figure: `Lighthouse mobile performance, ${name}`,
-        value: score,
-        budget: least,
-        unit: "",
-        atMost: false,
-      });
-      // What the splash's two seconds weigh: the speed index, with and without the wait.
-      const speedIndex = Number(lhr?.audits["speed-index"]?.numericValue ?? Number.NaN);
-      rows.push({
-        figure: `Lighthouse, ${name}: speed index`,
-        value: Math.round(speedIndex / 100) / 10,
-        unit: "s",
+        figure: `Lighthouse, ${name}: total blocking time`,
+        value: Math.round(blocking),
+        budget: splashCut ? undefined : 100,
+        unit: "ms",
         atMost: true,
       });
-      if (!splashCut) {
-        rows.push({
-          figure: `CLS, ${name}`,
-          value: Math.round(cls * 1000) / 1000,
-          budget: 0,
-          unit: "",
-          atMost: true,
-        });
-      }
-    } finally {
-      await browser.close();
+    }
+    rows.push({
+      figure: `Lighthouse mobile performance, ${name}`,
+      value: score,
+      budget: least,
+      unit: "",
+      atMost: false,
+    });
+    // What the splash's two seconds weigh: the speed index, with and without the wait.
+    const speedIndex = Number(lhr?.audits["speed-index"]?.numericValue ?? Number.NaN);
+    rows.push({
+      figure: `Lighthouse, ${name}: speed index`,
+      value: Math.round(speedIndex / 100) / 10,
+      unit: "s",
+      atMost: true,
+    });
+    if (!splashCut) {
+      rows.push({
+        figure: `CLS, ${name}`,
+        value: Math.round(cls * 1000) / 1000,
+        budget: 0,
+        unit: "",
+        atMost: true,
+      });
     }
   }
 }
