@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useHasPage, useNavigator } from "../platform/navigator";
-import { setPushSettingsOffer } from "../platform/push-native";
+import { setPushSettingsOffer } from "../platform/push-settings-offer-slot";
 import { NaviRoute } from "../route/routes";
 
 /**

@@ -23,32 +23,9 @@ export interface NativePushOptions {
 
 export const TOKEN_WAIT_MS = 5_000;
 
-type SettingsOffer = () => Promise<boolean>;
-let settingsOffer: SettingsOffer | undefined;
-const waitingForOffer: (() => void)[] = [];
-
-/**
- * The app's question, after a refused permission, whether to open the system settings (true to
- * open them). A refusal found before the app has set it waits for it. Returns the unset function.
- */
-export function setPushSettingsOffer(offer: SettingsOffer): () => void {
-  settingsOffer = offer;
-  for (const wake of waitingForOffer.splice(0)) wake();
-  return () => {
-    if (settingsOffer === offer) settingsOffer = undefined;
-  };
-}
-
-/** The app's question, or a wait for it. */
-export function askSettingsOffer(): Promise<boolean> {
-  const offer = settingsOffer;
-  if (offer !== undefined) return offer();
-  return new Promise((resolve) => {
-    waitingForOffer.push(() => {
-      void (settingsOffer?.() ?? Promise.resolve(false)).then(resolve, () => resolve(false));
-    });
-  });
-}
+// The app's question after a refused permission lives apart, so that the app can set it without
+// loading this module, which only phones load.
+export { askSettingsOffer, setPushSettingsOffer } from "./push-settings-offer-slot";
 
 export function createNativePush(plugin: PushPlugin, options: NativePushOptions): PushService {
   const tokenWaitMs = options.tokenWaitMs ?? TOKEN_WAIT_MS;
