@@ -53,11 +53,21 @@ export function focusViewStart(view: HTMLElement): boolean {
 export function focusViewStartWhenReady(view: HTMLElement, holder: HTMLElement): () => void {
   if (focusViewStart(view)) return () => {};
   holder.focus({ preventScroll: true });
-  const observer = new MutationObserver(() => {
+  // Looked at in the frame after the content changed, not in the task that changes it: moving
+  // the focus lays the page out, which there would come on top of the frame's own layout.
+  let frame: number | undefined;
+  const look = () => {
+    frame = undefined;
     const active = document.activeElement;
     const waiting = active === holder || active === document.body || active === null;
     if (!waiting || focusViewStart(view)) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    frame ??= requestAnimationFrame(look);
   });
   observer.observe(view, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
