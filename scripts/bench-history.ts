@@ -38,11 +38,16 @@ export function fillHistory(dataDir: string, phone: string, count = HISTORY_ROWS
   }
 }
 
+/** The Myanmar text of a key: the app's first language. */
+function myanmarText(key: string): string {
+  const text = my[key];
+  if (text === undefined) throw new Error(`No Myanmar text for ${key}`);
+  return text;
+}
+
 /** A service button of the home tab (by its text key), in the app's first language. */
 function serviceButton(page: Page, key: string) {
-  const name = my[key];
-  if (name === undefined) throw new Error(`No Myanmar text for ${key}`);
-  return page.getByRole("button", { name, exact: true });
+  return page.getByRole("button", { name: myanmarText(key), exact: true });
 }
 
 const historyButton = (page: Page) => serviceButton(page, "history");
@@ -77,8 +82,7 @@ export async function openDuringTrace(
         .flatMap((context) => context.pages())
         .find((p) => p.url().startsWith(app));
       if (page !== undefined) {
-        const label = my[target.button];
-        if (label === undefined) throw new Error(`No Myanmar text for ${target.button}`);
+        const label = myanmarText(target.button);
         // Plain queries a few times a second: the trace must measure the app, and a role query
         // walks the whole page's accessibility on every animation frame. The click is one of the
         // page's own, not a user input, so that the largest paint keeps being watched.

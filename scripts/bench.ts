@@ -502,8 +502,8 @@ async function withSplashCut<T>(measure: () => Promise<T>): Promise<T> {
 
 // Lighthouse's figures move by several points from run to run: each page is measured this many
 // times (`--lighthouse-runs N`), and the median run is told.
-const LIGHTHOUSE_RUNS =
-  Number(process.argv[process.argv.indexOf("--lighthouse-runs") + 1] ?? Number.NaN) || 3;
+const runsOption = process.argv.indexOf("--lighthouse-runs");
+const LIGHTHOUSE_RUNS = (runsOption === -1 ? 3 : Number(process.argv[runsOption + 1])) || 3;
 
 type LighthouseResult = NonNullable<
   Awaited<ReturnType<typeof import("lighthouse").default>>
