@@ -15,8 +15,14 @@ const topRoute = (page: Page) => page.locator("section[data-route]").last();
 
 /** The sign-in entry, with everything that reports failures already downloaded. */
 async function openEntry(page: Page): Promise<void> {
+  // The sign-in screens are fetched once the entry is drawn, which on a busy machine can come
+  // after the network has been quiet for a moment: wait for their script itself.
+  const signInScreens = page.waitForResponse((response) =>
+    /\/assets\/sign-in-[^/]*\.js$/.test(new URL(response.url()).pathname),
+  );
   await page.goto(appUrl);
   await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
+  await signInScreens;
   await page.waitForLoadState("networkidle");
 }
 
