@@ -197,6 +197,13 @@ export const translationKeys = [
   "hintNrcNumber",
   "hintAmount",
   "forExample",
+  "previousMonth",
+  "nextMonth",
+  "chooseMonth",
+  "chooseYear",
+  "todayDay",
+  "chosenDay",
+  "notifications",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -8,6 +8,7 @@ import {
   startOfWeek,
   startOfYear,
 } from "date-fns";
+import { formatDateTime } from "../localization/date-time-text";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -63,28 +64,21 @@ function readServerInstant(timestamp: string): Date | undefined {
   return new Date(utc.getTime() - sign * (field(9) * 60 + field(10)) * 60_000);
 }
 
-/** "yyyy-MM-dd hh:mm a" in the device's time. */
-function dateTimePM(date: Date): string {
-  const hours = date.getHours();
-  return `${formatter.format(date)} ${pad(hours % 12 || 12)}:${pad(date.getMinutes())} ${
-    hours < 12 ? "AM" : "PM"
-  }`;
-}
-
 export const DateTimeHelper = {
-  /** A moment of this device's clock (ms since 1970), "yyyy-MM-dd hh:mm a". */
-  formatMillisPM(millis: number): string {
-    return dateTimePM(new Date(millis));
+  /** A moment of this device's clock (ms since 1970), as the language writes a date and time. */
+  formatMillisPM(millis: number, locale = "en"): string {
+    return formatDateTime(locale, new Date(millis));
   },
 
   /**
-   * A server timestamp in the device's time, "yyyy-MM-dd hh:mm a". An absent one shows nothing;
-   * one that cannot be read is shown as the server sent it rather than as a wrong date.
+   * A server timestamp in the device's time, as the language writes a date and time ("yyyy-MM-dd
+   * hh:mm a" in English). An absent one shows nothing; one that cannot be read is shown as the
+   * server sent it rather than as a wrong date.
    */
-  formatDateTimePM(timestamp: string | undefined): string {
+  formatDateTimePM(timestamp: string | undefined, locale = "en"): string {
     if (timestamp === undefined) return "";
     const date = readServerInstant(timestamp) ?? parseISO(timestamp);
     if (!isValid(date)) return timestamp;
-    return dateTimePM(date);
+    return formatDateTime(locale, date);
   },
 };

@@ -2,11 +2,16 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncValue } from "../platform/providers";
+import { Labels } from "../testing/labels";
 import { showSnackBar, showSnackbarOnError } from "./snack-bar";
 import { SnackBarHost } from "./snack-bar-host";
 
 beforeEach(() => {
-  render(<SnackBarHost />);
+  render(
+    <Labels>
+      <SnackBarHost />
+    </Labels>,
+  );
 });
 
 afterEach(() => {
@@ -25,6 +30,8 @@ describe("showSnackBar", () => {
     expect(document.querySelector("[data-sonner-toaster]")).toBeNull();
     expect(await screen.findByText("Shown once loaded")).toBeInTheDocument();
     expect(screen.queryByText("Sent too early")).toBeNull();
+    // Named in the page's language, without the library's English shortcut words.
+    expect(screen.getByRole("region", { name: "notifications" })).toBeInTheDocument();
   });
 
   it("replaces the snack bar shown by the next one", async () => {

@@ -19,5 +19,8 @@ export function showAlreadyDone(
   container.invalidate(profileProvider);
   navigator.navigate(NaviRoute);
   // After navigating: a snack bar belongs to the page on top when it is shown.
-  showSnackBar(l10n.alreadyDone.replace("{time}", DateTimeHelper.formatMillisPM(at)), false);
+  showSnackBar(
+    l10n.alreadyDone.replace("{time}", DateTimeHelper.formatMillisPM(at, l10n.locale)),
+    false,
+  );
 }

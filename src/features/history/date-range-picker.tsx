@@ -1,7 +1,15 @@
 import { useState } from "react";
-import { type DateRange, DayPicker } from "react-day-picker";
+import { type DateRange, DayPicker, type DayPickerProps } from "react-day-picker";
 import "react-day-picker/style.css";
-import { useIsCurrentLanguageEn, useL10n } from "../../localization";
+import { type LocalizationHelper, useIsCurrentLanguageEn, useL10n } from "../../localization";
+import {
+  formatLongDay,
+  formatMonthYear,
+  monthName,
+  myanmarDigits,
+  weekdayHead,
+  weekdayName,
+} from "../../localization/date-time-text";
 import { DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { formatDateForApi } from "../../ui/datetime-helper";
@@ -21,8 +29,36 @@ function clampToRange(day: Date): Date {
   return day;
 }
 
-const burmeseMonthFormat = new Intl.DateTimeFormat("my", { month: "long" });
-const burmeseMonth = (month: Date): string => burmeseMonthFormat.format(month);
+// Every word and number the picker shows or reads out, in Myanmar from the app's own tables.
+function burmesePicker(l10n: LocalizationHelper): Pick<DayPickerProps, "formatters" | "labels"> {
+  const { locale } = l10n;
+  return {
+    formatters: {
+      formatCaption: (month) => formatMonthYear(locale, month),
+      formatMonthDropdown: (month) => monthName(locale, month.getMonth()),
+      formatYearDropdown: (year) => myanmarDigits(String(year.getFullYear())),
+      formatWeekdayName: (weekday) => weekdayHead(locale, weekday),
+      formatDay: (day) => myanmarDigits(String(day.getDate())),
+    },
+    labels: {
+      labelNav: () => l10n.dateCustom,
+      labelGrid: (month) => formatMonthYear(locale, month),
+      labelPrevious: () => l10n.previousMonth,
+      labelNext: () => l10n.nextMonth,
+      labelMonthDropdown: () => l10n.chooseMonth,
+      labelYearDropdown: () => l10n.chooseYear,
+      labelWeekday: (weekday) => weekdayName(locale, weekday),
+      labelDayButton: (day, modifiers) =>
+        [
+          modifiers.today ? l10n.todayDay : undefined,
+          formatLongDay(locale, day),
+          modifiers.selected ? l10n.chosenDay : undefined,
+        ]
+          .filter((part) => part !== undefined)
+          .join(", "),
+    },
+  };
+}
 
 function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }) {
   const l10n = useL10n();
@@ -30,12 +66,14 @@ function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }
   const [range, setRange] = useState<DateRange | undefined>(undefined);
   const from = range?.from;
   const to = range?.to ?? range?.from;
+  const shownDay = (day: Date) =>
+    inEnglish ? formatDateForApi(day) : myanmarDigits(formatDateForApi(day));
   return (
     <div className={styles.content}>
       <DialogTitle className={styles.title}>
         {from === undefined
           ? l10n.dateCustom
-          : `${formatDateForApi(from)} – ${to === undefined ? "" : formatDateForApi(to)}`}
+          : `${shownDay(from)} – ${to === undefined ? "" : shownDay(to)}`}
       </DialogTitle>
       <DayPicker
         mode="range"
@@ -47,8 +85,7 @@ function RangePicker(props: { onDone: (range: PickedRange | undefined) => void }
         disabled={[{ before: FIRST_DAY }, { after: LAST_DAY }]}
         captionLayout="dropdown"
         weekStartsOn={1}
-        // Month names in Burmese from the browser's own data (date-fns has no Burmese locale).
-        formatters={inEnglish ? undefined : { formatMonthDropdown: burmeseMonth }}
+        {...(inEnglish ? {} : burmesePicker(l10n))}
         className={styles.picker}
       />
       <div className={styles.actions}>

@@ -39,7 +39,10 @@ export function leadingRows<R extends { id?: string; createdAt?: string }>(
   return [
     { label: c.l10n.method, value: c.l10n.appMessage(formatedType(c.transaction, c.userId)) },
     { label: c.l10n.transationID, value: c.record.id ?? "" },
-    { label: c.l10n.dateAndTime, value: DateTimeHelper.formatDateTimePM(c.record.createdAt) },
+    {
+      label: c.l10n.dateAndTime,
+      value: DateTimeHelper.formatDateTimePM(c.record.createdAt, c.l10n.locale),
+    },
   ];
 }
 

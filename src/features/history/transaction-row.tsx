@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useMessageText } from "../../localization";
+import { useL10n, useMessageText } from "../../localization";
 import type { Transaction } from "../../model";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
 import {
@@ -39,6 +39,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
 }): React.JSX.Element {
   const navigator = useNavigator();
   const messageText = useMessageText();
+  const { locale } = useL10n();
   const { transaction: t, userId } = props;
   const route = detailRouteOf(t);
   const body = (
@@ -50,7 +51,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
           {messageText(formatedType(t, userId))}
         </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
-          {DateTimeHelper.formatDateTimePM(t.createdAt)}
+          {DateTimeHelper.formatDateTimePM(t.createdAt, locale)}
         </span>
       </span>
       <span className={`${AppTextStyle.semi14} ${styles.amount}`}>{formatedAmount(t, userId)}</span>

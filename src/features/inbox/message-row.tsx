@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useL10n } from "../../localization";
 import type { Message } from "../../model";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
@@ -9,6 +10,7 @@ export function MessageRow(props: { message: Message; onTap: () => void }): Reac
   const { message } = props;
   const [failed, setFailed] = useState(false);
   const unicode = useUnicodeText();
+  const { locale } = useL10n();
   return (
     <button type="button" className={styles.row} onClick={props.onTap}>
       <span className={styles.circle}>
@@ -29,7 +31,7 @@ export function MessageRow(props: { message: Message; onTap: () => void }): Reac
           {unicode(message.title ?? "")}
         </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
-          {DateTimeHelper.formatDateTimePM(message.createdAt)}
+          {DateTimeHelper.formatDateTimePM(message.createdAt, locale)}
         </span>
       </span>
     </button>

@@ -1,14 +1,16 @@
-import { format, lastDayOfMonth } from "date-fns";
+import { lastDayOfMonth } from "date-fns";
+import { formatDay } from "../../localization/date-time-text";
 
 /**
  * The last day a ticket is valid: the end of the month it was issued in, by the year and month
- * as the timestamp writes them (no time-zone conversion). Absent when the text has no date.
+ * as the timestamp writes them (no time-zone conversion), in the language's words. Absent when
+ * the text has no date.
  */
-export function validityDate(createdAt: string | undefined): string | undefined {
+export function validityDate(createdAt: string | undefined, locale = "en"): string | undefined {
   const match = /^(\d{4})-(\d{2})/.exec(createdAt ?? "");
   if (match === null) return undefined;
   const year = Number(match[1]);
   const month = Number(match[2]);
   if (month < 1 || month > 12) return undefined;
-  return format(lastDayOfMonth(new Date(year, month - 1, 1)), "dd MMM yyyy");
+  return formatDay(locale, lastDayOfMonth(new Date(year, month - 1, 1)));
 }

@@ -1,4 +1,5 @@
 import { useL10n } from "../../localization";
+import { formatKyats } from "../../localization/date-time-text";
 import { SheetTitle } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { AppTextStyle } from "../../ui/text-styles";
@@ -42,7 +43,7 @@ export function topupModalBottomSheet(
           <img className={styles.logo} src={operator.logo} alt={operator.name} />
         )}
         <SheetTitle className={`${AppTextStyle.semi20} ${styles.amount}`}>
-          {`${amount} Ks`}
+          {formatKyats(context.l10n.locale, amount)}
         </SheetTitle>
         <TopupNumber phone={context.phoneCon.text.trim()} />
         <SheetActions
@@ -70,7 +71,9 @@ export function topupDataModalBottomSheet(
         <div className={styles.packageBox}>
           <SheetTitle className={AppTextStyle.semi16}>{item.packageName}</SheetTitle>
           {item.validity !== undefined && <p className={AppTextStyle.regu14}>{item.validity}</p>}
-          <p className={`${AppTextStyle.bold18} ${styles.price}`}>{`${item.price} Ks`}</p>
+          <p className={`${AppTextStyle.bold18} ${styles.price}`}>
+            {formatKyats(context.l10n.locale, item.price)}
+          </p>
         </div>
         <TopupNumber phone={context.phoneCon.text.trim()} />
         <SheetActions
