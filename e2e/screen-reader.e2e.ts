@@ -163,6 +163,8 @@ test("by keyboard alone a new user signs up, transfers and tops up, the focus mo
     await page.keyboard.press("Enter");
   }
   await expect(page.getByText(t("mainPoints"))).toBeVisible();
+  // Signed up, the focus starts on the home tab's heading, not on the tab bar below it.
+  await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
 
   admin.fundMainWallet(phone, 5000);
   await page.reload();

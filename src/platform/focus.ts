@@ -31,13 +31,19 @@ export function nextControl(element: HTMLElement, scope: ParentNode): HTMLElemen
   );
 }
 
+/** Marks a part of a view whose controls never take the focus when the view arrives. */
+export const NOT_A_START = "[data-not-view-start]";
+
 /**
  * Puts the focus on the view's heading (its first `h1`), else on its first control. Returns
  * false when the view has neither yet (a lazily loaded screen that has not arrived).
  */
 export function focusViewStart(view: HTMLElement): boolean {
   const heading = Array.from(view.querySelectorAll<HTMLElement>("h1")).find(isShown);
-  const target = heading ?? focusableControls(view)[0];
+  // Controls that stand beside every view (the tab bar) are never where it starts: while the
+  // view's own content is still on its way, the focus waits for it there.
+  const target =
+    heading ?? focusableControls(view).find((control) => control.closest(NOT_A_START) === null);
   if (target === undefined) return false;
   // A heading is not a control: it takes the focus from code, never from the tab key.
   if (target === heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;

@@ -16,6 +16,11 @@ export const AppColor = {
   black: "#000000",
   grey: "#9E9E9E",
   grey100: "#F5F5F5",
+  // The boundary of fields, PIN cells and the NRC selector: 4.5:1 on white, where the lighter
+  // greys of the first design (neutral400, grey) were hard to find on a dim screen in the sun.
+  controlBorder: "#767676",
+  // The focus ring of every control: 3:1 or more against white, the tints and the brand colour.
+  focusRing: "#004F34",
 } as const;
 
 export type AppColorName = keyof typeof AppColor;

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
@@ -48,5 +48,60 @@ describe("colour tokens", () => {
     const derived = Object.entries(derivedColorScheme());
     expect(derived.length).toBeGreaterThan(20);
     for (const [name, value] of derived) expect([name, shipped.get(name)]).toEqual([name, value]);
+  });
+});
+
+// WCAG's contrast ratio of two opaque "#RRGGBB" colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = resolve(dir, entry.name);
+    if (entry.isDirectory()) return cssFiles(path);
+    return entry.name.endsWith(".css") ? [path] : [];
+  });
+}
+
+describe("control boundaries and focus rings", () => {
+  const surfaces = [
+    AppColor.white,
+    AppColor.grey100,
+    AppColor.secondaryColor,
+    AppColor.brandColor2,
+  ];
+
+  it.each(surfaces)("reach 3:1 against %s", (surface) => {
+    expect(contrast(AppColor.controlBorder, surface)).toBeGreaterThanOrEqual(3);
+    expect(contrast(AppColor.focusRing, surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("keeps the ring visible around a brand-coloured control", () => {
+    expect(contrast(AppColor.focusRing, AppColor.brandColor)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("draws every outline and control border in those colours", () => {
+    const faults: string[] = [];
+    for (const file of cssFiles(resolve(here, ".."))) {
+      const css = readFileSync(file, "utf8");
+      for (const [rule] of css.matchAll(/\boutline:\s*\d+px[^;]*;/g)) {
+        if (!rule.includes("var(--focus-ring)")) faults.push(`${file}: ${rule}`);
+      }
+      for (const [rule] of css.matchAll(
+        /\bborder(?:-color)?:[^;]*var\(--(?:neutral400|grey)\)[^;]*;/g,
+      )) {
+        faults.push(`${file}: ${rule}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });

@@ -41,7 +41,9 @@ export function HomeDataWidget(props: { profile: Profile }): React.JSX.Element {
       <div className={styles.band}>
         <header className={styles.header}>
           <img src={assetPath("assets/svgs/zelvane_logo.svg")} alt="" width={48} height={48} />
-          <h1 className={`${AppTextStyle.semi16} ${styles.appName}`}>{"ZV App  "}</h1>
+          <h1 className={`${AppTextStyle.semi16} ${styles.appName}`} lang="en">
+            {"ZV App  "}
+          </h1>
           <IconButton
             label={l10n.myQr}
             className={styles.myQr}

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useMemo, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useMemo, useState } from "react";
 import Picker from "react-mobile-picker";
 import { useIsCurrentLanguageEn, useL10n } from "../../localization";
 import { type Navigator, SheetTitle } from "../../platform/navigator";
@@ -101,11 +101,17 @@ function NrcSelectionSheet(props: {
     const next = list[list.indexOf(wheels[key]) + step];
     if (next !== undefined) onChange({ ...wheels, [key]: next }, key);
   };
+  // The wheel keeps the focus and points at the row it stands on, so a screen reader reads
+  // each new row as the arrows turn the wheel.
+  const idBase = useId();
+  const optionId = (key: keyof Wheels, value: string) =>
+    `${idBase}-${key}-${rows[key].indexOf(value)}`;
   const column = (key: keyof Wheels, label: string) => ({
     name: key,
     tabIndex: 0,
     role: "listbox",
     "aria-label": label,
+    "aria-activedescendant": wheels[key] === "" ? undefined : optionId(key, wheels[key]),
     onKeyDown: onKeyDown(key),
   });
   // In Myanmar the card's own script, with the Latin form that is sent beside it.
@@ -147,6 +153,7 @@ function NrcSelectionSheet(props: {
             <Picker.Item
               key={state.id}
               value={state.number.en}
+              id={optionId("state", state.number.en)}
               className={styles.item}
               role="option"
               aria-selected={wheels.state === state.number.en}
@@ -160,6 +167,7 @@ function NrcSelectionSheet(props: {
             <Picker.Item
               key={township.id}
               value={township.short.en}
+              id={optionId("township", township.short.en)}
               className={styles.item}
               role="option"
               aria-selected={wheels.township === township.short.en}
@@ -173,6 +181,7 @@ function NrcSelectionSheet(props: {
             <Picker.Item
               key={type.id}
               value={type.name.en}
+              id={optionId("type", type.name.en)}
               className={styles.item}
               role="option"
               aria-selected={wheels.type === type.name.en}

@@ -16,7 +16,7 @@ export function BottomNavBar(props: {
 }): ReactNode {
   const { items, selected, onSelect } = props;
   return (
-    <nav className={styles.bar}>
+    <nav className={styles.bar} data-not-view-start="">
       {items.map((item, index) => {
         const active = index === selected;
         return (
