@@ -54,12 +54,12 @@ const made: string[] = [
     Validator.phoneTransferValidator("0912345678", "0912345678"),
     phoneEntryRule(""),
     phoneEntryRule("0912"),
-    kycProblem({ ...complete, name: "" }),
-    kycProblem({ ...complete, name: "Aung\u200F" }),
-    kycProblem({ ...complete, nrcNumber: "" }),
-    kycProblem({ ...complete, nrcNumber: "12345" }),
-    kycProblem({ ...complete, selectedNrc: undefined }),
-    kycProblem(complete),
+    kycProblem({ ...complete, name: "" })?.message,
+    kycProblem({ ...complete, name: "Aung\u200F" })?.message,
+    kycProblem({ ...complete, nrcNumber: "" })?.message,
+    kycProblem({ ...complete, nrcNumber: "12345" })?.message,
+    kycProblem({ ...complete, selectedNrc: undefined })?.message,
+    kycProblem(complete)?.message,
   ].filter((text): text is string => text !== undefined),
 ];
 

@@ -99,6 +99,24 @@ describe("DepositScreen", () => {
     expect((deposit.mock.calls[0] as unknown[] | undefined)?.[0]).toBe(entry.held);
   });
 
+  it("without a receipt marks the upload button and focuses it, until one is attached", async () => {
+    const deposit = serve({ masterData: { minimumDeposit: 1000 } });
+    const { amount, attach, confirm } = await open();
+    expect(amount).toBeRequired();
+    await userEvent.type(amount, "5000");
+    await confirm();
+    expect(showSnackBar).toHaveBeenLastCalledWith("Transaction image is required.");
+    const upload = screen.getByRole("button", { name: "uploadImage" });
+    expect(upload).toHaveAttribute("aria-invalid", "true");
+    expect(upload).toHaveFocus();
+    expect(deposit).not.toHaveBeenCalled();
+    attach();
+    expect(screen.getByRole("button", { name: "removeImage" })).not.toHaveAttribute(
+      "aria-invalid",
+      "true",
+    );
+  });
+
   it("switches between attaching and removing the receipt", async () => {
     serve();
     const { attach } = await open();

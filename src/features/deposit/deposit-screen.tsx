@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -60,6 +60,8 @@ export function DepositScreen() {
   const form = useForm();
   const amountCon = useTextController();
   const uploadRef = useRef<HTMLButtonElement>(null);
+  // Set when Confirm found no receipt: the upload button says so until a picture is chosen.
+  const [receiptMissing, setReceiptMissing] = useState(false);
   const minimum = useWatch(masterDataProvider).minimumDeposit;
   const image = useWatch(imagePickController);
   const preview = usePickedFileUrl(image);
@@ -72,6 +74,8 @@ export function DepositScreen() {
     if (!form.validate()) return;
     const picked = container.read(imagePickController).state;
     if (picked === undefined) {
+      setReceiptMissing(true);
+      uploadRef.current?.focus();
       showSnackBar("Transaction image is required.");
       return;
     }
@@ -101,6 +105,7 @@ export function DepositScreen() {
               type="button"
               ref={uploadRef}
               className={uploadClass}
+              aria-invalid={receiptMissing}
               onClick={() => void container.read(imagePickController).pickImageFromGallery()}
             >
               <UploadIcon />

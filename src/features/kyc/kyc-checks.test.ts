@@ -11,29 +11,38 @@ const complete: KycEntries = {
 };
 
 describe("kycProblem", () => {
-  it.each<[string, Partial<KycEntries>, string | undefined]>([
+  it.each<[string, Partial<KycEntries>, [string, string] | undefined]>([
     ["everything given", {}, undefined],
     ["a name of one space passes", { name: " " }, undefined],
     [
       "no name, and nothing else either: the name first",
       { name: "", nrcNumber: "", selectedNrc: undefined, front: undefined },
-      "Name is required",
+      ["name", "Name is required"],
     ],
     [
       "a name with a direction mark",
       { name: "Aung\u200F" },
-      "Name must not contain invisible or direction characters",
+      ["name", "Name must not contain invisible or direction characters"],
     ],
-    ["no number", { nrcNumber: "", selectedNrc: undefined }, "NRC Number is required"],
+    [
+      "no number",
+      { nrcNumber: "", selectedNrc: undefined },
+      ["nrcNumber", "NRC Number is required"],
+    ],
     [
       "five digits",
       { nrcNumber: "12345", selectedNrc: undefined },
-      "NRC Number must have 6 digits",
+      ["nrcNumber", "NRC Number must have 6 digits"],
     ],
-    ["no prefix", { selectedNrc: undefined, front: undefined }, "Please select NRC"],
-    ["a blank prefix", { selectedNrc: "  " }, "Please select NRC"],
-    ["no front image", { front: undefined }, "Please add NRC images"],
+    [
+      "no prefix",
+      { selectedNrc: undefined, front: undefined },
+      ["selectedNrc", "Please select NRC"],
+    ],
+    ["a blank prefix", { selectedNrc: "  " }, ["selectedNrc", "Please select NRC"]],
+    ["no front image", { front: undefined }, ["front", "Please add NRC images"]],
   ])("%s", (_, change, expected) => {
-    expect(kycProblem({ ...complete, ...change })).toBe(expected);
+    const found = kycProblem({ ...complete, ...change });
+    expect(found && [found.field, found.message]).toEqual(expected);
   });
 });

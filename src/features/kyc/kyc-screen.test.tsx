@@ -52,6 +52,9 @@ describe("KYCScreen", () => {
     await userEvent.click(confirm);
     expect(shown).toHaveBeenLastCalledWith("Please add NRC images");
     expect(kycUpdate).not.toHaveBeenCalled();
+    const frontBox = screen.getByRole("button", { name: "frontNRCImage" });
+    expect(frontBox).toHaveAttribute("aria-invalid", "true");
+    expect(frontBox).toHaveFocus();
 
     act(() => {
       providers.read(nrcFrontImageController).state = front;
@@ -65,6 +68,34 @@ describe("KYCScreen", () => {
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
     // Sent is not approved: the success page says the review is pending.
     expect(shown).toHaveBeenLastCalledWith("accountPendingInfo", false);
+  });
+
+  it("marks and focuses the entry each refusal is about, and unmarks it when it changes", async () => {
+    registerFakeRemoteDataService({});
+    const shown = vi.spyOn(snackBar, "showSnackBar").mockImplementation(() => {});
+    renderInStack(<KYCScreen />);
+    const name = screen.getByRole("textbox", { name: "enterName" });
+    const number = screen.getByRole("textbox", { name: "nrcId" });
+    expect(name).toBeRequired();
+    expect(number).toBeRequired();
+    const confirm = screen.getByRole("button", { name: "confirm" });
+
+    await userEvent.click(confirm);
+    expect(shown).toHaveBeenLastCalledWith("Name is required");
+    expect(name).toBeInvalid();
+    expect(name).toHaveFocus();
+    await userEvent.type(name, "Aung");
+    expect(name).toBeValid();
+
+    await userEvent.click(confirm);
+    expect(number).toBeInvalid();
+    expect(number).toHaveFocus();
+    await userEvent.type(number, "123456");
+    await userEvent.click(confirm);
+    const selector = screen.getByRole("button", { name: "selectNRC" });
+    expect(selector).toHaveAttribute("aria-invalid", "true");
+    expect(selector).toHaveFocus();
+    expect(number).toBeValid();
   });
 
   it("says something went wrong when the server answers false without an error", async () => {

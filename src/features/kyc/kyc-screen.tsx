@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { type RefObject, useEffect, useId, useRef, useState } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
@@ -19,7 +19,7 @@ import { AppTextStyle } from "../../ui/text-styles";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
-import { kycProblem, NRC_DIGITS } from "./kyc-checks";
+import { type KycField, kycProblem, NRC_DIGITS } from "./kyc-checks";
 import styles from "./kyc-screen.module.css";
 import { NRCImageWidget } from "./nrc-image-widget";
 import type { StateDivision, Types } from "./nrc-reference/nrc-records";
@@ -57,6 +57,12 @@ function useNrcLists(): Lists {
 
 type Sent = "sent" | "refused" | "checked";
 
+// The mark of a refused entry goes when that entry changes.
+const unmarked =
+  (field: KycField) =>
+  (shown: KycField | undefined): KycField | undefined =>
+    shown === field ? undefined : shown;
+
 /** Identity verification: name, NRC number and card photos, sent for review. */
 export function KYCScreen() {
   const l10n = useL10n();
@@ -69,6 +75,20 @@ export function KYCScreen() {
   const nrcLabelId = useId();
   const choices = useRef<NrcChoiceHolder>({ current: {} }).current;
   const [selectedNrc, setSelectedNrc] = useState<string | undefined>(undefined);
+  // The entry that Confirm refused: marked invalid, and focused, until it is changed.
+  const [marked, setMarked] = useState<KycField | undefined>(undefined);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const numberRef = useRef<HTMLInputElement>(null);
+  const selectorRef = useRef<HTMLButtonElement>(null);
+  const frontRef = useRef<HTMLButtonElement>(null);
+  const controls: Record<KycField, RefObject<HTMLElement | null>> = {
+    name: nameRef,
+    nrcNumber: numberRef,
+    selectedNrc: selectorRef,
+    front: frontRef,
+  };
+  useEffect(() => nameCon.addListener(() => setMarked(unmarked("name"))), [nameCon]);
+  useEffect(() => nrcCon.addListener(() => setMarked(unmarked("nrcNumber"))), [nrcCon]);
   const front = useProvider(nrcFrontImageController);
   const back = useProvider(nrcBackImageController);
   const state = useWatch(profileUpdateProvider);
@@ -85,6 +105,7 @@ export function KYCScreen() {
     const prefix = await showNrcSelectionSheet(navigator, { ...lists, choices });
     if (prefix !== undefined && prefix.trim() !== "" && prefix !== selectedNrc) {
       setSelectedNrc(prefix);
+      setMarked(unmarked("selectedNrc"));
     }
   };
 
@@ -97,7 +118,9 @@ export function KYCScreen() {
         front: front.state,
       });
       if (problem !== undefined) {
-        showSnackBar(problem);
+        setMarked(problem.field);
+        controls[problem.field].current?.focus();
+        showSnackBar(problem.message);
         return "checked";
       }
       const sent = await controller.kycUpdate(
@@ -138,6 +161,9 @@ export function KYCScreen() {
             maxLength={NAME_MAX_LENGTH}
             autoComplete="name"
             name="name"
+            inputRef={nameRef}
+            invalid={marked === "name"}
+            required
           />
           <div className={styles.group}>
             <span className={`${AppTextStyle.medium14} ${styles.label}`} id={nrcLabelId}>
@@ -147,8 +173,10 @@ export function KYCScreen() {
               <button
                 type="button"
                 className={`${AppTextStyle.regu14} ${styles.selector}`}
+                ref={selectorRef}
                 onClick={() => void openSheet()}
                 aria-describedby={nrcLabelId}
+                aria-invalid={marked === "selectedNrc"}
               >
                 {selectedNrc ?? l10n.selectNRC}
               </button>
@@ -161,6 +189,9 @@ export function KYCScreen() {
                 keyboard="numeric"
                 maxLength={NRC_DIGITS}
                 autoComplete="off"
+                inputRef={numberRef}
+                invalid={marked === "nrcNumber"}
+                required
               />
             </div>
           </div>
@@ -168,7 +199,10 @@ export function KYCScreen() {
             <span className={`${AppTextStyle.medium14} ${styles.label}`}>
               {l10n.proofOfNRCImage}
             </span>
-            <NRCImageWidget />
+            <NRCImageWidget
+              frontRef={frontRef}
+              frontInvalid={marked === "front" && front.state === undefined}
+            />
           </div>
           <TextField
             controller={noteCon}

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { type Provider, useProvider, useWatch } from "../../platform/providers";
@@ -11,7 +12,17 @@ import {
 } from "../account/image-controller";
 import styles from "./nrc-image-widget.module.css";
 
-function ImageBox({ controller, label }: { controller: Provider<ImageController>; label: string }) {
+function ImageBox({
+  controller,
+  label,
+  boxRef,
+  invalid,
+}: {
+  controller: Provider<ImageController>;
+  label: string;
+  boxRef?: Ref<HTMLButtonElement>;
+  invalid?: boolean;
+}) {
   const navigator = useNavigator();
   const images = useProvider(controller);
   const url = usePickedFileUrl(useWatch(controller));
@@ -31,7 +42,14 @@ function ImageBox({ controller, label }: { controller: Provider<ImageController>
     );
 
   return (
-    <button type="button" className={styles.box} onClick={choose} aria-label={label}>
+    <button
+      type="button"
+      ref={boxRef}
+      className={styles.box}
+      onClick={choose}
+      aria-label={label}
+      aria-invalid={invalid}
+    >
       {url === undefined ? (
         <span className={`${AppTextStyle.regu12} ${styles.placeholder}`}>{label}</span>
       ) : (
@@ -41,12 +59,20 @@ function ImageBox({ controller, label }: { controller: Provider<ImageController>
   );
 }
 
-/** The front of the card on the leading side, the back on the other. */
-export function NRCImageWidget() {
+/** The front of the card on the leading side, the back on the other. The front is required. */
+export function NRCImageWidget(props: {
+  frontRef?: Ref<HTMLButtonElement>;
+  frontInvalid?: boolean;
+}) {
   const l10n = useL10n();
   return (
     <div className={styles.row}>
-      <ImageBox controller={nrcFrontImageController} label={l10n.frontNRCImage} />
+      <ImageBox
+        controller={nrcFrontImageController}
+        label={l10n.frontNRCImage}
+        boxRef={props.frontRef}
+        invalid={props.frontInvalid}
+      />
       <ImageBox controller={nrcBackImageController} label={l10n.backNRCImage} />
     </div>
   );

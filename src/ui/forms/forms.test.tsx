@@ -85,6 +85,8 @@ describe("TextField in a form", () => {
     render(<PhoneForm phone={phone} onForm={(f) => (form = f)} />);
     const input = screen.getByLabelText("Phone");
     expect(input).toHaveAttribute("inputmode", "numeric");
+    // Its rule refuses an empty number, so it says it is required.
+    expect(input).toBeRequired();
 
     await userEvent.type(input, "0912");
     expect(screen.queryByText("Invalid phone number")).toBeNull();

@@ -128,6 +128,8 @@ export function PinField({
         disabled={disabled}
         enterKeyHint="done"
         aria-invalid={error !== undefined}
+        // Nothing goes on without all six digits.
+        aria-required="true"
         aria-describedby={error === undefined ? statusId : `${errorId} ${statusId}`}
         onKeyDown={onKeyDown}
         containerClassName={pinThemes[look].row}

@@ -50,7 +50,16 @@ export interface TextFieldProps {
    * Unicode when the field is left, and a note under it says so, for the user to check.
    */
   myanmarText?: boolean;
+  /** Marked as refused by a check of the screen's own (its message is shown elsewhere). */
+  invalid?: boolean;
+  /**
+   * Told to assistive technology: the screen refuses to go on without it. By default, when the
+   * field's rule refuses an empty text.
+   */
+  required?: boolean;
 }
+
+const refusesEmpty = (rule: Rule | undefined) => rule !== undefined && rule("") !== undefined;
 
 const CONVERTED = "Converted from Zawgyi to Unicode: please check it.";
 
@@ -81,6 +90,8 @@ export function TextField({
   name,
   className,
   myanmarText = false,
+  invalid = false,
+  required,
 }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -145,7 +156,8 @@ export function TextField({
         autoFocus={autoFocus}
         enterKeyHint={enterKeyHint}
         disabled={disabled}
-        aria-invalid={error !== undefined}
+        aria-invalid={error !== undefined || invalid}
+        aria-required={(required ?? refusesEmpty(rule)) || undefined}
         aria-describedby={error === undefined ? undefined : errorId}
         onChange={onChange}
         onBlur={onBlur}
