@@ -1,5 +1,6 @@
 import { loadModel } from "virtual:myanmar-tools-model";
 import { loadUnicodeText, type UnicodeText } from "./load-unicode-text";
+import { burmeseNames, otherLanguages } from "./testing/short-texts";
 import type { ZawgyiTools } from "./unicode-text";
 import { hasMyanmar, toUnicode } from "./unicode-text";
 import { zawgyiTools as makeZawgyiTools } from "./zawgyi-tools";
@@ -66,8 +67,33 @@ describe("Zawgyi names", () => {
     expect(toUnicode("ေအး", tools)).toBe("converted ေအး");
   });
 
-  it("converts only beyond the threshold", () => {
-    const p = zawgyiTools.zawgyiProbability("ေမာင္ေမာင္");
-    expect(toUnicode("ေမာင္ေမာင္", zawgyiTools, p)).toBe("ေမာင္ေမာင္");
+  it("converts a text without a sign of Zawgyi only beyond the threshold", () => {
+    const p = zawgyiTools.zawgyiProbability("ဥပေဒ");
+    expect(toUnicode("ဥပေဒ", zawgyiTools, p)).toBe("ဥပေဒ");
+    expect(toUnicode("ဥပေဒ", zawgyiTools, p - 0.01)).toBe("ဥပဒေ");
+  });
+});
+
+describe("single Zawgyi words the detector is unsure of", () => {
+  it.each([
+    // label, Zawgyi, Unicode; the detector gives each less than the threshold
+    ["kinzi, the greeting", "မဂၤလာပါ", "မင်္ဂလာပါ"],
+    ["a word ending in the asat", "အစဉ္", "အစဉ်"],
+    ["a stacked bha", "ကမ႓ာ", "ကမ္ဘာ"],
+    ["a stacked ga", "ကုလသမဂၢ", "ကုလသမဂ္ဂ"],
+    ["E after a vowel", "ရိုေသ", "ရိုသေ"],
+  ])("%s: %s is stored as %s", (_, zawgyi, unicode) => {
+    expect(zawgyiTools.zawgyiProbability(zawgyi)).toBeLessThan(0.99);
+    expect(unicodeText(zawgyi)).toBe(unicode);
+  });
+
+  it.each(Object.entries(otherLanguages))("leaves every %s word as typed", (_, words) => {
+    expect(words.filter((word) => unicodeText(word) !== word)).toEqual([]);
+  });
+
+  it("leaves Burmese names as typed, and a stack after E that the detector takes for Zawgyi", () => {
+    expect(burmeseNames.filter((name) => unicodeText(name) !== name)).toEqual([]);
+    expect(zawgyiTools.zawgyiProbability("မေတ္တာထား၍")).toBeGreaterThan(0.99);
+    expect(unicodeText("မေတ္တာထား၍")).toBe("မေတ္တာထား၍");
   });
 });

@@ -1,7 +1,10 @@
+import { showsUnicode, showsZawgyi } from "./zawgyi-signs";
+
 // Zawgyi is the font encoding that older phones in Myanmar still type: the same code points as
 // Unicode Burmese, in another order and with other meanings, so it draws wrongly everywhere
-// else. Text is converted only when the detector is nearly sure: a correct Unicode name that is
-// rewritten is worse than a Zawgyi one that is missed.
+// else. Text is converted only when the detector is nearly sure, or when it leans to Zawgyi and
+// the text shows a sign that only Zawgyi makes: a correct Unicode name that is rewritten is
+// worse than a Zawgyi one that is missed.
 
 /** Above this probability of Zawgyi, text is converted (chosen by `npm run measure:zawgyi`). */
 export const ZAWGYI_THRESHOLD = 0.99;
@@ -19,8 +22,16 @@ export function hasMyanmar(text: string): boolean {
   return MYANMAR.test(text);
 }
 
-/** The text in Unicode: converted when it is Zawgyi beyond the threshold, else as it is. */
+/** Whether a text is taken for Zawgyi. */
+export function isZawgyi(text: string, tools: ZawgyiTools, threshold = ZAWGYI_THRESHOLD): boolean {
+  if (!hasMyanmar(text)) return false;
+  const probability = tools.zawgyiProbability(text);
+  if (showsZawgyi(text, probability)) return true;
+  return probability > threshold && !showsUnicode(text);
+}
+
+/** The text in Unicode: converted when it is taken for Zawgyi, else as it is. */
 export function toUnicode(text: string, tools: ZawgyiTools, threshold = ZAWGYI_THRESHOLD): string {
-  if (!hasMyanmar(text) || tools.zawgyiProbability(text) <= threshold) return text;
+  if (!isZawgyi(text, tools, threshold)) return text;
   return tools.zawgyiToUnicode(text).normalize("NFC");
 }
