@@ -27,17 +27,26 @@ describe("messages in Myanmar", () => {
     const uneven = Object.entries(myanmarMessages).filter(([en, my]) => holes(en) !== holes(my));
     expect(uneven).toEqual([]);
     expect(Object.values(myanmarMessages).filter((my) => !/[\u1000-\u109f]/u.test(my))).toEqual([]);
+    // One digit style: a number written into a Myanmar text is in Myanmar digits, except in
+    // the NRC number's pattern, which shows what to type.
+    const western = Object.values(myanmarMessages).filter((my) =>
+      /[0-9]/.test(my.replace("12/ABCDEF(N)123456", "")),
+    );
+    expect(western).toEqual([]);
   });
 
   it.each([
     ["The code must be six digits.", "ကုဒ်သည် ဂဏန်း ခြောက်လုံး ဖြစ်ရပါမည်။"],
-    ["The phone number is required.", "ဖုန်းနံပါတ် ထည့်ပါ။"],
-    ["The name must be at most 100 characters.", "အမည်သည် စာလုံး 100 လုံးထက် မပိုရပါ။"],
-    ["The amount must be at most 1000000.", "ပမာဏသည် 1000000 ထက် မများရပါ။"],
+    ["The phone number is required.", "ဖုန်းနံပါတ် ထည့်ပေးပါ။"],
+    ["The name must be at most 100 characters.", "အမည်သည် စာလုံး ၁၀၀ လုံးထက် မပိုရပါ။"],
+    ["The amount must be at most 1000000.", "ပမာဏသည် ၁၀၀၀၀၀၀ထက် မများရပါ။"],
     [
       "Too many codes were sent to this phone. Please try again in 5 minutes.",
-      "ဤဖုန်းသို့ ကုဒ် ပို့မှု များလွန်းပါသည်။ 5 မိနစ် အကြာတွင် ထပ်မံ ကြိုးစားပါ။",
+      "ဤဖုန်းသို့ ကုဒ် ပို့မှု များလွန်းပါသည်။ ၅ မိနစ် အကြာတွင် ထပ်မံ ကြိုးစားပေးပါ။",
     ],
+    ["The PIN is wrong. 3 tries left.", "လျှို့ဝှက်နံပါတ် မှားနေပါသည်။ နောက်ထပ် ၃ ကြိမ် ကြိုးစားနိုင်ပါသည်။"],
+    ["Images must be at most 5 MB.", "ပုံများသည် ၅ MBထက် မကြီးရပါ။"],
+    ["No route for GET /api/v2.", "GET /api/v2အတွက် လမ်းကြောင်း မရှိပါ။"],
     ["This is a MPT number.", "ဤနံပါတ်သည် MPT နံပါတ် ဖြစ်ပါသည်။"],
     ["A message nobody wrote down.", "A message nobody wrote down."],
   ])("%j", (english, myanmar) => {
@@ -105,7 +114,7 @@ describe("replies", () => {
     const missing = await server.request("GET", "/api/nothing-here", { language: "my" });
     expect([missing.status, missing.body.message]).toEqual([
       404,
-      "GET /api/nothing-here အတွက် လမ်းကြောင်း မရှိပါ။",
+      "GET /api/nothing-hereအတွက် လမ်းကြောင်း မရှိပါ။",
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { myanmarDigits } from "../../src/platform/myanmar-text/myanmar-digits";
 import { myanmarFieldNames, myanmarMessages } from "./myanmar-messages";
 
 // Replies are written in English; a client that asks for Myanmar (`Accept-Language: my`)
@@ -38,6 +39,14 @@ export function prefersMyanmar(header: string | undefined): boolean {
   return best.tag === "my";
 }
 
+// A number inside a Myanmar sentence is written in Myanmar digits, as the app writes its own
+// ("5 MB" too); any other part (a path, a field, an operator) stays as it came.
+const NUMBER = /^[0-9][0-9.,]*(?: [A-Za-z]+)?$/;
+const partInMyanmar = (part: string): string => {
+  const words = inMyanmar(part);
+  return words === part && NUMBER.test(part) ? myanmarDigits(part) : words;
+};
+
 /** A message of this server in Myanmar; a text it does not know stays as it is. */
 export function inMyanmar(message: string): string {
   const known = whole.get(message) ?? myanmarFieldNames[message];
@@ -45,7 +54,7 @@ export function inMyanmar(message: string): string {
   for (const { pattern, words } of templates) {
     const match = pattern.exec(message);
     if (match === null) continue;
-    const parts = match.slice(1).map((part) => inMyanmar(part));
+    const parts = match.slice(1).map(partInMyanmar);
     let index = 0;
     return words.replace(/\{\}/g, () => parts[index++] ?? "");
   }

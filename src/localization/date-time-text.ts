@@ -1,12 +1,9 @@
 // Dates, times and amounts as each language writes them, from tables the app ships: browsers
 // without Burmese locale data (Chromium among them) would show "M12" or English names.
 
-const MYANMAR_ZERO = 0x1040;
+import { myanmarDigits } from "../platform/myanmar-text/myanmar-digits";
 
-/** Western digits written as Myanmar digits (၀–၉); every other character stays. */
-export function myanmarDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(MYANMAR_ZERO + Number(d)));
-}
+export { myanmarDigits };
 
 /** The digit style of a language: Myanmar digits inside Myanmar text, Western in English. */
 export function digitsFor(locale: string, text: string): string {

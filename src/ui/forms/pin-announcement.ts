@@ -1,13 +1,12 @@
 import { useContext } from "react";
 import { displayedLocaleCode, LocalizationContext } from "../../localization";
+import { myanmarDigits } from "../../platform/myanmar-text/myanmar-digits";
 
 // What a PIN or code field tells a screen reader in place of its digits. These texts are never
 // drawn, so they live here rather than in the translation files; outside a localized tree
 // (unit tests) they are English.
 
-const myanmarDigits = "၀၁၂၃၄၅၆၇၈၉";
-const inMyanmar = (n: number) =>
-  Array.from(String(n), (d) => myanmarDigits[Number(d)] ?? d).join("");
+const inMyanmar = (n: number) => myanmarDigits(String(n));
 
 const texts = {
   en: {
