@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { myanmarDigits } from "../../src/platform/myanmar-text/myanmar-digits";
 import { myanmarFieldNames, myanmarMessages } from "./myanmar-messages";
 
@@ -46,6 +46,11 @@ const partInMyanmar = (part: string): string => {
   const words = inMyanmar(part);
   return words === part && NUMBER.test(part) ? myanmarDigits(part) : words;
 };
+
+/** Whether the client asked for Myanmar: content with a Myanmar form is answered in it. */
+export function asksForMyanmar(request: FastifyRequest): boolean {
+  return prefersMyanmar(request.headers["accept-language"]);
+}
 
 /** A message of this server in Myanmar; a text it does not know stays as it is. */
 export function inMyanmar(message: string): string {

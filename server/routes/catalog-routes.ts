@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { ok, pagination, publicUrl } from "../http/envelope";
+import { asksForMyanmar } from "../http/message-language";
 import { typed } from "../http/typed-app";
 import * as s from "../schemas/catalog-schemas";
 import { minimumDeposit, type PackageRow } from "../services/catalog";
@@ -29,33 +30,45 @@ export function registerCatalogRoutes(instance: FastifyInstance, ctx: ServerCont
     ok({ minimum_deposit: minimumDeposit(ctx.db) }),
   );
 
-  app.get("/api/packages", { schema: s.packages }, async () => {
+  app.get("/api/packages", { schema: s.packages }, async (request) => {
     const rows = ctx.db
       .prepare("SELECT * FROM packages ORDER BY position, code")
       .all() as PackageRow[];
+    const my = asksForMyanmar(request);
     return ok(
       rows.map((row) => ({
         OperatorCode: row.operator_code,
-        PackageType: row.type,
-        PackageName: row.name,
+        PackageType: (my && row.type_my) || row.type,
+        PackageName: (my && row.name_my) || row.name,
         PackageCode: row.code,
         Price: row.price,
         Volume: row.volume,
-        Validity: row.validity,
-        Description: row.description,
+        Validity: (my && row.validity_my) || row.validity,
+        Description: (my && row.description_my) || row.description,
       })),
     );
   });
 
   app.get("/api/banners", { schema: s.banners }, async (request) => {
     const rows = ctx.db
-      .prepare("SELECT id, image FROM banners ORDER BY position, id")
+      .prepare("SELECT id, image, image_my, alt, alt_my FROM banners ORDER BY position, id")
       .all() as Array<{
       id: number;
       image: string;
+      image_my: string | null;
+      alt: string | null;
+      alt_my: string | null;
     }>;
+    const my = asksForMyanmar(request);
     return ok({
-      banners: rows.map((row) => ({ id: String(row.id), url: publicUrl(request, row.image) })),
+      banners: rows.map((row) => {
+        const alt = (my && row.alt_my) || row.alt;
+        return {
+          id: String(row.id),
+          url: publicUrl(request, (my && row.image_my) || row.image),
+          ...(alt ? { alt } : {}),
+        };
+      }),
     });
   });
 }

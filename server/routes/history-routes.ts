@@ -3,6 +3,7 @@ import type { ServerContext } from "../context";
 import { badRequest, notFound } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
 import { amountText, ok, pagination, publicUrl, timestamp } from "../http/envelope";
+import { asksForMyanmar } from "../http/message-language";
 import { typed } from "../http/typed-app";
 import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
 import * as s from "../schemas/history-schemas";
@@ -148,21 +149,24 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
     // The message list is one page: the client cannot ask for a later one.
     const rows = ctx.db
       .prepare(
-        `SELECT id, title, description, image, created_at FROM messages
+        `SELECT id, title, description, title_my, description_my, image, created_at FROM messages
          WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
       )
       .all(user.id) as Array<{
       id: number;
       title: string;
       description: string;
+      title_my: string | null;
+      description_my: string | null;
       image: string | null;
       created_at: number;
     }>;
+    const my = asksForMyanmar(request);
     const messages = rows.map((row) => ({
       id: String(row.id),
       url: publicUrl(request, row.image),
-      title: row.title,
-      description: row.description,
+      title: (my && row.title_my) || row.title,
+      description: (my && row.description_my) || row.description,
       created_at: timestamp(row.created_at),
     }));
     return ok({

@@ -67,7 +67,18 @@ export const banners = {
   summary: "Pictures of the home screen's carousel",
   headers: CommonHeaders,
   response: {
-    200: envelope(Type.Object({ banners: Type.Array(Type.Object({ id: IdText, url: Url })) })),
+    200: envelope(
+      Type.Object({
+        banners: Type.Array(
+          Type.Object({
+            id: IdText,
+            url: Url,
+            // What the picture shows or says, in the language asked for; for screen readers.
+            alt: Type.Optional(Type.String({ examples: ["Top up and win"] })),
+          }),
+        ),
+      }),
+    ),
     ...FAILURES,
   },
 };

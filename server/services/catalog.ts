@@ -9,6 +9,11 @@ export interface PackageRow {
   volume: string;
   validity: string;
   description: string;
+  // The Myanmar forms; null where none is written.
+  type_my: string | null;
+  name_my: string | null;
+  validity_my: string | null;
+  description_my: string | null;
 }
 
 export function packageByCode(db: Db, code: number): PackageRow | undefined {

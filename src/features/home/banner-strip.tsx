@@ -19,7 +19,7 @@ export function BannerStrip(props: {
         <div className={styles.container}>
           {banners.map((banner, i) => (
             <div className={styles.slide} key={banner.id ?? `index-${i}`}>
-              <BannerSlide url={banner.url} first={i === 0} />
+              <BannerSlide url={banner.url} alt={banner.alt} first={i === 0} />
             </div>
           ))}
         </div>
@@ -40,7 +40,11 @@ export function BannerStrip(props: {
 
 // A banner without a picture, or whose picture fails to load, keeps a plain box in its place.
 // Only the first picture is fetched at once; the others when they come near the view.
-function BannerSlide(props: { url: string | undefined; first: boolean }): React.JSX.Element {
+function BannerSlide(props: {
+  url: string | undefined;
+  alt: string | undefined;
+  first: boolean;
+}): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (props.url === undefined || props.url === "" || failed) {
     return <div className={styles.placeholder} data-testid="banner-placeholder" />;
@@ -49,7 +53,8 @@ function BannerSlide(props: { url: string | undefined; first: boolean }): React.
     <img
       className={styles.picture}
       src={props.url}
-      alt=""
+      // A banner without a description is decoration to a screen reader.
+      alt={props.alt ?? ""}
       draggable={false}
       decoding="async"
       loading={props.first ? "eager" : "lazy"}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useReloadOnLanguageChange } from "../../localization/use-reload-on-language-change";
 import { useIsTopPage } from "../../platform/navigator";
 import { AsyncValue, useContainer, useWatch } from "../../platform/providers";
 import { whenIdle } from "../../platform/when-idle";
@@ -46,6 +47,7 @@ function useCarouselCode(): CarouselCode | undefined {
 export function BannerWidget(): React.JSX.Element {
   const container = useContainer();
   const state = useWatch(bannersProvider);
+  useReloadOnLanguageChange(bannersProvider);
   const [index, setIndex] = useState(0);
   const carousel = useCarouselCode();
   return AsyncValue.when(state, {

@@ -1,3 +1,4 @@
+import { useReloadOnLanguageChange } from "../../localization/use-reload-on-language-change";
 import { useStatusBarColor } from "../../platform/navigator";
 import { useContainer, useProvider, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
@@ -15,6 +16,7 @@ export function HomeScreen(): React.JSX.Element {
   const state = useWatch(profileProvider);
   // Kept in use only so the packages are loaded before the top-up page opens.
   useProvider(packageListProvider);
+  useReloadOnLanguageChange(packageListProvider);
 
   useStatusBarColor(AppColor.btnColor2);
   useBalanceRefresh();

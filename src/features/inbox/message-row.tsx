@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useL10n } from "../../localization";
 import type { Message } from "../../model";
 import { DateTimeHelper } from "../../ui/datetime-helper";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { useUnicodeText } from "../../ui/use-unicode-text";
 import styles from "./message-row.module.css";
@@ -27,7 +28,10 @@ export function MessageRow(props: { message: Message; onTap: () => void }): Reac
         )}
       </span>
       <span className={styles.text}>
-        <span className={`${AppTextStyle.semi14} ${styles.title}`}>
+        <span
+          className={`${AppTextStyle.semi14} ${styles.title}`}
+          lang={textLang(unicode(message.title ?? ""))}
+        >
           {unicode(message.title ?? "")}
         </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>

@@ -1,4 +1,5 @@
 import { useL10n } from "../../localization";
+import { useReloadOnLanguageChange } from "../../localization/use-reload-on-language-change";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { MessageDetailRoute } from "../../route/routes";
@@ -17,6 +18,7 @@ export function MessageScreen(): React.JSX.Element {
   const navigator = useNavigator();
   const container = useContainer();
   const state = useWatch(messageProvider);
+  useReloadOnLanguageChange(messageProvider);
   const restart = () => container.invalidate(messageProvider);
 
   return (

@@ -1,5 +1,6 @@
 import { useContainer, useWatch } from "../../platform/providers";
 import type { FormController } from "../../ui/forms/form";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { packageTileText, type SellablePackage } from "./package-grouping";
 import { ShowAllButton } from "./show-all-button";
@@ -40,6 +41,7 @@ export function TopUpDataWidget(props: {
             role="tab"
             aria-selected={type === selectedType}
             className={styles.tab}
+            lang={textLang(type)}
             onClick={() => {
               container.read(selectedTypeProvider).state = type;
             }}
@@ -54,7 +56,10 @@ export function TopUpDataWidget(props: {
           {shown.map((item, index) => (
             <li key={item.packageCode ?? index}>
               <button type="button" className={styles.tile} onClick={() => choose(item)}>
-                <span className={`${AppTextStyle.medium14} ${styles.packageName}`}>
+                <span
+                  className={`${AppTextStyle.medium14} ${styles.packageName}`}
+                  lang={textLang(packageTileText(item))}
+                >
                   {packageTileText(item)}
                 </span>
                 <span className={AppTextStyle.semi16}>{item.price}</span>

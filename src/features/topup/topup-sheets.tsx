@@ -2,6 +2,7 @@ import { useL10n } from "../../localization";
 import { formatKyats } from "../../localization/date-time-text";
 import { SheetTitle } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { operatorOf } from "./operators";
 import type { SellablePackage } from "./package-grouping";
@@ -69,8 +70,14 @@ export function topupDataModalBottomSheet(
     .showBottomSheet<void>((close) => (
       <div className={styles.sheet}>
         <div className={styles.packageBox}>
-          <SheetTitle className={AppTextStyle.semi16}>{item.packageName}</SheetTitle>
-          {item.validity !== undefined && <p className={AppTextStyle.regu14}>{item.validity}</p>}
+          <SheetTitle className={AppTextStyle.semi16} lang={textLang(item.packageName)}>
+            {item.packageName}
+          </SheetTitle>
+          {item.validity !== undefined && (
+            <p className={AppTextStyle.regu14} lang={textLang(item.validity)}>
+              {item.validity}
+            </p>
+          )}
           <p className={`${AppTextStyle.bold18} ${styles.price}`}>
             {formatKyats(context.l10n.locale, item.price)}
           </p>
