@@ -110,7 +110,41 @@ for (const language of ["en", "my"] as const) {
           await page.keyboard.press("Escape");
           await expect(page.getByRole("dialog")).toHaveCount(0);
         }
+        if (route === "TransactionRoute") {
+          await topPage(page, route)
+            .getByRole("button", { name: new RegExp(`^${t("dateFilter")}:`) })
+            .tap();
+          await page.getByRole("menuitem", { name: t("dateCustom"), exact: true }).tap();
+          const picker = page.getByRole("dialog");
+          await expect(picker.getByRole("grid")).toBeVisible();
+          await expectAxeClean(page, "date-range picker");
+          if (language === "my") {
+            // Every word and number it shows or reads out is Burmese.
+            const latin = await picker.evaluate((dialog) =>
+              [
+                (dialog as HTMLElement).innerText,
+                ...Array.from(dialog.querySelectorAll("[aria-label]"), (e) =>
+                  e.getAttribute("aria-label"),
+                ),
+                ...Array.from(dialog.querySelectorAll("option"), (o) => o.textContent),
+              ].filter((text) => /[A-Za-z0-9]/.test(text ?? "")),
+            );
+            expect(latin).toEqual([]);
+          }
+          await picker.getByRole("button", { name: t("cancel") }).tap();
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+        }
         if (route === "TransferRoute") {
+          await page.getByRole("button", { name: t("scanQr") }).tap();
+          // No camera can be used here: the screen says so in its problem text.
+          const problem = page.getByRole("alert");
+          await expect(problem).toBeVisible();
+          expect([t("cameraBlocked"), t("cameraUnavailable")]).toContain(
+            await problem.textContent(),
+          );
+          await expectAxeClean(page, "scan screen");
+          await back(page).tap();
+          await expect(topPage(page, route)).toBeVisible();
           await page.getByRole("textbox", { name: t("phoneNumber") }).fill(receiver.phone);
           await page.getByRole("textbox", { name: t("amount") }).fill("1000");
           await button(page, "next").tap();
@@ -205,6 +239,17 @@ for (const language of ["en", "my"] as const) {
           .tap();
         await expect(topPage(page, route)).toBeVisible();
         await expectAxeClean(page, key);
+        if (route === "KYCRoute") {
+          await topPage(page, route)
+            .getByRole("button", { name: t("selectNRC") })
+            .tap();
+          const sheet = page.getByRole("dialog", { name: t("nrc") });
+          await expect(sheet.getByRole("listbox", { name: t("nrcState") })).toBeVisible();
+          await expect(sheet.getByRole("button", { name: t("confirm") })).toBeEnabled();
+          await expectAxeClean(page, "NRC sheet");
+          await sheet.getByRole("button", { name: t("confirm") }).tap();
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+        }
         if (route === "LanguageRoute") {
           // Each language's name is read in its own language, and "Back" in the page's.
           for (const name of [t("english"), t("myanmar")]) {

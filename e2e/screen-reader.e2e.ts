@@ -202,3 +202,49 @@ test("by keyboard alone a new user signs up, transfers and tops up, the focus mo
   await expect(page.getByText(t("success"))).toBeVisible();
   expect(await focusIsOnBody(page)).toBe(false);
 });
+
+for (const language of ["en", "my"] as const) {
+  test(`the NRC wheels say the row they stand on as the arrows turn them (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const t = (key: string) => textOf(language, key);
+    const user = await signUpThroughApi(request, { pin: PIN });
+    await openHome(page, user.token, language);
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: t("profile") })
+      .tap();
+    await page
+      .locator('[data-tab="ProfileRoute"]')
+      .getByRole("button", { name: new RegExp(t("verifyAccount")) })
+      .tap();
+    await page.getByRole("button", { name: t("selectNRC") }).tap();
+    const sheet = page.getByRole("dialog", { name: t("nrc") });
+    await expect(sheet.getByRole("button", { name: t("confirm") })).toBeEnabled();
+
+    // What the focused wheel points at, and the row it marks as chosen, as a screen reader gets them.
+    const heard = async (wheel: string) => {
+      const box = findNode(await axTree(page), "listbox", t(wheel));
+      const chosen = box.children.flatMap(allNodes).filter((n) => n.properties.selected === true);
+      return { pointed: box.properties.activedescendant, chosen: chosen.map((n) => n.name) };
+    };
+    // A row reads as its Latin form in English, and as the Burmese one with the Latin beside it.
+    const turn = async (wheel: string, keys: string[], latin: string) => {
+      const box = sheet.getByRole("listbox", { name: t(wheel) });
+      await box.focus();
+      for (const key of keys) await page.keyboard.press(key);
+      // The wheel has settled once the row the keys chose is marked chosen.
+      await expect(box.getByRole("option", { selected: true })).toHaveText(new RegExp(`${latin}$`));
+      const { pointed, chosen } = await heard(wheel);
+      expect(chosen).toEqual([pointed]);
+      expect(pointed).toMatch(language === "en" ? new RegExp(`^${latin}$`) : /^[\u1000-\u109f]/u);
+      expect(pointed).toMatch(new RegExp(`${latin}$`));
+    };
+    await turn("nrcState", ["ArrowDown", "ArrowDown"], "3");
+    await turn("nrcState", ["ArrowDown", "ArrowDown"], "5");
+    await turn("nrcState", ["ArrowUp"], "4");
+    await turn("nrcType", [], "N");
+    await turn("nrcType", ["ArrowDown"], "E");
+  });
+}

@@ -15,11 +15,15 @@ export interface AxNode {
 interface RawNode {
   nodeId: string;
   ignored: boolean;
+  backendDOMNodeId?: number;
   role?: { value?: unknown };
   name?: { value?: unknown };
   value?: { value?: unknown };
   description?: { value?: unknown };
-  properties?: Array<{ name: string; value: { value?: unknown } }>;
+  properties?: Array<{
+    name: string;
+    value: { value?: unknown; relatedNodes?: Array<{ backendDOMNodeId?: number }> };
+  }>;
   childIds?: string[];
 }
 
@@ -32,6 +36,7 @@ export async function axTree(page: Page): Promise<AxNode> {
   try {
     const { nodes } = (await session.send("Accessibility.getFullAXTree")) as { nodes: RawNode[] };
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const nameOfElement = new Map(nodes.map((node) => [node.backendDOMNodeId, textOf(node.name)]));
     const build = (raw: RawNode): AxNode[] => {
       const children = (raw.childIds ?? []).flatMap((id) => {
         const child = byId.get(id);
@@ -45,7 +50,14 @@ export async function axTree(page: Page): Promise<AxNode> {
           value: textOf(raw.value),
           description: textOf(raw.description),
           properties: Object.fromEntries(
-            (raw.properties ?? []).map((property) => [property.name, property.value.value]),
+            // A reference to other nodes (aria-activedescendant) reads as their names.
+            (raw.properties ?? []).map((property) => [
+              property.name,
+              property.value.value ??
+                property.value.relatedNodes
+                  ?.map((node) => nameOfElement.get(node.backendDOMNodeId) ?? "")
+                  .join(" "),
+            ]),
           ),
           children,
         },
