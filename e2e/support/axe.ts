@@ -43,4 +43,34 @@ export async function expectAxeClean(page: Page, screen: string): Promise<void> 
     });
   }
   expect.soft(found, `axe on ${screen}`).toEqual([]);
+  expect.soft(await unmarkedEnglish(page), `English not marked as such on ${screen}`).toEqual([]);
+}
+
+// Latin words that are names in Burmese too: operators, the app, units, the QR code and the
+// banks and wallets of the payment accounts.
+const PROPER_NAMES =
+  /\b(?:MPT|Ooredoo|ATOM|MyTel|ZA Rev|ZV App|QR|KBZPay|WavePay|AYA Bank|CB Bank|[0-9.]*[MG]B)\b/g;
+
+/**
+ * On a Myanmar page, the texts with Latin words (names aside) that a screen reader would read
+ * with the Burmese voice: shown, and not inside an element marked `lang="en"`.
+ */
+export async function unmarkedEnglish(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found: string[] = [];
+    if (document.documentElement.lang !== "my") return found;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const parent = node.parentElement;
+      if (text === "" || parent === null) continue;
+      if (parent.closest("[hidden], [inert], [aria-hidden='true'], script, style") !== null)
+        continue;
+      if (!parent.checkVisibility()) continue;
+      if (parent.closest("[lang]")?.getAttribute("lang") === "en") continue;
+      found.push(text);
+    }
+    return found;
+  });
+  return texts.filter((text) => /[A-Za-z]{2,}/.test(text.replace(PROPER_NAMES, "")));
 }

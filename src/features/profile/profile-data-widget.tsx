@@ -10,6 +10,7 @@ import { QrCodeIcon } from "../../ui/action-icons";
 import { FilledButton } from "../../ui/buttons";
 import { PullToRefresh } from "../../ui/pull-to-refresh";
 import { showSnackBar } from "../../ui/snack-bar";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { useUnicodeText } from "../../ui/use-unicode-text";
 import { profileProvider } from "../account/profile-notifier";
@@ -79,7 +80,10 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
     >
       <div className={styles.header}>
         <ProfilePhoto src={profile.profileImg} />
-        <h2 className={`${AppTextStyle.semi16} ${styles.name}`}>
+        <h2
+          className={`${AppTextStyle.semi16} ${styles.name}`}
+          lang={textLang(profile.name === undefined ? l10n.notSet : unicode(profile.name))}
+        >
           {profile.name === undefined ? l10n.notSet : unicode(profile.name)}
         </h2>
         {profile.phone !== undefined && (

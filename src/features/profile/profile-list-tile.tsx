@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { assetPath } from "../../platform/asset-path";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import styles from "./profile-list-tile.module.css";
 
@@ -16,7 +17,9 @@ export function ProfileListTile(props: {
       <span className={styles.icon}>{icon}</span>
       <span className={`${AppTextStyle.medium14} ${styles.title}`}>{title}</span>
       {value !== undefined && (
-        <span className={`${AppTextStyle.regu14} ${styles.value}`}>{value}</span>
+        <span className={`${AppTextStyle.regu14} ${styles.value}`} lang={textLang(value)}>
+          {value}
+        </span>
       )}
       <img src={assetPath("assets/svgs/next.svg")} alt="" width={16} height={16} />
     </button>

@@ -12,6 +12,7 @@ import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
+import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { useUnicodeText } from "../../ui/use-unicode-text";
 import { showAlreadyDone } from "../account/already-done";
@@ -23,7 +24,9 @@ function Detail({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.detail}>
       <dt className={`${AppTextStyle.regu14} ${styles.label}`}>{label}</dt>
-      <dd className={`${AppTextStyle.semi14} ${styles.value}`}>{value}</dd>
+      <dd className={`${AppTextStyle.semi14} ${styles.value}`} lang={textLang(value)}>
+        {value}
+      </dd>
     </div>
   );
 }
