@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useL10n, useMessageText } from "../../localization";
+import { digitsFor } from "../../localization/date-time-text";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import {
@@ -71,7 +72,7 @@ export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Elem
     <FilterMenu
       label={
         tinted
-          ? `${l10n.dateFilter}: ${dates.startDate} – ${dates.endDate ?? ""}`
+          ? `${l10n.dateFilter}: ${digitsFor(l10n.locale, `${dates.startDate} – ${dates.endDate ?? ""}`)}`
           : `${l10n.dateFilter}: ${messageText("ALL")}`
       }
       entries={ENTRIES}

@@ -11,7 +11,9 @@ export function LuckyDrawTicket(props: { ticket: Tickets }): React.JSX.Element {
     <article className={styles.card} aria-label={`${l10n.ticketNo} ${ticket.number ?? "-"}`}>
       <div className={styles.stub}>
         <div className={styles.half}>
-          <span className={styles.brand}>ZA Rev</span>
+          <span className={styles.brand} lang="en">
+            ZA Rev
+          </span>
         </div>
         <div className={styles.split} />
         <div className={styles.half}>
