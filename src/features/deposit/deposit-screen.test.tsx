@@ -103,6 +103,14 @@ describe("DepositScreen", () => {
     const deposit = serve({ masterData: { minimumDeposit: 1000 } });
     const { amount, attach, confirm } = await open();
     expect(amount).toBeRequired();
+    // With no amount either, both are marked and the amount, first, has the focus.
+    await confirm();
+    expect(amount).toBeInvalid();
+    expect(amount).toHaveFocus();
+    expect(screen.getByRole("button", { name: "uploadImage" })).toHaveAttribute(
+      "aria-invalid",
+      "true",
+    );
     await userEvent.type(amount, "5000");
     await confirm();
     expect(showSnackBar).toHaveBeenLastCalledWith("Transaction image is required.");

@@ -71,10 +71,12 @@ export function DepositScreen() {
 
   const confirm = useSingleFlight(async () => {
     if (container.read(depositProvider).state.kind === "loading") return;
-    if (!form.validate()) return;
+    // Both entries are marked at once; the amount, being first, takes the focus.
+    const amountValid = form.validate();
     const picked = container.read(imagePickController).state;
+    if (picked === undefined) setReceiptMissing(true);
+    if (!amountValid) return;
     if (picked === undefined) {
-      setReceiptMissing(true);
       uploadRef.current?.focus();
       showSnackBar("Transaction image is required.");
       return;

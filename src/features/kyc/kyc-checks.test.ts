@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PickedFile } from "../../data/picked-file";
-import { type KycEntries, kycProblem } from "./kyc-checks";
+import { type KycEntries, kycProblem, kycProblems } from "./kyc-checks";
 
 const front: PickedFile = { path: "picked/1-front.jpg", read: async () => new Blob() };
 const complete: KycEntries = {
@@ -44,5 +44,18 @@ describe("kycProblem", () => {
   ])("%s", (_, change, expected) => {
     const found = kycProblem({ ...complete, ...change });
     expect(found && [found.field, found.message]).toEqual(expected);
+  });
+
+  it("lists every entry with a problem, in the screen's order", () => {
+    const empty = { name: "", nrcNumber: "12", selectedNrc: undefined, front: undefined };
+    expect(kycProblems(empty).map((p) => p.field)).toEqual([
+      "name",
+      "nrcNumber",
+      "selectedNrc",
+      "front",
+    ]);
+    expect(kycProblems({ ...complete, nrcNumber: "" }).map((p) => p.message)).toEqual([
+      "NRC Number is required",
+    ]);
   });
 });

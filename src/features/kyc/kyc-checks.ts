@@ -21,19 +21,35 @@ export interface KycProblem {
 
 const problem = (field: KycField, message: string): KycProblem => ({ field, message });
 
+function nameProblem(name: string): KycProblem | undefined {
+  // Any character counts as content here, a space too; the server trims.
+  if (name.length === 0) return problem("name", "Name is required");
+  if (hasHiddenCharacter(name)) {
+    return problem("name", "Name must not contain invisible or direction characters");
+  }
+  return undefined;
+}
+
+function numberProblem(nrcNumber: string): KycProblem | undefined {
+  if (nrcNumber.length === 0) return problem("nrcNumber", "NRC Number is required");
+  // The card's number has six digits; the server would refuse a shorter one with less to say.
+  if (nrcNumber.length < NRC_DIGITS) return problem("nrcNumber", "NRC Number must have 6 digits");
+  return undefined;
+}
+
+/** Every entry's problem, in the screen's order; empty when all pass. */
+export function kycProblems(entries: KycEntries): KycProblem[] {
+  return [
+    nameProblem(entries.name),
+    numberProblem(entries.nrcNumber),
+    entries.selectedNrc === undefined || entries.selectedNrc.trim() === ""
+      ? problem("selectedNrc", "Please select NRC")
+      : undefined,
+    entries.front === undefined ? problem("front", "Please add NRC images") : undefined,
+  ].filter((found) => found !== undefined);
+}
+
 /** The first check that fails, in the screen's order; undefined when all pass. */
 export function kycProblem(entries: KycEntries): KycProblem | undefined {
-  // Any character counts as content here, a space too; the server trims.
-  if (entries.name.length === 0) return problem("name", "Name is required");
-  if (hasHiddenCharacter(entries.name))
-    return problem("name", "Name must not contain invisible or direction characters");
-  if (entries.nrcNumber.length === 0) return problem("nrcNumber", "NRC Number is required");
-  // The card's number has six digits; the server would refuse a shorter one with less to say.
-  if (entries.nrcNumber.length < NRC_DIGITS)
-    return problem("nrcNumber", "NRC Number must have 6 digits");
-  if (entries.selectedNrc === undefined || entries.selectedNrc.trim() === "") {
-    return problem("selectedNrc", "Please select NRC");
-  }
-  if (entries.front === undefined) return problem("front", "Please add NRC images");
-  return undefined;
+  return kycProblems(entries)[0];
 }

@@ -80,22 +80,26 @@ describe("KYCScreen", () => {
     expect(number).toBeRequired();
     const confirm = screen.getByRole("button", { name: "confirm" });
 
+    const selector = screen.getByRole("button", { name: "selectNRC" });
+    const frontBox = screen.getByRole("button", { name: "frontNRCImage" });
     await userEvent.click(confirm);
+    // The first problem is told; every entry with one is marked.
     expect(shown).toHaveBeenLastCalledWith("Name is required");
-    expect(name).toBeInvalid();
     expect(name).toHaveFocus();
+    for (const entry of [name, number, selector, frontBox]) {
+      expect(entry).toHaveAttribute("aria-invalid", "true");
+    }
     await userEvent.type(name, "Aung");
     expect(name).toBeValid();
+    expect(number).toBeInvalid();
 
     await userEvent.click(confirm);
-    expect(number).toBeInvalid();
     expect(number).toHaveFocus();
     await userEvent.type(number, "123456");
     await userEvent.click(confirm);
-    const selector = screen.getByRole("button", { name: "selectNRC" });
-    expect(selector).toHaveAttribute("aria-invalid", "true");
     expect(selector).toHaveFocus();
     expect(number).toBeValid();
+    expect(selector).toHaveAttribute("aria-invalid", "true");
   });
 
   it("says something went wrong when the server answers false without an error", async () => {

@@ -19,7 +19,7 @@ import { AppTextStyle } from "../../ui/text-styles";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
-import { type KycField, kycProblem, NRC_DIGITS } from "./kyc-checks";
+import { type KycField, kycProblems, NRC_DIGITS } from "./kyc-checks";
 import styles from "./kyc-screen.module.css";
 import { NRCImageWidget } from "./nrc-image-widget";
 import type { StateDivision, Types } from "./nrc-reference/nrc-records";
@@ -60,8 +60,8 @@ type Sent = "sent" | "refused" | "checked";
 // The mark of a refused entry goes when that entry changes.
 const unmarked =
   (field: KycField) =>
-  (shown: KycField | undefined): KycField | undefined =>
-    shown === field ? undefined : shown;
+  (shown: ReadonlySet<KycField>): ReadonlySet<KycField> =>
+    shown.has(field) ? new Set([...shown].filter((f) => f !== field)) : shown;
 
 /** Identity verification: name, NRC number and card photos, sent for review. */
 export function KYCScreen() {
@@ -75,8 +75,8 @@ export function KYCScreen() {
   const nrcLabelId = useId();
   const choices = useRef<NrcChoiceHolder>({ current: {} }).current;
   const [selectedNrc, setSelectedNrc] = useState<string | undefined>(undefined);
-  // The entry that Confirm refused: marked invalid, and focused, until it is changed.
-  const [marked, setMarked] = useState<KycField | undefined>(undefined);
+  // The entries Confirm refused: each marked invalid until it is changed; the first focused.
+  const [marked, setMarked] = useState<ReadonlySet<KycField>>(new Set());
   const nameRef = useRef<HTMLInputElement>(null);
   const numberRef = useRef<HTMLInputElement>(null);
   const selectorRef = useRef<HTMLButtonElement>(null);
@@ -111,14 +111,15 @@ export function KYCScreen() {
 
   const confirm = useSubmit(profileUpdateProvider, {
     run: async (controller): Promise<Sent> => {
-      const problem = kycProblem({
+      const problems = kycProblems({
         name: nameCon.text,
         nrcNumber: nrcCon.text,
         selectedNrc,
         front: front.state,
       });
+      const [problem] = problems;
       if (problem !== undefined) {
-        setMarked(problem.field);
+        setMarked(new Set(problems.map((p) => p.field)));
         controls[problem.field].current?.focus();
         showSnackBar(problem.message);
         return "checked";
@@ -162,7 +163,7 @@ export function KYCScreen() {
             autoComplete="name"
             name="name"
             inputRef={nameRef}
-            invalid={marked === "name"}
+            invalid={marked.has("name")}
             required
           />
           <div className={styles.group}>
@@ -176,7 +177,7 @@ export function KYCScreen() {
                 ref={selectorRef}
                 onClick={() => void openSheet()}
                 aria-describedby={nrcLabelId}
-                aria-invalid={marked === "selectedNrc"}
+                aria-invalid={marked.has("selectedNrc")}
               >
                 {selectedNrc ?? l10n.selectNRC}
               </button>
@@ -190,7 +191,7 @@ export function KYCScreen() {
                 maxLength={NRC_DIGITS}
                 autoComplete="off"
                 inputRef={numberRef}
-                invalid={marked === "nrcNumber"}
+                invalid={marked.has("nrcNumber")}
                 required
               />
             </div>
@@ -201,7 +202,7 @@ export function KYCScreen() {
             </span>
             <NRCImageWidget
               frontRef={frontRef}
-              frontInvalid={marked === "front" && front.state === undefined}
+              frontInvalid={marked.has("front") && front.state === undefined}
             />
           </div>
           <TextField
