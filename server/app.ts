@@ -48,7 +48,7 @@ export interface ServerOptions {
   /** Bytes of pictures one user may keep stored (default 100 MB). */
   uploadBudgetBytes?: number;
   /** Which proxies to believe about the client's address and protocol (Fastify's `trustProxy`). */
-  trustProxy?: boolean | string;
+  trustProxy?: boolean | string | string[];
   /** Writes an uploaded file; tests replace it to simulate a full disk. */
   writeFile?: FileWriter;
   /** Delivers one-time codes; default the development outbox, which production refuses. */

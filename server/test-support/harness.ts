@@ -80,7 +80,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(options.uploadBudgetBytes === undefined
       ? {}
       : { uploadBudgetBytes: options.uploadBudgetBytes }),
-    trustProxy: options.trustProxy ?? false,
+    // The test speaks as a proxy on this machine would, naming the client in X-Forwarded-For.
+    trustProxy: options.trustProxy === true ? ["127.0.0.1"] : false,
   });
   const db = openDatabase(dataDir);
   let replyCheck: ReplyCheck | undefined;
