@@ -35,8 +35,8 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
   "The PIN must be six digits.": "လျှို့ဝှက်နံပါတ်သည် ဂဏန်း ခြောက်လုံး ဖြစ်ရပါမည်။",
   "The PIN is wrong. {} tries left.": "လျှို့ဝှက်နံပါတ် မှားနေပါသည်။ နောက်ထပ် {} ကြိမ် ကြိုးစားနိုင်ပါသည်။",
   "The PIN is wrong. 1 try left.": "လျှို့ဝှက်နံပါတ် မှားနေပါသည်။ နောက်ထပ် 1 ကြိမ်သာ ကြိုးစားနိုင်ပါသည်။",
-  "Too many wrong PINs. Payments and other point moves are blocked for {} minutes.":
-    "လျှို့ဝှက်နံပါတ် မှားမှု များလွန်းပါသည်။ ငွေပေးချေမှုနှင့် ပွိုင့်ရွှေ့မှုများကို {} မိနစ် ပိတ်ထားပါသည်။",
+  "Too many wrong PINs. Payments and other point moves are blocked for {}.":
+    "လျှို့ဝှက်နံပါတ် မှားမှု များလွန်းပါသည်။ ငွေပေးချေမှုနှင့် ပွိုင့်ရွှေ့မှုများကို {} ပိတ်ထားပါသည်။",
   "Your PIN has been created.": "လျှို့ဝှက်နံပါတ် သတ်မှတ်ပြီးပါပြီ။",
   "Your PIN has been changed.": "လျှို့ဝှက်နံပါတ် ပြောင်းပြီးပါပြီ။",
   "Your PIN is already created. You can change it in the account settings.":

@@ -12,8 +12,9 @@ export const REFERRAL_BONUS = 500;
 
 function locked(until: number, now: number): ApiError {
   const minutes = Math.max(1, Math.ceil((until - now) / 60000));
+  const time = minutes === 1 ? "1 minute" : `${minutes} minutes`;
   return tooMany(
-    `Too many wrong PINs. Payments and other point moves are blocked for ${minutes} minutes.`,
+    `Too many wrong PINs. Payments and other point moves are blocked for ${time}.`,
     Math.max(1, Math.ceil((until - now) / 1000)),
   );
 }

@@ -127,6 +127,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const json = (
         typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
       ) as Json;
+      // Every refusal for going too fast says when to come back.
+      if (response.status === 429 && !(Number(response.headers.get("retry-after")) > 0)) {
+        throw new Error(`429 without Retry-After: ${method} ${path}`);
+      }
       const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
       if (response.headers.get("content-type")?.startsWith("application/json")) {
         const problem = (await documented()).problem(method, path, response.status, parsed);
