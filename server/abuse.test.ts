@@ -15,7 +15,7 @@ import { lastCode } from "./sms-outbox";
 import {
   freshPhone,
   imageBlob,
-  PNG_BYTES,
+  noisePng,
   type Reply,
   signUp,
   startTestServer,
@@ -115,9 +115,8 @@ function kycForm(name = "Mg Mg"): FormData {
   return form;
 }
 
-/** A PNG of about `size` bytes: the signature, then padding the sniffer does not read. */
-const pngOfSize = (size: number) =>
-  imageBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(size - PNG_BYTES.length)]));
+/** A PNG that is stored at about `size` bytes. */
+const pngOfSize = async (size: number) => imageBlob(await noisePng(size));
 
 type Case = [name: string, run: () => Promise<void>];
 
@@ -373,22 +372,23 @@ const cases: Case[] = [
     "a user's pictures stay within the byte budget",
     async () => {
       const user = await newUser();
-      expect((await deposit(user, pngOfSize(BUDGET / 2))).status).toBe(200);
+      // Sizes with a margin: what counts is the picture as stored, encoded again.
+      expect((await deposit(user, await pngOfSize(BUDGET * 0.45))).status).toBe(200);
       const before = uploadsOnDisk();
       expectRefusal(
-        await deposit(user, pngOfSize(BUDGET / 2 + 1)),
+        await deposit(user, await pngOfSize(BUDGET * 0.6)),
         413,
         /64 KB allowed per account/,
       );
       expect(uploadsOnDisk()).toEqual(before);
-      expect((await deposit(user, pngOfSize(BUDGET / 4))).status).toBe(200);
+      expect((await deposit(user, await pngOfSize(BUDGET / 4))).status).toBe(200);
       // A decided deposit's receipt stays viewable but leaves the budget.
       const first = server.db
         .prepare("SELECT id FROM transactions WHERE user_id = ? ORDER BY id LIMIT 1")
         .pluck()
         .get(user.id);
       approveDeposit(server.db, Number(first), server.clock.now);
-      expect((await deposit(user, pngOfSize(BUDGET / 2))).status).toBe(200);
+      expect((await deposit(user, await pngOfSize(BUDGET * 0.6))).status).toBe(200);
       expect(count("SELECT COUNT(*) AS n FROM stored_files WHERE user_id = ?", user.id)).toBe(3);
     },
   ],

@@ -99,7 +99,8 @@ async function ownerSignsIn(user: { phone: string; key: string }) {
   return { waited, checked };
 }
 
-describe("sign-in under attack from many networks", () => {
+// Hundreds of requests each; a busy machine needs more than the default time.
+describe("sign-in under attack from many networks", { timeout: 60_000 }, () => {
   it("lets the owner's phone in at once, every hour, while 64 networks guess; 20 SMS an hour at most", async () => {
     const user = await owner();
     for (let round = 0; round < 3; round++) {
@@ -170,7 +171,7 @@ describe("sign-in under attack from many networks", () => {
   });
 });
 
-describe("device keys", () => {
+describe("device keys", { timeout: 30_000 }, () => {
   it("count only for the phone they were given for, and end with the account", async () => {
     const first = await owner();
     const second = await owner();

@@ -26,6 +26,8 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
     "ဤဖုန်းအတွက် မှားယွင်းသော ကုဒ် ရိုက်ထည့်မှု များလွန်းပါသည်။ အကောင့် လုံခြုံစေရန် {} အကြာတွင် သို့မဟုတ် ယခင်က အကောင့်ဝင်ဖူးသော ဖုန်းဖြင့် ထပ်မံ ကြိုးစားပါ။",
   "{} hour": "{} နာရီ",
   "{} hours": "{} နာရီ",
+  "The picture has too many pixels: at most {} megapixels.":
+    "ဓာတ်ပုံတွင် pixel များလွန်းပါသည်။ အများဆုံး {} megapixel ဖြစ်ရပါမည်။",
   "The device key is too long.": "စက် သော့ ရှည်လွန်းပါသည်။",
   "You have been logged out.": "အကောင့်မှ ထွက်ပြီးပါပြီ။",
   "{} minute": "{} မိနစ်",
