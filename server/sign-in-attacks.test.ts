@@ -172,6 +172,51 @@ describe("sign-in under attack from many networks", { timeout: 60_000 }, () => {
 });
 
 describe("device keys", { timeout: 30_000 }, () => {
+  it("have budgets of their own: five wrong tries at a code, ten codes typed a minute", async () => {
+    const user = await owner();
+    advance(HOUR_MS);
+    expect((await askCode(user.phone, ownerAddress(), user.key)).status).toBe(200);
+    const code = codeOf(user.phone);
+    // From a new network each time: the key is what counts.
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await tryCode(user.phone, wrongFor(user.phone), ownerAddress(), user.key)).status,
+      ).toBe(400);
+    }
+    const ended = await tryCode(user.phone, code, ownerAddress(), user.key);
+    expect(String(ended.body.message)).toMatch(/After five wrong tries/);
+    // A stranger's chances at the code are untouched by the key's tries.
+    expect((await tryCode(user.phone, wrongFor(user.phone), "203.0.113.99")).body.message).toMatch(
+      /Please check it/,
+    );
+    for (let i = 0; i < 4; i++) await tryCode(user.phone, code, ownerAddress(), user.key);
+    const tooFast = await tryCode(user.phone, code, ownerAddress(), user.key);
+    expect(tooFast.status).toBe(429);
+    expect(String(tooFast.body.message)).toMatch(/typed from this network/);
+  });
+
+  it("are kept for the last ten sign-ins of a phone", async () => {
+    const user = await owner();
+    const keys = [user.key];
+    for (let i = 0; i < 10; i++) {
+      advance(60_000);
+      const from = ownerAddress();
+      await askCode(user.phone, from);
+      keys.push(String((await tryCode(user.phone, codeOf(user.phone), from)).data.device_key));
+    }
+    const live = server.db
+      .prepare("SELECT COUNT(*) FROM device_keys WHERE phone = ?")
+      .pluck()
+      .get(user.phone);
+    expect(live).toBe(10);
+    advance(60_000);
+    // The oldest key counts as none: the minute gap of another's code answers as for anyone.
+    const from = ownerAddress();
+    expect((await askCode(user.phone, from, keys[0])).status).toBe(200);
+    expect((await askCode(user.phone, from, keys[0])).status).toBe(429);
+    expect((await askCode(user.phone, from, keys[10])).status).toBe(200);
+  });
+
   it("count only for the phone they were given for, and end with the account", async () => {
     const first = await owner();
     const second = await owner();
