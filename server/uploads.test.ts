@@ -81,6 +81,17 @@ describe("uploaded pictures", () => {
     ["a 60000×60000 PNG", hugePng, 413, /too many pixels: at most 40 megapixels/],
     ["a truncated PNG", async () => (await noisePng(4000)).subarray(0, 2000), 415, /JPEG, PNG/],
     [
+      "a truncated JPEG",
+      async () => {
+        const photo = await sharp(await noisePng(4000))
+          .jpeg()
+          .toBuffer();
+        return photo.subarray(0, Math.floor(photo.length * 0.9));
+      },
+      415,
+      /JPEG, PNG/,
+    ],
+    [
       "a JPEG header followed by HTML",
       async () =>
         Buffer.concat([
