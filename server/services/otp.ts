@@ -102,11 +102,11 @@ function askerFor(ctx: ServerContext, phone: string, ip: string, deviceKey: stri
 
 /**
  * Sends a fresh code to the phone. A referral code makes it a sign-up. The client's network (or
- * its device key for the phone) has budgets of its own. Codes sent earlier keep working until they are used or
- * expire, so a request from someone else never takes the owner's code away. Within the minute
- * after a code that another address asked for, the answer is that a code was sent, and none is
- * sent again: the code on the phone is the one to type, and strangers asking at every turn of the
- * minute cannot keep the owner from getting one.
+ * its device key for the phone) has budgets of its own. Codes sent earlier keep working until
+ * they are used or expire, so a request from someone else never takes the owner's code away.
+ * Within the minute after a code that another address asked for, the answer is that a code was
+ * sent, and none is sent again: the code on the phone is the one to type, and strangers asking at
+ * every turn of the minute cannot keep the owner from getting one.
  */
 export async function requestCode(
   ctx: ServerContext,
