@@ -7,9 +7,9 @@ const text = (key: string): string => textOf("en", key);
 // The time on each banner before the carousel moves on (BANNER_ADVANCE_MS of the carousel).
 const BANNER_ADVANCE_MS = 2_000;
 
-// A 1x1 PNG, enough for the server to take it as a card photo.
+// A whole 1x1 PNG, enough for the server to take it as a card photo.
 const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAfbLI3wAAAABJRU5ErkJggg==",
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNwWNv+HwAFGQJ0Pr+OuwAAAABJRU5ErkJggg==",
   "base64",
 );
 

@@ -3,14 +3,19 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_REFERRAL_CODE } from "./db/seed";
-import { clientNetwork, DEFAULT_CODE_LIMITS, HOUR_MS } from "./security/code-limits";
+import {
+  CODES_KEPT_FOR_DEVICE_KEYS,
+  clientNetwork,
+  DEFAULT_CODE_LIMITS,
+  HOUR_MS,
+} from "./security/code-limits";
 import { approveDeposit } from "./services/admin-actions";
 import type { FileWriter } from "./services/stored-files";
 import { lastCode } from "./sms-outbox";
 import {
   freshPhone,
   imageBlob,
-  PNG_BYTES,
+  noisePng,
   type Reply,
   signUp,
   startTestServer,
@@ -42,11 +47,29 @@ const newAddress = () => `203.0.113.${++addressCounter}`;
 
 const newUser = () => signUp(server, { from: newAddress() });
 
-const askCode = (phone: string, from: string, referral: string | null = SEED_REFERRAL_CODE) =>
+const askCode = (
+  phone: string,
+  from: string,
+  referral: string | null = SEED_REFERRAL_CODE,
+  deviceKey?: string,
+) =>
   server.request("POST", "/api/auth/request-otp", {
-    json: referral === null ? { phone } : { phone, referral_code: referral },
+    json: {
+      phone,
+      ...(referral === null ? {} : { referral_code: referral }),
+      ...(deviceKey === undefined ? {} : { device_key: deviceKey }),
+    },
     from,
   });
+
+/** Logs the user in again and answers the device key the server gives for their phone. */
+async function deviceKeyOf(user: TestUser): Promise<string> {
+  minutes(1);
+  const from = newAddress();
+  expect((await askCode(user.phone, from, null)).status).toBe(200);
+  const reply = await tryCode(user.phone, codeOf(user.phone), from);
+  return String(reply.data.device_key);
+}
 const tryCode = (phone: string, code: string, from: string) =>
   server.request("POST", "/api/auth/check-otp", {
     json: { phone, otp_code: code, device_id: "device" },
@@ -92,9 +115,8 @@ function kycForm(name = "Mg Mg"): FormData {
   return form;
 }
 
-/** A PNG of about `size` bytes: the signature, then padding the sniffer does not read. */
-const pngOfSize = (size: number) =>
-  imageBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(size - PNG_BYTES.length)]));
+/** A PNG that is stored at about `size` bytes. */
+const pngOfSize = async (size: number) => imageBlob(await noisePng(size));
 
 type Case = [name: string, run: () => Promise<void>];
 
@@ -122,14 +144,30 @@ const cases: Case[] = [
     },
   ],
   [
-    "one phone gets at most 20 codes an hour, whatever the addresses",
+    "one phone gets at most 20 codes an hour, whatever the addresses; the last 5 only with its key",
     async () => {
-      const phone = freshPhone();
-      for (let i = 0; i < DEFAULT_CODE_LIMITS.perPhoneHour; i++) {
-        expect((await askCode(phone, newAddress())).status).toBe(200);
+      const owner = await newUser();
+      const key = await deviceKeyOf(owner);
+      minutes(1);
+      const sent = () =>
+        count("SELECT COUNT(*) AS n FROM code_requests WHERE phone = ? AND sent = 1", owner.phone);
+      // Sign-up and log-in sent two; strangers get the rest of the first 15.
+      let reply = await askCode(owner.phone, newAddress(), null);
+      while (reply.status === 200) {
+        minutes(1);
+        reply = await askCode(owner.phone, newAddress(), null);
+      }
+      expectTooMany(reply, /try again in \d+ minutes/);
+      expect(sent()).toBe(DEFAULT_CODE_LIMITS.perPhoneHour - CODES_KEPT_FOR_DEVICE_KEYS);
+      for (let i = 0; i < CODES_KEPT_FOR_DEVICE_KEYS; i++) {
+        expect((await askCode(owner.phone, newAddress(), null, key)).status).toBe(200);
         minutes(1);
       }
-      expectTooMany(await askCode(phone, newAddress()), /try again in 40 minutes/);
+      expectTooMany(
+        await askCode(owner.phone, newAddress(), null, key),
+        /try again in \d+ minutes/,
+      );
+      expect(sent()).toBe(DEFAULT_CODE_LIMITS.perPhoneHour);
     },
   ],
   [
@@ -223,7 +261,7 @@ const cases: Case[] = [
     },
   ],
   [
-    "brute force ends a code after 100 wrong tries from all networks",
+    "after 100 wrong codes from all networks, even the right one is not checked without the key",
     async () => {
       const phone = freshPhone();
       await askCode(phone, newAddress());
@@ -232,7 +270,7 @@ const cases: Case[] = [
         const from = newAddress();
         for (let i = 0; i < 5; i++) await tryCode(phone, wrongCodeFor(phone), from);
       }
-      expectRefusal(await tryCode(phone, code, newAddress()), 400, /No code is waiting/);
+      expectTooMany(await tryCode(phone, code, newAddress()), /try again in 24 hours/);
     },
   ],
   [
@@ -334,22 +372,23 @@ const cases: Case[] = [
     "a user's pictures stay within the byte budget",
     async () => {
       const user = await newUser();
-      expect((await deposit(user, pngOfSize(BUDGET / 2))).status).toBe(200);
+      // Sizes with a margin: what counts is the picture as stored, encoded again.
+      expect((await deposit(user, await pngOfSize(BUDGET * 0.45))).status).toBe(200);
       const before = uploadsOnDisk();
       expectRefusal(
-        await deposit(user, pngOfSize(BUDGET / 2 + 1)),
+        await deposit(user, await pngOfSize(BUDGET * 0.6)),
         413,
         /64 KB allowed per account/,
       );
       expect(uploadsOnDisk()).toEqual(before);
-      expect((await deposit(user, pngOfSize(BUDGET / 4))).status).toBe(200);
+      expect((await deposit(user, await pngOfSize(BUDGET / 4))).status).toBe(200);
       // A decided deposit's receipt stays viewable but leaves the budget.
       const first = server.db
         .prepare("SELECT id FROM transactions WHERE user_id = ? ORDER BY id LIMIT 1")
         .pluck()
         .get(user.id);
       approveDeposit(server.db, Number(first), server.clock.now);
-      expect((await deposit(user, pngOfSize(BUDGET / 2))).status).toBe(200);
+      expect((await deposit(user, await pngOfSize(BUDGET * 0.6))).status).toBe(200);
       expect(count("SELECT COUNT(*) AS n FROM stored_files WHERE user_id = ?", user.id)).toBe(3);
     },
   ],

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "./db/seed";
 import { rejectDeposit, verifyUser } from "./services/admin-actions";
@@ -99,7 +100,8 @@ describe("sign-up and profile", () => {
     expect(url).toMatch(new RegExp(`^${server.apiOrigin}/files/[a-f0-9]{32}\\.png$`));
     const picture = await fetch(url);
     expect(picture.headers.get("content-type")).toBe("image/png");
-    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG_BYTES);
+    const stored = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect([stored.format, stored.width, stored.height]).toEqual(["png", 1, 1]);
   });
 
   it("takes a verification as pending and refuses a second one while it waits", async () => {

@@ -23,6 +23,7 @@ import { deriveSecrets } from "./security/secrets";
 import { markReplayedAnswers, REPLAYED_HEADER } from "./services/idempotency";
 import { noGatewayInProduction, type SmsSender } from "./services/sms-sender";
 import type { FileWriter } from "./services/stored-files";
+import { removeLeftoverUploads } from "./services/stored-files";
 import { outboxSender } from "./sms-outbox";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 import { registerValidationRoutes } from "./validation-app";
@@ -48,7 +49,7 @@ export interface ServerOptions {
   /** Bytes of pictures one user may keep stored (default 100 MB). */
   uploadBudgetBytes?: number;
   /** Which proxies to believe about the client's address and protocol (Fastify's `trustProxy`). */
-  trustProxy?: boolean | string;
+  trustProxy?: boolean | string | string[];
   /** Writes an uploaded file; tests replace it to simulate a full disk. */
   writeFile?: FileWriter;
   /** Delivers one-time codes; default the development outbox, which production refuses. */
@@ -96,6 +97,8 @@ export async function startServers(options: ServerOptions): Promise<RunningServe
   const db = inDataDir("database", databasePath(dataDir), () => openDatabase(dataDir));
   const now = options.now ?? Date.now;
   seedDatabase(db, now());
+  const leftovers = removeLeftoverUploads(db, uploadsDir);
+  if (leftovers > 0) log(`Removed ${leftovers} pictures or records left by an interrupted upload`);
   const ctx: ServerContext = createContext({
     db,
     dataDir,

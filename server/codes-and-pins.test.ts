@@ -63,12 +63,17 @@ describe("PINs", () => {
     const wrong = user.pin === "000000" ? "111111" : "000000";
     for (let i = 0; i < 4; i++) await transfer(user.token, friend.phone, wrong);
     expect((await transfer(user.token, friend.phone, user.pin)).status).toBe(200);
+    const left = [];
     for (let i = 0; i < 4; i++) {
-      expect((await transfer(user.token, friend.phone, wrong)).status).toBe(400);
+      const reply = await transfer(user.token, friend.phone, wrong);
+      expect(reply.status).toBe(400);
+      left.push(String(reply.body.message).replace("The PIN is wrong. ", ""));
     }
+    expect(left).toEqual(["4 tries left.", "3 tries left.", "2 tries left.", "1 try left."]);
     const fifth = await transfer(user.token, friend.phone, wrong);
     expect(fifth.status).toBe(429);
     expect(fifth.body.message).toMatch(/blocked for 15 minutes/);
+    expect(fifth.headers.get("retry-after")).toBe(String(PIN_LOCK_MS / 1000));
 
     const blocked = await transfer(user.token, friend.phone, user.pin);
     expect(blocked.status).toBe(429);
@@ -84,7 +89,9 @@ describe("PINs", () => {
     });
     expect(topup.status).toBe(429);
     server.clock.now += PIN_LOCK_MS - 60_000;
-    expect((await transfer(user.token, friend.phone, user.pin)).body.message).toMatch(/1 minutes/);
+    const last = await transfer(user.token, friend.phone, user.pin);
+    expect(last.body.message).toMatch(/blocked for 1 minute\./);
+    expect(last.headers.get("retry-after")).toBe("60");
     server.clock.now += 60_000;
     expect((await transfer(user.token, friend.phone, user.pin)).status).toBe(200);
   });

@@ -1,4 +1,4 @@
-import { writeFile } from "node:fs/promises";
+import { open } from "node:fs/promises";
 import type { Db } from "./db/database";
 import { type CodeLimits, DEFAULT_CODE_LIMITS } from "./security/code-limits";
 import { KeyedQueue } from "./security/keyed-queue";
@@ -33,8 +33,16 @@ type Defaulted =
 export const DEFAULT_UPLOAD_BUDGET_BYTES = 100 * 1024 * 1024;
 export const DEFAULT_MAX_PENDING_DEPOSITS = 20;
 
-const writeNewFile: FileWriter = (path, bytes) =>
-  writeFile(path, bytes, { flag: "wx", mode: 0o600 });
+/** Writes a new file and waits until it is on the disk, before its row is committed. */
+const writeNewFile: FileWriter = async (path, bytes) => {
+  const file = await open(path, "wx", 0o600);
+  try {
+    await file.writeFile(bytes);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+};
 
 export function createContext(
   fields: Omit<ServerContext, Defaulted> & Partial<Pick<ServerContext, Defaulted>>,

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { isIP } from "node:net";
 import { join, resolve } from "node:path";
 import { prepareDataDir } from "./data-dir";
 import type { CodeLimits } from "./security/code-limits";
@@ -72,12 +73,45 @@ export function codeLimitsFrom(env: Env): Partial<CodeLimits> {
   return limits;
 }
 
-/** TRUST_PROXY: "true" (any proxy) or a comma-separated list of proxy addresses or ranges. */
-function trustProxyFrom(raw: string | undefined): boolean | string {
+const NAMED_RANGES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isAddressOrRange(entry: string): boolean {
+  if (NAMED_RANGES.has(entry)) return true;
+  const [address = "", bits, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const prefix = Number(bits);
+  return /^\d{1,3}$/.test(bits) && prefix <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: the addresses or ranges of the proxies in front of the server, comma-separated.
+ * `true` would believe whatever address a client writes into X-Forwarded-For, so it is only for
+ * trials on one machine and is refused in production.
+ */
+export function trustProxyFrom(raw: string | undefined, production: boolean): boolean | string[] {
   const text = raw?.trim() ?? "";
   if (text === "" || text === "false") return false;
-  if (text === "true") return true;
-  return text;
+  if (text === "true") {
+    if (production) {
+      throw new Error(
+        "TRUST_PROXY=true is refused in production, as it lets any client choose its own address: set TRUST_PROXY to your proxies' addresses or ranges, for example TRUST_PROXY=10.0.0.5 or TRUST_PROXY=10.0.0.0/24",
+      );
+    }
+    return true;
+  }
+  const entries = text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `TRUST_PROXY must list proxy addresses or ranges (such as 10.0.0.5 or 10.0.0.0/24), not "${wrong}"`,
+    );
+  }
+  return entries;
 }
 
 export interface ServerSettings {
@@ -90,7 +124,7 @@ export interface ServerSettings {
   corsOrigins: string[] | undefined;
   codeLimits: Partial<CodeLimits>;
   uploadBudgetBytes: number | undefined;
-  trustProxy: boolean | string;
+  trustProxy: boolean | string[];
   production: boolean;
   /** SMS_SENDER_MODULE: the SMS gateway module, loaded at start. */
   smsSenderModule: string | undefined;
@@ -108,7 +142,7 @@ export function readServerSettings(env: Env): ServerSettings {
     dataDir,
     pinSecret: pinSecretFrom(env, dataDir),
     codeLimits: codeLimitsFrom(env),
-    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY, env.NODE_ENV === "production"),
     production: env.NODE_ENV === "production",
     smsSenderModule: env.SMS_SENDER_MODULE?.trim() || undefined,
     uploadBudgetBytes: mapDefined(countFrom(env, "UPLOAD_BUDGET_MB"), (mb) => mb * 1024 * 1024),

@@ -6,7 +6,7 @@ import { startServers } from "./app";
 import { StartupError } from "./data-dir";
 import { databasePath } from "./db/database";
 import { loadSmsSender } from "./services/sms-sender";
-import { pinSecretFrom } from "./settings";
+import { pinSecretFrom, trustProxyFrom } from "./settings";
 import { outboxPath } from "./sms-outbox";
 
 const root = mkdtempSync(join(tmpdir(), "wallet-start-"));
@@ -148,5 +148,23 @@ describe("one-time codes in production", () => {
     const module = join(root, "not-a-gateway.mjs");
     writeFileSync(module, "export const sender = {};");
     await expect(loadSmsSender(module, {})).rejects.toThrow(/does not export createSmsSender/);
+  });
+});
+
+describe("the proxy setting", () => {
+  it("takes proxy addresses and ranges only; true is refused in production with what to set", () => {
+    expect(trustProxyFrom("10.0.0.5, 10.1.0.0/16,fd00::/8, loopback", true)).toEqual([
+      "10.0.0.5",
+      "10.1.0.0/16",
+      "fd00::/8",
+      "loopback",
+    ]);
+    expect(trustProxyFrom(undefined, true)).toBe(false);
+    expect(() => trustProxyFrom("true", true)).toThrow(
+      /^TRUST_PROXY=true is refused in production.*set TRUST_PROXY to/,
+    );
+    for (const wrong of ["evil0", "10.0.0.0/33", "10.0.0.1/8/2", "*"]) {
+      expect(() => trustProxyFrom(wrong, false)).toThrow(`not "${wrong}"`);
+    }
   });
 });

@@ -9,7 +9,7 @@ import { databasePath } from "./db/database";
 import { MIGRATIONS, migrate, schemaVersion } from "./db/migrations";
 import { approveDeposit, recordDeposit } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
-import { signUp, startTestServer, type TestServer } from "./test-support/harness";
+import { imageBlob, signUp, startTestServer, type TestServer } from "./test-support/harness";
 
 // A data folder written by the first release, opened by this code.
 const FIXTURE = join(import.meta.dirname, "db/fixtures/release-0.1.0");
@@ -136,13 +136,7 @@ describe("a database of the first release", () => {
 
     const face = new FormData();
     face.append("name", "Daw Ama Gyi");
-    face.append(
-      "profile_img",
-      new Blob([readFileSync(join(FIXTURE, "uploads", String(start.profile_img).slice(7)))], {
-        type: "image/png",
-      }),
-      "face.png",
-    );
+    face.append("profile_img", imageBlob(), "face.png");
     const updated = await server.request("POST", "/api/auth/update-info", { form: face, token });
     expect(updated.status).toBe(200);
 

@@ -45,8 +45,13 @@ interface Reply {
   replayed: boolean;
 }
 
-/** 12 bytes that sniff as a PNG, a stand-in for a receipt or a face. */
-const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+/** A whole 1×1 PNG, a stand-in for a receipt or a face (a backend may decode what it is sent). */
+const PICTURE = Uint8Array.from(
+  atob(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNwWNv+HwAFGQJ0Pr+OuwAAAABJRU5ErkJggg==",
+  ),
+  (char) => char.charCodeAt(0),
+);
 
 export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]> {
   const lines: CheckLine[] = [];

@@ -1,7 +1,8 @@
 import type { Db } from "./database";
 import { firstRelease } from "./migrations/001-first-release";
 import { codesPerNetwork } from "./migrations/002-codes-per-network";
-import { contentInMyanmar } from "./migrations/003-content-in-myanmar";
+import { deviceKeys } from "./migrations/003-device-keys";
+import { contentInMyanmar } from "./migrations/004-content-in-myanmar";
 
 // The schema's history, oldest first. A database records in `PRAGMA user_version` how many of
 // these it has taken; opening it applies the rest. Never edit or reorder a migration that has
@@ -17,6 +18,10 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     name: "one-time codes per request and network, decided receipts off the budget",
     up: codesPerNetwork,
+  },
+  {
+    name: "device keys, wrong codes per phone, IPv6 requests per /56",
+    up: deviceKeys,
   },
   { name: "packages, banners and messages in Myanmar too", up: contentInMyanmar },
 ];

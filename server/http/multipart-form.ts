@@ -1,11 +1,8 @@
 import type { FastifyRequest } from "fastify";
-import { type ImageKind, sniffImage } from "../uploads";
+import { decodeImage, type UploadedImage } from "../uploads";
 import { ApiError, badRequest } from "./api-error";
 
-export interface UploadedImage {
-  bytes: Buffer;
-  kind: ImageKind;
-}
+export type { UploadedImage } from "../uploads";
 
 export interface MultipartForm {
   fields: Record<string, string>;
@@ -14,7 +11,7 @@ export interface MultipartForm {
 
 /**
  * Reads a multipart body whole. Text parts become fields; file parts named in `imageFields` must be
- * JPEG, PNG or WebP images; other file parts are refused.
+ * JPEG, PNG or WebP images, and are kept decoded and encoded again; other file parts are refused.
  */
 export async function readMultipartForm(
   request: FastifyRequest,
@@ -43,21 +40,20 @@ async function collectParts(
   fields: Record<string, string>,
   images: Record<string, UploadedImage>,
 ): Promise<void> {
+  // Decoded once the whole body is read, so that a body over the limits is told as such.
+  const pictures = new Map<string, Buffer>();
   for await (const part of request.parts()) {
     const name = part.fieldname;
-    if (Object.hasOwn(fields, name) || Object.hasOwn(images, name))
+    if (Object.hasOwn(fields, name) || pictures.has(name))
       throw badRequest(`The field ${name} was sent twice.`);
     if (part.type === "file") {
       const bytes = await part.toBuffer();
       if (!imageFields.includes(name)) throw badRequest(`Unexpected file field ${name}.`);
-      const kind = sniffImage(bytes);
-      if (kind === undefined) {
-        throw new ApiError(415, "Only JPEG, PNG or WebP images are accepted.");
-      }
-      images[name] = { bytes, kind };
+      pictures.set(name, bytes);
     } else {
       if (typeof part.value !== "string") throw badRequest(`The ${name} must be a text.`);
       fields[name] = part.value;
     }
   }
+  for (const [name, bytes] of pictures) images[name] = await decodeImage(bytes);
 }

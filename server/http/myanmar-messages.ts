@@ -22,6 +22,13 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
     "ဤကွန်ရက်မှ ကုဒ် ရိုက်ထည့်မှု များလွန်းပါသည်။ {} စက္ကန့် စောင့်ပေးပါ။",
   "The code could not be sent right now. Please try again later.":
     "ယခု ကုဒ် ပို့၍ မရသေးပါ။ နောက်မှ ထပ်မံ ကြိုးစားပေးပါ။",
+  "Too many wrong codes were typed for this phone. To keep the account safe, please try again in {} or on a phone that signed in before.":
+    "ဤဖုန်းအတွက် မှားယွင်းသော ကုဒ် ရိုက်ထည့်မှု များလွန်းပါသည်။ အကောင့် လုံခြုံစေရန် {} အကြာတွင် သို့မဟုတ် ယခင်က အကောင့်ဝင်ဖူးသော ဖုန်းဖြင့် ထပ်မံ ကြိုးစားပေးပါ။",
+  "{} hour": "{} နာရီ",
+  "{} hours": "{} နာရီ",
+  "The picture has too many pixels: at most {} megapixels.":
+    "ဓာတ်ပုံတွင် ပစ်ဇယ် များလွန်းပါသည်။ အများဆုံး {} မီဂါပစ်ဇယ် ဖြစ်ရပါမည်။",
+  "The device key is too long.": "စက် သော့ ရှည်လွန်းပါသည်။",
   "You have been logged out.": "အကောင့်မှ ထွက်ပြီးပါပြီ။",
   "{} minute": "{} မိနစ်",
   "{} minutes": "{} မိနစ်",
@@ -29,8 +36,9 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
   "The PIN is required.": "လျှို့ဝှက်နံပါတ် ထည့်ပေးပါ။",
   "The PIN must be six digits.": "လျှို့ဝှက်နံပါတ်သည် ဂဏန်း ခြောက်လုံး ဖြစ်ရပါမည်။",
   "The PIN is wrong. {} tries left.": "လျှို့ဝှက်နံပါတ် မှားနေပါသည်။ နောက်ထပ် {} ကြိမ် ကြိုးစားနိုင်ပါသည်။",
-  "Too many wrong PINs. Payments and other point moves are blocked for {} minutes.":
-    "လျှို့ဝှက်နံပါတ် မှားမှု များလွန်းပါသည်။ ငွေပေးချေမှုနှင့် ပွိုင့်ရွှေ့မှုများကို {} မိနစ် ပိတ်ထားပါသည်။",
+  "The PIN is wrong. 1 try left.": "လျှို့ဝှက်နံပါတ် မှားနေပါသည်။ နောက်ထပ် ၁ ကြိမ်သာ ကြိုးစားနိုင်ပါသည်။",
+  "Too many wrong PINs. Payments and other point moves are blocked for {}.":
+    "လျှို့ဝှက်နံပါတ် မှားမှု များလွန်းပါသည်။ ငွေပေးချေမှုနှင့် ပွိုင့်ရွှေ့မှုများကို {} ပိတ်ထားပါသည်။",
   "Your PIN has been created.": "လျှို့ဝှက်နံပါတ် သတ်မှတ်ပြီးပါပြီ။",
   "Your PIN has been changed.": "လျှို့ဝှက်နံပါတ် ပြောင်းပြီးပါပြီ။",
   "Your PIN is already created. You can change it in the account settings.":

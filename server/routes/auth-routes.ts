@@ -3,12 +3,12 @@ import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
 import { badRequest, conflict } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
+import { clientIp } from "../http/client-address";
 import { ok, publicUrl } from "../http/envelope";
 import { readMultipartForm } from "../http/multipart-form";
 import { noteText, requireName } from "../http/names";
 import { typed } from "../http/typed-app";
 import * as s from "../schemas/auth-schemas";
-import { clientNetwork } from "../security/code-limits";
 import { deleteAccount } from "../services/accounts";
 import { requestCode, verifyCode } from "../services/otp";
 import { changePin, checkPin, createPin } from "../services/pins";
@@ -25,7 +25,8 @@ export function registerAuthRoutes(instance: FastifyInstance, ctx: ServerContext
   app.post("/api/auth/request-otp", { schema: s.requestOtp }, async (request) => {
     const phone = request.body.phone.trim();
     const referralCode = request.body.referral_code?.trim();
-    await requestCode(ctx, phone, referralCode, clientNetwork(request.ip));
+    const deviceKey = request.body.device_key?.trim();
+    await requestCode(ctx, phone, referralCode, clientIp(request), deviceKey);
     return ok(null, "A code has been sent to your phone.");
   });
 
@@ -33,9 +34,13 @@ export function registerAuthRoutes(instance: FastifyInstance, ctx: ServerContext
     const phone = request.body.phone.trim();
     const code = request.body.otp_code.trim();
     const deviceId = request.body.device_id?.trim();
-    const session = verifyCode(ctx, phone, code, deviceId, clientNetwork(request.ip));
+    const deviceKey = request.body.device_key?.trim();
+    const session = verifyCode(ctx, phone, code, deviceId, clientIp(request), deviceKey);
     return {
-      ...ok({ is_new_user: session.isNewUser }, "Your phone number is verified."),
+      ...ok(
+        { is_new_user: session.isNewUser, device_key: session.deviceKey },
+        "Your phone number is verified.",
+      ),
       token: session.token,
     };
   });

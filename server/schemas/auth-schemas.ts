@@ -8,6 +8,15 @@ const tags = ["Account"];
 const nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
   Type.Union([schema, Type.Null()]);
 
+/** Sent by an installation that signed in for this phone before; a wrong or old key is ignored. */
+const deviceKey = optionalText("device key", {
+  description:
+    "the `device_key` this installation was given at its last sign-in with this phone; limits " +
+    "that strangers can fill do not apply to it. Optional; an unknown key counts as none",
+  maxLength: 200,
+  other: "The device key is too long.",
+});
+
 export const requestOtp = {
   tags,
   summary: "Send a one-time code by SMS (sign-up with a referral code, login without)",
@@ -15,6 +24,7 @@ export const requestOtp = {
   body: Type.Object({
     phone: text("phone number", { description: "a Myanmar mobile number, 09… or +959…" }),
     referral_code: optionalText("referral code", { description: "present for a sign-up" }),
+    device_key: deviceKey,
   }),
   response: { 200: Done, ...FAILURES },
 };
@@ -30,11 +40,22 @@ export const checkOtp = {
       maxLength: 200,
       other: "The device identifier is too long.",
     }),
+    device_key: deviceKey,
   }),
   response: {
     200: Type.Object({
       success: Type.Literal(true),
-      data: Type.Object({ is_new_user: Type.Boolean() }),
+      data: Type.Object({
+        is_new_user: Type.Boolean(),
+        device_key: Type.Optional(
+          Type.String({
+            description:
+              "a key for this installation and phone, issued at each successful check: kept by " +
+              "the app (under a hash of the phone) and sent as `device_key` with the next code " +
+              "requests and checks for this phone. A backend may leave it out",
+          }),
+        ),
+      }),
       message: Type.String(),
       status: Type.Integer(),
       token: Type.String({

@@ -36,23 +36,61 @@ function inMinutes(ms: number): string {
   return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }
 
+/** The eight groups of an IPv6 address, each as four hex digits. */
+function ipv6Groups(ip: string): string[] {
+  const [head = "", tail] = ip.toLowerCase().split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = tail === undefined || tail === "" ? [] : tail.split(":");
+  const groups = [...left, ...Array(8 - left.length - right.length).fill("0"), ...right];
+  return groups.map((group) => group.padStart(4, "0"));
+}
+
+const shortGroup = (group: string) => group.replace(/^0+(?=.)/, "");
+
+const mappedIpv4 = (ip: string) => /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
+
 /**
  * The network a client address belongs to, as the budget counts it: an IPv4 address as it is, an
  * IPv6 address by its /64 prefix, since one subscriber is given a whole /64 to pick from.
  */
 export function clientNetwork(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped?.[1] !== undefined) return mapped[1];
+  const mapped = mappedIpv4(ip);
+  if (mapped !== undefined) return mapped;
   if (!isIPv6(ip)) return ip;
-  const [head = "", tail] = ip.toLowerCase().split("::");
-  const left = head === "" ? [] : head.split(":");
-  const right = tail === undefined || tail === "" ? [] : tail.split(":");
-  const groups = [...left, ...Array(8 - left.length - right.length).fill("0"), ...right];
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.replace(/^0+(?=.)/, ""))
-    .join(":")}::/64`;
+  return `${ipv6Groups(ip).slice(0, 4).map(shortGroup).join(":")}::/64`;
 }
+
+/**
+ * The /56 of an IPv6 address, which a subscriber may also be given whole: its 256 /64s count
+ * together too. Undefined for IPv4.
+ */
+export function wideNetwork(ip: string): string | undefined {
+  if (mappedIpv4(ip) !== undefined || !isIPv6(ip)) return undefined;
+  const groups = ipv6Groups(ip);
+  const fourth = `${(groups[3] ?? "0000").slice(0, 2)}00`;
+  return `${[...groups.slice(0, 3), fourth].map(shortGroup).join(":")}::/56`;
+}
+
+/**
+ * Who asks, as the budgets count it: a client network (an IPv6 one also by its /56), or the
+ * device key of an installation that signed in before, which strangers cannot share.
+ */
+export interface Asker {
+  readonly address: string;
+  readonly wide?: string | undefined;
+  readonly withKey: boolean;
+}
+
+export const networkAsker = (ip: string): Asker => ({
+  address: clientNetwork(ip),
+  wide: wideNetwork(ip),
+  withKey: false,
+});
+
+export const keyAsker = (keyId: number): Asker => ({ address: `key:${keyId}`, withKey: true });
+
+/** Codes an hour kept for installations with the phone's device key, out of `perPhoneHour`. */
+export const CODES_KEPT_FOR_DEVICE_KEYS = 5;
 
 /**
  * When the oldest of the last `limit` rows leaves the window, one more is allowed. `sql` takes the
@@ -78,16 +116,28 @@ export function pruneCodeRequests(db: Db, now: number): void {
 export function addressRefusal(
   db: Db,
   limits: CodeLimits,
-  address: string,
+  asker: Asker,
   now: number,
 ): ApiError | undefined {
-  const wait = windowRefusal(
-    db,
-    "SELECT at FROM code_requests WHERE address = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?",
-    [address],
-    limits.perAddressHour,
-    now,
-  );
+  if (asker.withKey) return undefined;
+  const wait =
+    windowRefusal(
+      db,
+      "SELECT at FROM code_requests WHERE address = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?",
+      [asker.address],
+      limits.perAddressHour,
+      now,
+    ) ??
+    (asker.wide === undefined
+      ? undefined
+      : windowRefusal(
+          db,
+          `SELECT at FROM code_requests WHERE wide_address = ? AND at > ?
+           ORDER BY at DESC LIMIT 1 OFFSET ?`,
+          [asker.wide],
+          limits.perAddressHour,
+          now,
+        ));
   if (wait === undefined) return undefined;
   return tooMany(
     `Too many code requests from this network. Please try again in ${inMinutes(wait)}.`,
@@ -130,24 +180,38 @@ export function phoneBudgetRefusal(
   db: Db,
   limits: CodeLimits,
   phone: string,
-  address: string,
+  asker: Asker,
   now: number,
 ): ApiError | undefined {
+  // Clients without the device key leave the last few codes of the hour to those with it.
+  const perPhone = asker.withKey
+    ? limits.perPhoneHour
+    : Math.max(1, limits.perPhoneHour - CODES_KEPT_FOR_DEVICE_KEYS);
   const wait =
     windowRefusal(
       db,
       `SELECT at FROM code_requests WHERE phone = ? AND address = ? AND sent = 1 AND at > ?
        ORDER BY at DESC LIMIT 1 OFFSET ?`,
-      [phone, address],
+      [phone, asker.address],
       limits.perPhoneAddressHour,
       now,
     ) ??
+    (asker.wide === undefined
+      ? undefined
+      : windowRefusal(
+          db,
+          `SELECT at FROM code_requests WHERE phone = ? AND wide_address = ? AND sent = 1
+           AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?`,
+          [phone, asker.wide],
+          limits.perPhoneAddressHour,
+          now,
+        )) ??
     windowRefusal(
       db,
       `SELECT at FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?
        ORDER BY at DESC LIMIT 1 OFFSET ?`,
       [phone],
-      limits.perPhoneHour,
+      perPhone,
       now,
     );
   if (wait === undefined) return undefined;
@@ -160,18 +224,26 @@ export function phoneBudgetRefusal(
 /** Records a code request and returns its id. */
 export function recordCodeRequest(
   db: Db,
-  fields: { phone: string; address: string; sent: boolean; now: number },
+  fields: { phone: string; asker: Asker; sent: boolean; now: number },
 ): number {
   return Number(
     db
-      .prepare("INSERT INTO code_requests (phone, address, sent, at) VALUES (?, ?, ?, ?)")
-      .run(fields.phone, fields.address, fields.sent ? 1 : 0, fields.now).lastInsertRowid,
+      .prepare(
+        "INSERT INTO code_requests (phone, address, wide_address, sent, at) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(
+        fields.phone,
+        fields.asker.address,
+        fields.asker.wide ?? null,
+        fields.sent ? 1 : 0,
+        fields.now,
+      ).lastInsertRowid,
   );
 }
 
 /**
- * Admits one typed code from `address`, or refuses it when the address has typed too many in the
- * last minute. Only admitted tries count, so a client that keeps going is let in again at the
+ * Admits one typed code from `address` (a client network, or a device key, which has a budget of
+ * its own), or refuses it when it has typed too many in the last minute. Only admitted tries count, so a client that keeps going is let in again at the
  * same pace. Runs inside the caller's transaction.
  */
 export function admitCodeCheck(

@@ -1,5 +1,6 @@
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
+import { forgetDeviceKeys } from "../security/device-keys";
 import { removeFilesOfDeletedUser } from "./stored-files";
 import type { UserRow } from "./users";
 
@@ -21,6 +22,8 @@ export async function deleteAccount(ctx: ServerContext, user: UserRow): Promise<
     ctx.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
     if (user.phone !== null) {
       ctx.db.prepare("DELETE FROM one_time_codes WHERE phone = ?").run(user.phone);
+      ctx.db.prepare("DELETE FROM phone_guesses WHERE phone = ?").run(user.phone);
+      forgetDeviceKeys(ctx.db, user.phone);
     }
   });
   await removeFilesOfDeletedUser(ctx, user.id);

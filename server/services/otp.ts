@@ -4,16 +4,22 @@ import { ApiError, badRequest, conflict, notFound } from "../http/api-error";
 import { SESSION_DAYS } from "../http/auth";
 import { normalizeMobile } from "../phone";
 import {
+  type Asker,
   addressRefusal,
   admitCodeCheck,
   gapRefusal,
+  keyAsker,
+  networkAsker,
   phoneBudgetRefusal,
   phoneGap,
   pruneCodeRequests,
   recordCodeRequest,
 } from "../security/code-limits";
+import { deviceKeyOf, issueDeviceKey } from "../security/device-keys";
+import { closedWithoutKey, countWrongWithoutKey, takeGuessReport } from "../security/phone-guesses";
 import { hashCode, newCode, newToken, sameHash } from "../security/secrets";
 import { createUser, type UserRow, userByPhone, userByReferralCode } from "./users";
+import { tellOwnerOfWrongCodes } from "./wrong-codes-message";
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /**
@@ -21,7 +27,10 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
  * code: anyone can type codes for any phone.
  */
 export const MAX_WRONG_CODES = 5;
-/** Wrong tries from all networks together after which a code stops working. */
+/**
+ * Wrong tries from all networks together after which a code stops working for clients without
+ * the phone's device key; it keeps working for those with it.
+ */
 export const MAX_WRONG_CODES_IN_ALL = 100;
 
 interface CodeRow {
@@ -85,19 +94,26 @@ function liveCodeFor(
   return row !== undefined;
 }
 
+/** Who asks: the installation of a live device key of the phone, or else the client's network. */
+function askerFor(ctx: ServerContext, phone: string, ip: string, deviceKey: string | undefined) {
+  const keyId = deviceKeyOf(ctx.db, phone, deviceKey);
+  return keyId === undefined ? networkAsker(ip) : keyAsker(keyId);
+}
+
 /**
- * Sends a fresh code to the phone. A referral code makes it a sign-up. `address` is the client's
- * network, which has budgets of its own. Codes sent earlier keep working until they are used or
- * expire, so a request from someone else never takes the owner's code away. Within the minute
- * after a code that another address asked for, the answer is that a code was sent, and none is
- * sent again: the code on the phone is the one to type, and strangers asking at every turn of the
- * minute cannot keep the owner from getting one.
+ * Sends a fresh code to the phone. A referral code makes it a sign-up. The client's network (or
+ * its device key for the phone) has budgets of its own. Codes sent earlier keep working until
+ * they are used or expire, so a request from someone else never takes the owner's code away.
+ * Within the minute after a code that another address asked for, the answer is that a code was
+ * sent, and none is sent again: the code on the phone is the one to type, and strangers asking at
+ * every turn of the minute cannot keep the owner from getting one.
  */
 export async function requestCode(
   ctx: ServerContext,
   rawPhone: string,
   referralCode: string | undefined,
-  address: string,
+  ip: string,
+  deviceKey?: string,
 ): Promise<void> {
   const phone = requireMobile(rawPhone);
   const code = newCode();
@@ -106,24 +122,31 @@ export async function requestCode(
     const now = ctx.now();
     pruneCodeRequests(ctx.db, now);
     pruneCodes(ctx, now);
-    const tooOften = addressRefusal(ctx.db, ctx.codeLimits, address, now);
+    const asker = askerFor(ctx, phone, ip, deviceKey);
+    const tooOften = addressRefusal(ctx.db, ctx.codeLimits, asker, now);
     if (tooOften !== undefined) return tooOften;
     const refused = registrationRefusal(ctx, phone, referralCode);
     if (refused !== undefined) {
-      recordCodeRequest(ctx.db, { phone, address, sent: false, now });
+      recordCodeRequest(ctx.db, { phone, asker, sent: false, now });
       return refused;
+    }
+    // No code is sent that could not be checked.
+    const closed = asker.withKey ? undefined : closedWithoutKey(ctx.db, phone, now);
+    if (closed !== undefined) {
+      recordCodeRequest(ctx.db, { phone, asker, sent: false, now });
+      return closed;
     }
     const gap = phoneGap(ctx.db, ctx.codeLimits, phone, now);
     if (gap !== undefined) {
-      if (gap.address === address || !liveCodeFor(ctx, phone, referralCode, now)) {
-        return gapRefusal(gap.wait);
-      }
-      recordCodeRequest(ctx.db, { phone, address, sent: false, now });
+      // The code of a moment ago is on the phone; with the device key, whoever asked for it.
+      const mine = gap.address === asker.address && !asker.withKey;
+      if (mine || !liveCodeFor(ctx, phone, referralCode, now)) return gapRefusal(gap.wait);
+      recordCodeRequest(ctx.db, { phone, asker, sent: false, now });
       return "already sent";
     }
-    const overBudget = phoneBudgetRefusal(ctx.db, ctx.codeLimits, phone, address, now);
+    const overBudget = phoneBudgetRefusal(ctx.db, ctx.codeLimits, phone, asker, now);
     if (overBudget !== undefined) return overBudget;
-    const requestId = recordCodeRequest(ctx.db, { phone, address, sent: true, now });
+    const requestId = recordCodeRequest(ctx.db, { phone, asker, sent: true, now });
     const codeId = ctx.db
       .prepare(
         `INSERT INTO one_time_codes (phone, code_hash, purpose, referral_code, expires_at)
@@ -157,29 +180,36 @@ export interface Session {
   token: string;
   user: UserRow;
   isNewUser: boolean;
+  /** The installation's device key for this phone, to show with its next requests. */
+  deviceKey: string;
 }
 
 const ENDED_FOR_YOU =
   "The code is wrong. After five wrong tries this code no longer works; please ask for a new one.";
 
 /**
- * Counts a wrong try of `address` at each code it could still try. A code ends only when every
- * network together has tried it wrongly `MAX_WRONG_CODES_IN_ALL` times.
+ * Counts a wrong try of the asker at each code it could still try. Without the device key it also
+ * counts for the code as a whole and for the phone; with it, only for that key.
  */
-function countWrongTry(ctx: ServerContext, open: readonly CodeRow[], address: string): ApiError {
+function countWrongTry(
+  ctx: ServerContext,
+  phone: string,
+  open: readonly CodeRow[],
+  asker: Asker,
+  now: number,
+): ApiError {
   for (const row of open) {
     ctx.db
       .prepare(
         `INSERT INTO code_failures (code_id, address, failures) VALUES (?, ?, 1)
          ON CONFLICT (code_id, address) DO UPDATE SET failures = failures + 1`,
       )
-      .run(row.id, address);
-    if (row.failures + 1 >= MAX_WRONG_CODES_IN_ALL) {
-      ctx.db.prepare("DELETE FROM one_time_codes WHERE id = ?").run(row.id);
-    } else {
+      .run(row.id, asker.address);
+    if (!asker.withKey) {
       ctx.db.prepare("UPDATE one_time_codes SET failures = failures + 1 WHERE id = ?").run(row.id);
     }
   }
+  if (!asker.withKey) countWrongWithoutKey(ctx.db, phone, now);
   const left = open.filter((row) => row.mine + 1 < MAX_WRONG_CODES);
   if (left.length === 0) return badRequest(ENDED_FOR_YOU);
   return badRequest("The code is wrong. Please check it and try again.");
@@ -191,14 +221,18 @@ export function verifyCode(
   rawPhone: string,
   code: string,
   deviceId: string | undefined,
-  address: string,
+  ip: string,
+  deviceKey?: string,
 ): Session {
   const phone = requireMobile(rawPhone);
   if (!/^\d{6}$/.test(code)) throw badRequest("The code must be six digits.");
   const outcome = inTransaction(ctx.db, (): Session | ApiError => {
     const now = ctx.now();
-    const tooFast = admitCodeCheck(ctx.db, ctx.codeLimits, address, now);
+    const asker = askerFor(ctx, phone, ip, deviceKey);
+    const tooFast = admitCodeCheck(ctx.db, ctx.codeLimits, asker.address, now);
     if (tooFast !== undefined) return tooFast;
+    const closed = asker.withKey ? undefined : closedWithoutKey(ctx.db, phone, now);
+    if (closed !== undefined) return closed;
     const rows = ctx.db
       .prepare(
         `SELECT c.id, c.code_hash, c.purpose, c.referral_code, c.expires_at, c.failures,
@@ -207,7 +241,7 @@ export function verifyCode(
          LEFT JOIN code_failures f ON f.code_id = c.id AND f.address = ?
          WHERE c.phone = ? ORDER BY c.id DESC`,
       )
-      .all(address, phone) as CodeRow[];
+      .all(asker.address, phone) as CodeRow[];
     if (rows.length === 0) {
       return badRequest("No code is waiting for this phone. Please ask for a new one.");
     }
@@ -216,14 +250,17 @@ export function verifyCode(
       pruneCodes(ctx, now);
       return badRequest("This code has expired. Please ask for a new one.");
     }
-    const open = live.filter((row) => row.mine < MAX_WRONG_CODES);
+    const open = live.filter(
+      (row) =>
+        row.mine < MAX_WRONG_CODES && (asker.withKey || row.failures < MAX_WRONG_CODES_IN_ALL),
+    );
     if (open.length === 0) return badRequest(ENDED_FOR_YOU);
     const typed = hashCode(ctx.secrets, phone, code);
     // Every open code is compared, so the time taken does not tell which one matched.
     const matches = open.map((row) => sameHash(row.code_hash, typed));
     const index = matches.indexOf(true);
     const row = open[index];
-    if (row === undefined) return countWrongTry(ctx, open, address);
+    if (row === undefined) return countWrongTry(ctx, phone, open, asker, now);
     // A session is opened: the phone's other codes are of no further use.
     ctx.db.prepare("DELETE FROM one_time_codes WHERE phone = ?").run(phone);
 
@@ -237,16 +274,23 @@ export function verifyCode(
       const referrer = userByReferralCode(ctx.db, referralCode);
       if (referrer === undefined) return badRequest("This referral code is not valid.");
       user = createUser(ctx.db, { phone, referrer, referralCode, now });
+      takeGuessReport(ctx.db, phone);
     } else if (user === undefined) {
       return notFound("This phone number is not registered. Please sign up first.");
+    } else {
+      const report = takeGuessReport(ctx.db, phone);
+      if (report !== undefined) tellOwnerOfWrongCodes(ctx.db, user.id, report, now);
     }
+    // The key shown is kept, so an answer lost on the way leaves the installation its key.
+    const key =
+      asker.withKey && deviceKey !== undefined ? deviceKey : issueDeviceKey(ctx.db, phone, now);
     const { token, hash } = newToken();
     ctx.db
       .prepare(
         "INSERT INTO tokens (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
       )
       .run(hash, user.id, deviceId ?? null, now, now + SESSION_DAYS * 24 * 60 * 60 * 1000);
-    return { token, user, isNewUser };
+    return { token, user, isNewUser, deviceKey: key };
   });
   // Refusals are returned rather than thrown so that the count of wrong tries is committed.
   if (outcome instanceof ApiError) throw outcome;

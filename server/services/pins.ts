@@ -1,6 +1,6 @@
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
-import { ApiError, badRequest, conflict, forbidden } from "../http/api-error";
+import { ApiError, badRequest, conflict, forbidden, tooMany } from "../http/api-error";
 import { hashPin, newSalt, pinMatches } from "../security/secrets";
 import { moveBalance } from "./ledger";
 import { userById } from "./users";
@@ -10,10 +10,19 @@ export const PIN_LOCK_MS = 15 * 60 * 1000;
 /** Gift points for the referrer once the referred user has created a PIN. */
 export const REFERRAL_BONUS = 500;
 
-function lockMessage(until: number, now: number): string {
+function locked(until: number, now: number): ApiError {
   const minutes = Math.max(1, Math.ceil((until - now) / 60000));
-  return `Too many wrong PINs. Payments and other point moves are blocked for ${minutes} minutes.`;
+  const time = minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  return tooMany(
+    `Too many wrong PINs. Payments and other point moves are blocked for ${time}.`,
+    Math.max(1, Math.ceil((until - now) / 1000)),
+  );
 }
+
+const wrongPin = (left: number) =>
+  badRequest(
+    left === 1 ? "The PIN is wrong. 1 try left." : `The PIN is wrong. ${left} tries left.`,
+  );
 
 /**
  * Checks the PIN of a user. Five wrong PINs in a row block every PIN-confirmed request for
@@ -27,7 +36,7 @@ export function checkPin(ctx: ServerContext, userId: number, pin: string): Promi
       throw forbidden("Please create your PIN first.");
     }
     if (user.pin_locked_until !== null && user.pin_locked_until > ctx.now()) {
-      throw new ApiError(429, lockMessage(user.pin_locked_until, ctx.now()));
+      throw locked(user.pin_locked_until, ctx.now());
     }
     if (await pinMatches(ctx.secrets, pin, user.pin_salt, user.pin_hash)) {
       ctx.db
@@ -42,12 +51,12 @@ export function checkPin(ctx: ServerContext, userId: number, pin: string): Promi
       ctx.db
         .prepare("UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?")
         .run(now + PIN_LOCK_MS, userId);
-      throw new ApiError(429, lockMessage(now + PIN_LOCK_MS, now));
+      throw locked(now + PIN_LOCK_MS, now);
     }
     ctx.db
       .prepare("UPDATE users SET pin_failures = ?, pin_locked_until = NULL WHERE id = ?")
       .run(failures, userId);
-    throw badRequest(`The PIN is wrong. ${MAX_WRONG_PINS - failures} tries left.`);
+    throw wrongPin(MAX_WRONG_PINS - failures);
   });
 }
 

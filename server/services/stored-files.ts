@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { rmSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { ServerContext } from "../context";
@@ -7,9 +7,10 @@ import { type Db, inTransaction } from "../db/database";
 import { ApiError } from "../http/api-error";
 import type { UploadedImage } from "../http/multipart-form";
 
-// Uploaded pictures: each is recorded with its owner, size and sniffed type before it is written,
-// so that a user's budget is exact under concurrent uploads and a file that failed to be written
-// or lost its purpose leaves nothing behind.
+// Uploaded pictures: each file is written whole first, then recorded with its owner, size and type
+// in the transaction that checks the budget, so that the budget is exact under concurrent uploads
+// and no row ever names a file that is not there. A crash between the two leaves a file without a
+// row, which the next start removes (`removeLeftoverUploads`).
 
 /** Profile pictures are public; NRC images and deposit receipts are for their owner only. */
 export type FileAccess = "public" | "private";
@@ -47,6 +48,21 @@ export function storedFile(ctx: ServerContext, name: string): StoredFileRow | un
     | undefined;
 }
 
+function budgetRefusal(ctx: ServerContext, userId: number, bytes: number): ApiError | undefined {
+  const used = (
+    ctx.db
+      .prepare(
+        "SELECT COALESCE(SUM(bytes), 0) AS n FROM stored_files WHERE user_id = ? AND counted = 1",
+      )
+      .get(userId) as { n: number }
+  ).n;
+  if (used + bytes <= ctx.uploadBudgetBytes) return undefined;
+  return new ApiError(
+    413,
+    `Your pictures would take more than the ${sizeText(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
+  );
+}
+
 /** Stores a picture of the user under a fresh random name and returns the path it is served at. */
 export async function storeUpload(
   ctx: ServerContext,
@@ -55,44 +71,60 @@ export async function storeUpload(
   access: FileAccess,
 ): Promise<string> {
   const name = `${randomBytes(16).toString("hex")}.${image.kind.extension}`;
-  inTransaction(ctx.db, () => {
-    const used = (
-      ctx.db
-        .prepare(
-          "SELECT COALESCE(SUM(bytes), 0) AS n FROM stored_files WHERE user_id = ? AND counted = 1",
-        )
-        .get(userId) as { n: number }
-    ).n;
-    if (used + image.bytes.length > ctx.uploadBudgetBytes) {
-      throw new ApiError(
-        413,
-        `Your pictures would take more than the ${sizeText(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
-      );
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO stored_files (name, user_id, bytes, content_type, private, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        name,
-        userId,
-        image.bytes.length,
-        image.kind.contentType,
-        access === "private" ? 1 : 0,
-        ctx.now(),
-      );
-  });
+  // Checked before the write too, so that a picture over the budget costs no disk at all.
+  const early = budgetRefusal(ctx, userId, image.bytes.length);
+  if (early !== undefined) throw early;
   const path = join(ctx.uploadsDir, name);
   try {
     await ctx.writeFile(path, image.bytes);
+    inTransaction(ctx.db, () => {
+      const refused = budgetRefusal(ctx, userId, image.bytes.length);
+      if (refused !== undefined) throw refused;
+      ctx.db
+        .prepare(
+          `INSERT INTO stored_files (name, user_id, bytes, content_type, private, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          name,
+          userId,
+          image.bytes.length,
+          image.kind.contentType,
+          access === "private" ? 1 : 0,
+          ctx.now(),
+        );
+    });
   } catch (error) {
     await rm(path, { force: true }).catch(() => undefined);
-    ctx.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
     if (isOutOfSpace(error)) throw outOfSpace();
     throw error;
   }
   return `${FILES_PREFIX}${name}`;
+}
+
+/**
+ * At start: removes the files that an upload cut short by a crash wrote without a row, and the
+ * rows that an earlier release recorded before a write that never happened. Runs before the
+ * server listens, so no upload is under way.
+ */
+export function removeLeftoverUploads(db: Db, uploadsDir: string): number {
+  const recorded = new Set(db.prepare("SELECT name FROM stored_files").pluck().all() as string[]);
+  const onDisk = new Set(readdirSync(uploadsDir));
+  let removed = 0;
+  for (const name of onDisk) {
+    if (recorded.has(name)) continue;
+    rmSync(join(uploadsDir, name), { force: true, recursive: true });
+    removed += 1;
+  }
+  const forget = db.prepare("DELETE FROM stored_files WHERE name = ?");
+  inTransaction(db, () => {
+    for (const name of recorded) {
+      if (onDisk.has(name)) continue;
+      forget.run(name);
+      removed += 1;
+    }
+  });
+  return removed;
 }
 
 /** Stores several pictures; when one fails, those stored before it are removed again. */

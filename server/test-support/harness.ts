@@ -1,7 +1,8 @@
-import { randomInt } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import sharp from "sharp";
 import { type RunningServers, startServers } from "../app";
 import { type Db, openDatabase } from "../db/database";
 import { SEED_REFERRAL_CODE } from "../db/seed";
@@ -59,7 +60,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = mkdtempSync(join(tmpdir(), "wallet-test-"));
   if (options.copyOf !== undefined) cpSync(options.copyOf, dataDir, { recursive: true });
   const clientDir = join(dataDir, "client");
-  mkdirSync(clientDir);
+  mkdirSync(clientDir, { recursive: true });
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>wallet</title>");
   const clock = { now: Date.now() };
   const servers = await startServers({
@@ -80,7 +81,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(options.uploadBudgetBytes === undefined
       ? {}
       : { uploadBudgetBytes: options.uploadBudgetBytes }),
-    trustProxy: options.trustProxy ?? false,
+    // The test speaks as a proxy on this machine would, naming the client in X-Forwarded-For.
+    trustProxy: options.trustProxy === true ? ["127.0.0.1"] : false,
   });
   const db = openDatabase(dataDir);
   let replyCheck: ReplyCheck | undefined;
@@ -126,6 +128,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const json = (
         typeof parsed === "object" && parsed !== null ? parsed : { value: parsed }
       ) as Json;
+      // Every refusal for going too fast says when to come back.
+      if (response.status === 429 && !(Number(response.headers.get("retry-after")) > 0)) {
+        throw new Error(`429 without Retry-After: ${method} ${path}`);
+      }
       const data = typeof json.data === "object" && json.data !== null ? (json.data as Json) : {};
       if (response.headers.get("content-type")?.startsWith("application/json")) {
         const problem = (await documented()).problem(method, path, response.status, parsed);
@@ -189,8 +195,19 @@ export async function signUp(
   return { id: String(me.data.id), phone, pin, token };
 }
 
-/** The smallest valid PNG: a signature and an empty IHDR-less body is enough for sniffing. */
-export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+/** A whole 1×1 PNG: uploads are decoded, so a picture must be one. */
+export const PNG_BYTES = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNwWNv+HwAFGQJ0Pr+OuwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** A PNG of random pixels of about `size` bytes, which stays about that size when encoded again. */
+export async function noisePng(size: number): Promise<Buffer> {
+  const side = Math.max(1, Math.round(Math.sqrt(size / 3)));
+  return sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } })
+    .png()
+    .toBuffer();
+}
 
 export function imageBlob(bytes: Buffer = PNG_BYTES, type = "image/png"): Blob {
   return new Blob([new Uint8Array(bytes)], { type });

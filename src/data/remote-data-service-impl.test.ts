@@ -17,6 +17,16 @@ vi.mock("./local-db", () => ({
   },
 }));
 
+const deviceKeys = vi.hoisted(() => new Map<string, string>());
+vi.mock("./device-keys", () => ({
+  DeviceKeys: {
+    get: async (phone: string) => deviceKeys.get(phone),
+    keep: async (phone: string, key: string) => {
+      deviceKeys.set(phone, key);
+    },
+  },
+}));
+
 // A token with a scheme word of its own: it must arrive exactly like this.
 const TOKEN = "Bearer t0k.3n";
 
@@ -546,6 +556,29 @@ describe("wire format", () => {
 });
 
 describe("RemoteDataServiceImpl", () => {
+  it("keeps the device key a sign-in gives for its phone and sends it for that phone only", async () => {
+    const bodyOf = (index: number) => JSON.parse(String(seen[index]?.body));
+    deviceKeys.clear();
+    replyJson({
+      success: true,
+      token: "Bearer t",
+      data: { is_new_user: false, device_key: "dk-1" },
+    });
+    await service.verifyOtp("push-1", "123456", "09123456789");
+    expect(bodyOf(0)).not.toHaveProperty("device_key");
+    expect(deviceKeys.get("09123456789")).toBe("dk-1");
+    replyJson({ success: true, message: "sent" });
+    await service.requestOTP("09123456789");
+    await service.requestOTP("09987654321");
+    expect(bodyOf(1)).toEqual({ phone: "09123456789", device_key: "dk-1" });
+    expect(bodyOf(2)).toEqual({ phone: "09987654321" });
+    // A backend without device keys: the sign-in works and the key kept stays.
+    replyJson({ success: true, token: "Bearer t", data: { is_new_user: false } });
+    await expect(service.verifyOtp("push-1", "123456", "09123456789")).resolves.toBe("Bearer t");
+    expect(bodyOf(3)).toMatchObject({ device_id: "push-1", device_key: "dk-1" });
+    expect(deviceKeys.get("09123456789")).toBe("dk-1");
+  });
+
   it.each([
     [200, true],
     [201, true],

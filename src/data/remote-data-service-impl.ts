@@ -17,6 +17,7 @@ import {
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
 import { authHeader } from "./auth-header";
+import { DeviceKeys } from "./device-keys";
 import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
@@ -80,6 +81,12 @@ function required<T>(payload: T | undefined): T {
 }
 
 /** The server interface over HTTP. */
+/** The `device_key` member for a phone this installation signed in with before; else nothing. */
+async function deviceKeyField(phone: string): Promise<{ device_key?: string }> {
+  const key = await DeviceKeys.get(phone);
+  return key === undefined ? {} : { device_key: key };
+}
+
 export class RemoteDataServiceImpl extends RemoteDataService {
   // Axios arrives with the first request, so the first screens load without it.
   private client: Promise<AxiosInstance> | undefined;
@@ -193,21 +200,27 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   // Account
 
   async requestOTP(phone: string, options: { referralCode?: string } = {}): Promise<boolean> {
-    const json =
-      options.referralCode === undefined
-        ? { phone }
-        : { phone, referral_code: options.referralCode };
+    const json = {
+      phone,
+      ...(options.referralCode === undefined ? {} : { referral_code: options.referralCode }),
+      ...(await deviceKeyField(phone)),
+    };
     return succeeded(await this.post("/api/auth/request-otp", json, false));
   }
 
   async verifyOtp(deviceId: string, otp: string, phone: string): Promise<string> {
     const response = await this.post(
       "/api/auth/check-otp",
-      { phone, otp_code: otp, device_id: deviceId },
+      { phone, otp_code: otp, device_id: deviceId, ...(await deviceKeyField(phone)) },
       false,
     );
-    const token = body(response).token;
+    const reply = body(response);
+    const token = reply.token;
     if (typeof token !== "string") throw new RecordReadError("reply: token is not a text");
+    // A backend without device keys sends none; the app then signs in as before.
+    const data = reply.data;
+    const key = isJsonObject(data) ? data.device_key : undefined;
+    if (typeof key === "string" && key !== "") await DeviceKeys.keep(phone, key);
     return token;
   }
 

@@ -6,9 +6,14 @@ export interface TextStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Removes every entry of this app's store. */
+  /** Removes every entry of this app's store but those under `KEPT_AT_LOGOUT_PREFIX`. */
   clear(): Promise<void>;
 }
+
+/** Entries that name nobody and outlive logout (the device keys); only their owner removes them. */
+export const KEPT_AT_LOGOUT_PREFIX = "Installation.";
+
+const removedByClear = (key: string) => !key.startsWith(KEPT_AT_LOGOUT_PREFIX);
 
 // The plugin's own web store keeps its entries in localStorage under this prefix; the browser
 // uses the same keys, so what either of them stored stays readable.
@@ -26,7 +31,9 @@ const webStore: TextStore = {
   },
   async clear() {
     for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(WEB_PREFIX)) localStorage.removeItem(key);
+      if (key.startsWith(WEB_PREFIX) && removedByClear(key.slice(WEB_PREFIX.length))) {
+        localStorage.removeItem(key);
+      }
     }
   },
 };
@@ -55,7 +62,11 @@ const nativeStore: TextStore = {
   },
   set: async (key, value) => (await nativePlugin()).Preferences.set({ key, value }),
   remove: async (key) => (await nativePlugin()).Preferences.remove({ key }),
-  clear: async () => (await nativePlugin()).Preferences.clear(),
+  async clear() {
+    const { Preferences } = await nativePlugin();
+    const { keys } = await Preferences.keys();
+    await Promise.all(keys.filter(removedByClear).map((key) => Preferences.remove({ key })));
+  },
 };
 
 const store = (): TextStore => (isNativePlatform() ? nativeStore : webStore);

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { DeviceKeys } from "../../data/device-keys";
 import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
@@ -11,6 +12,7 @@ import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
 import { WaitBox } from "../../ui/wait-box";
 import { endSession } from "../account/end-session";
+import { profileProvider } from "../account/profile-notifier";
 import styles from "./account-delete-dialogs.module.css";
 import { deleteAccountController } from "./account-delete-notifier";
 
@@ -62,6 +64,9 @@ function DeletePinDialog(props: {
       if (controller.state.kind !== "error") showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       return;
     }
+    // The phone's device key ends with the account.
+    const phone = container.read(profileProvider).state.profile?.phone;
+    if (phone != null) void DeviceKeys.forget(phone);
     void endSession({ tellServer: true }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
