@@ -204,6 +204,8 @@ export const translationKeys = [
   "todayDay",
   "chosenDay",
   "notifications",
+  "monthNames",
+  "weekdayNames",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

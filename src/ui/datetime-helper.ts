@@ -8,20 +8,14 @@ import {
   startOfWeek,
   startOfYear,
 } from "date-fns";
-import { formatDateTime } from "../localization/date-time-text";
-
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+import { formatDateTime, isoDate } from "../localization/date-time-text";
 
 /**
  * The date form the server takes: four-digit year, two-digit month and day, whatever the UI
  * language. Written out by hand: date-fns' general formatter and its locale would come to the
  * history with it.
  */
-export const formatter = {
-  pattern: "yyyy-MM-dd",
-  format: (date: Date): string =>
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-} as const;
+export const formatter = { pattern: "yyyy-MM-dd", format: isoDate } as const;
 
 export function formatDateForApi(date: Date): string {
   return formatter.format(date);

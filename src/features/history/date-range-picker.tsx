@@ -2,14 +2,8 @@ import { useState } from "react";
 import { type DateRange, DayPicker, type DayPickerProps } from "react-day-picker";
 import "react-day-picker/style.css";
 import { type LocalizationHelper, useIsCurrentLanguageEn, useL10n } from "../../localization";
-import {
-  formatLongDay,
-  formatMonthYear,
-  monthName,
-  myanmarDigits,
-  weekdayHead,
-  weekdayName,
-} from "../../localization/date-time-text";
+import { burmeseCalendar } from "../../localization/burmese-calendar";
+import { myanmarDigits } from "../../localization/date-time-text";
 import { DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui/buttons";
 import { formatDateForApi } from "../../ui/datetime-helper";
@@ -31,27 +25,27 @@ function clampToRange(day: Date): Date {
 
 // Every word and number the picker shows or reads out, in Myanmar from the app's own tables.
 function burmesePicker(l10n: LocalizationHelper): Pick<DayPickerProps, "formatters" | "labels"> {
-  const { locale } = l10n;
+  const calendar = burmeseCalendar(l10n);
   return {
     formatters: {
-      formatCaption: (month) => formatMonthYear(locale, month),
-      formatMonthDropdown: (month) => monthName(locale, month.getMonth()),
+      formatCaption: calendar.monthYear,
+      formatMonthDropdown: calendar.month,
       formatYearDropdown: (year) => myanmarDigits(String(year.getFullYear())),
-      formatWeekdayName: (weekday) => weekdayHead(locale, weekday),
+      formatWeekdayName: calendar.weekdayHead,
       formatDay: (day) => myanmarDigits(String(day.getDate())),
     },
     labels: {
       labelNav: () => l10n.dateCustom,
-      labelGrid: (month) => formatMonthYear(locale, month),
+      labelGrid: calendar.monthYear,
       labelPrevious: () => l10n.previousMonth,
       labelNext: () => l10n.nextMonth,
       labelMonthDropdown: () => l10n.chooseMonth,
       labelYearDropdown: () => l10n.chooseYear,
-      labelWeekday: (weekday) => weekdayName(locale, weekday),
+      labelWeekday: calendar.weekday,
       labelDayButton: (day, modifiers) =>
         [
           modifiers.today ? l10n.todayDay : undefined,
-          formatLongDay(locale, day),
+          calendar.longDay(day),
           modifiers.selected ? l10n.chosenDay : undefined,
         ]
           .filter((part) => part !== undefined)

@@ -28,7 +28,7 @@ export function LuckyDrawTicket(props: { ticket: Tickets }): React.JSX.Element {
         <span className={styles.label}>{l10n.ticketNo}</span>
         <span className={styles.number}>{ticket.number ?? "-"}</span>
         <span className={styles.valid}>
-          {l10n.validTill} {validityDate(ticket.createdAt, l10n.locale) ?? "-"}
+          {l10n.validTill} {validityDate(ticket.createdAt, l10n) ?? "-"}
         </span>
       </div>
     </article>

@@ -1,10 +1,11 @@
 import { render, screen } from "@testing-library/react";
-import { LocalizationContext, LocalizationHelper } from "../../localization";
+import { LocalizationContext } from "../../localization";
 import type { Tickets, TicketsData } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { ShiftingPages } from "../../testing/shifting-pages";
+import { shippedTexts } from "../../testing/shipped-texts";
 import { hasMorePages } from "../../ui/paged-list-notifier";
 import { LuckyDrawTicket } from "./lucky-draw-ticket";
 import { ticketGaps } from "./lucky-draw-ticket-screen";
@@ -24,7 +25,11 @@ describe("validityDate", () => {
     ["soon", undefined],
     [undefined, undefined],
   ])("%s is valid till %s", (createdAt, shown) => {
-    expect(validityDate(createdAt)).toBe(shown);
+    expect(validityDate(createdAt, shippedTexts("en"))).toBe(shown);
+  });
+
+  it("writes the day in Burmese on a Myanmar screen", () => {
+    expect(validityDate("2024-02-03T00:00:00Z", shippedTexts("my"))).toBe("၂၉ ဖေဖော်ဝါရီ ၂၀၂၄");
   });
 });
 
@@ -93,14 +98,8 @@ describe("ticket list", () => {
   );
 
   it("draws a ticket without a number with a dash, and its last valid day", () => {
-    const english = new Map([
-      ["ticketNo", "Ticket No"],
-      ["luckyDraw", "LUCKY DRAW"],
-      ["ticket", "TICKET"],
-      ["validTill", "Valid Till:"],
-    ]);
     render(
-      <LocalizationContext value={LocalizationHelper.withTable("en", english)}>
+      <LocalizationContext value={shippedTexts("en")}>
         <LuckyDrawTicket ticket={{ id: "1", createdAt: "2024-02-03T08:00:00.000000Z" }} />
       </LocalizationContext>,
     );

@@ -1,4 +1,5 @@
 import { lastDayOfMonth } from "date-fns";
+import type { LocalizationHelper } from "../../localization";
 import { formatDay } from "../../localization/date-time-text";
 
 /**
@@ -6,11 +7,14 @@ import { formatDay } from "../../localization/date-time-text";
  * as the timestamp writes them (no time-zone conversion), in the language's words. Absent when
  * the text has no date.
  */
-export function validityDate(createdAt: string | undefined, locale = "en"): string | undefined {
+export function validityDate(
+  createdAt: string | undefined,
+  l10n: LocalizationHelper,
+): string | undefined {
   const match = /^(\d{4})-(\d{2})/.exec(createdAt ?? "");
   if (match === null) return undefined;
   const year = Number(match[1]);
   const month = Number(match[2]);
   if (month < 1 || month > 12) return undefined;
-  return formatDay(locale, lastDayOfMonth(new Date(year, month - 1, 1)));
+  return formatDay(l10n, lastDayOfMonth(new Date(year, month - 1, 1)));
 }
