@@ -17,7 +17,7 @@ import {
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
 import { authHeader } from "./auth-header";
-import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
+import { HttpFailure, isHttpFailure, isRefusalBody, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
 import { type PointMoveOptions, RemoteDataService } from "./remote-data-service";
@@ -60,6 +60,20 @@ function noteReplay(response: AxiosResponse, move: PointMoveOptions | undefined)
 
 function succeeded(response: AxiosResponse): boolean {
   return response.status === 200 || response.status === 201;
+}
+
+// A point move is done only when the reply says so. A 2xx without `success: true` (a portal's
+// page, an empty body) leaves the outcome unknown: it fails like a 5xx, and the key stays.
+function moved(response: AxiosResponse): boolean {
+  if (!succeeded(response)) return false;
+  if (isJsonObject(response.data) && response.data.success === true) return true;
+  throw new HttpFailure("badResponse", { status: response.status, data: response.data });
+}
+
+// Many backends answer a refusal with 200 and `success: false`: it is a refusal all the same.
+function refusalOf(response: AxiosResponse): HttpFailure | undefined {
+  if (!isRefusalBody(response.data)) return undefined;
+  return new HttpFailure("badResponse", { status: response.status, data: response.data });
 }
 
 function body(response: AxiosResponse): { readonly [key: string]: unknown } {
@@ -127,8 +141,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       // The client's code could not be downloaded: on a phone that is the network failing.
       throw new HttpFailure("connectionError");
     }
+    let response: AxiosResponse;
     try {
-      return await client.request(config);
+      response = await client.request(config);
     } catch (e) {
       const failure = toHttpFailure(e);
       // The limit of an upload is mostly spent sending the picture.
@@ -137,6 +152,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       }
       throw failure;
     }
+    const refusal = refusalOf(response);
+    if (refusal !== undefined) throw refusal;
+    return response;
   }
 
   // The token is read now, as the request is built.
@@ -292,7 +310,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       form.append("amount", amount);
       form.append("url", await image.read(), fileNameOf(image));
       form.append("pin_code", pin);
-      return succeeded(await this.postForm("/api/deposit", form, options));
+      return moved(await this.postForm("/api/deposit", form, options));
     } catch (e) {
       if (isHttpFailure(e)) throw e;
       // The proof could not be read or the form not built: nothing was sent.
@@ -306,7 +324,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
 
   async exchange(amount: string, pin: string, options?: PointMoveOptions): Promise<boolean> {
     const json = { amount, pin_code: pin };
-    return succeeded(await this.post("/api/exchange-point", json, true, options));
+    return moved(await this.post("/api/exchange-point", json, true, options));
   }
 
   async getPackage(): Promise<readonly Package[]> {
@@ -331,7 +349,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       operator_code: operatorCode,
       pin_code: pin,
     };
-    return succeeded(await this.post("/api/topup", json, true, options));
+    return moved(await this.post("/api/topup", json, true, options));
   }
 
   async getTransfer(
@@ -341,7 +359,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     options?: PointMoveOptions,
   ): Promise<boolean> {
     const json = { phone, amount, pin_code: pin };
-    return succeeded(await this.post("/api/transfer", json, true, options));
+    return moved(await this.post("/api/transfer", json, true, options));
   }
 
   async getBanners(): Promise<readonly BannerImage[]> {
