@@ -584,6 +584,11 @@ describe("RemoteDataServiceImpl", () => {
     },
   );
 
+  it("reads the phone check's own success: false as its answer, not as a refusal", async () => {
+    replyJson({ operator: null, valid: true, success: false, message: "Unknown operator" });
+    await expect(service.checkPhone("09")).resolves.toBeDefined();
+  });
+
   it.each<[string, Reply]>([
     ["an empty body", { status: 200, body: "" }],
     ["a portal's page", { status: 200, body: "<html>Log in to Wi-Fi</html>" }],

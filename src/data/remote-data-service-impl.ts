@@ -133,7 +133,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return this.client;
   }
 
-  private async send(config: AxiosRequestConfig, upload = false): Promise<AxiosResponse> {
+  /**
+   * `enveloped`: the reply is the API's envelope, whose `success: false` is a refusal. The
+   * phone-validation service answers its record bare, with a `success` of its own.
+   */
+  private async send(
+    config: AxiosRequestConfig,
+    upload = false,
+    enveloped = true,
+  ): Promise<AxiosResponse> {
     let client: AxiosInstance;
     try {
       client = await this.loadClient();
@@ -152,7 +160,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       }
       throw failure;
     }
-    const refusal = refusalOf(response);
+    const refusal = enveloped ? refusalOf(response) : undefined;
     if (refusal !== undefined) throw refusal;
     return response;
   }
@@ -285,11 +293,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
 
   async checkPhone(phone: string): Promise<CheckedPhoneData> {
     // Encoded, so that a phone text cannot add query parameters of its own.
-    const response = await this.send({
-      method: "GET",
-      url: `${this.phoneValidationOrigin}/validate?phone=${encodeURIComponent(phone)}`,
-      headers: this.headers(true),
-    });
+    const response = await this.send(
+      {
+        method: "GET",
+        url: `${this.phoneValidationOrigin}/validate?phone=${encodeURIComponent(phone)}`,
+        headers: this.headers(true),
+      },
+      false,
+      false,
+    );
     return CheckedPhoneData.read(response.data);
   }
 
