@@ -2,6 +2,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
 
+// Ajv reads a discriminator without its `mapping` (the branches name their type themselves), and
+// finds the named schemas under the id "doc".
+const forAjv = (schema: object): object =>
+  JSON.parse(
+    JSON.stringify(schema).replaceAll('"#/components/', '"doc#/components/'),
+    (key, value: unknown) => (key === "mapping" ? undefined : value),
+  );
+
 // Holds a successful reply to the schema docs/openapi.json gives it: the formats the app reads
 // (two decimals in amounts), the values that may not be null, and the keys no reply may add.
 
@@ -106,7 +114,7 @@ export class DocumentCheck {
       discriminator: true,
     });
     // The named schemas, so that `$ref: "#/components/schemas/X"` resolves.
-    this.ajv.addSchema({ components: document.components ?? {} }, "doc");
+    this.ajv.addSchema(forAjv({ components: document.components ?? {} }), "doc");
   }
 
   private validator(method: string, path: string, status: number): ValidateFunction | null {
@@ -115,12 +123,7 @@ export class DocumentCheck {
       const responses = this.document.paths[path]?.[method.toLowerCase()]?.responses ?? {};
       const schema = (responses[String(status)] ?? responses["200"])?.content?.["application/json"]
         ?.schema;
-      const resolved =
-        schema === undefined
-          ? null
-          : this.ajv.compile(
-              JSON.parse(JSON.stringify(schema).replaceAll('"#/components/', '"doc#/components/')),
-            );
+      const resolved = schema === undefined ? null : this.ajv.compile(forAjv(schema));
       this.compiled.set(key, resolved);
     }
     return this.compiled.get(key) ?? null;

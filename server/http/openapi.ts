@@ -1,5 +1,6 @@
 import fastifySwagger from "@fastify/swagger";
 import type { FastifyInstance } from "fastify";
+import { shapeDocument } from "./openapi-shape";
 import { REFUSAL } from "./wire-fields";
 
 // The API as an OpenAPI 3.1 document, made from the route schemas, served at /openapi.json and
@@ -68,7 +69,9 @@ function openApiDocument(app: FastifyInstance, validation: FastifyInstance): unk
     ...document,
     paths: { ...document.paths, ...Object.fromEntries(validationPaths) },
   };
-  return JSON.parse(
-    JSON.stringify(merged, (key, value: unknown) => (key === REFUSAL ? undefined : value)),
+  return shapeDocument(
+    JSON.parse(
+      JSON.stringify(merged, (key, value: unknown) => (key === REFUSAL ? undefined : value)),
+    ),
   );
 }

@@ -9,6 +9,7 @@ const nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
   Type.Union([schema, Type.Null()]);
 
 export const requestOtp = {
+  operationId: "requestCode",
   tags,
   summary: "Send a one-time code by SMS (sign-up with a referral code, login without)",
   headers: CommonHeaders,
@@ -20,6 +21,7 @@ export const requestOtp = {
 };
 
 export const checkOtp = {
+  operationId: "checkCode",
   tags,
   summary: "Check the code; a sign-up creates the user. Answers the session token",
   headers: CommonHeaders,
@@ -46,7 +48,8 @@ export const checkOtp = {
 };
 
 /** A signed-in request that answers only a message. */
-const signedInStep = <B extends TSchema>(summary: string, body: B) => ({
+const signedInStep = <B extends TSchema>(operationId: string, summary: string, body: B) => ({
+  operationId,
   tags,
   summary,
   security: SIGNED_IN,
@@ -55,14 +58,20 @@ const signedInStep = <B extends TSchema>(summary: string, body: B) => ({
   response: { 200: Done, ...FAILURES },
 });
 
-export const createPin = signedInStep("Create the PIN (once)", Type.Object({ pin_code: pin() }));
+export const createPin = signedInStep(
+  "createPin",
+  "Create the PIN (once)",
+  Type.Object({ pin_code: pin() }),
+);
 
 export const changePin = signedInStep(
+  "changePin",
   "Change the PIN with the old one",
   Type.Object({ old_pin_code: pin(), new_pin_code: pin() }),
 );
 
 export const deleteAccount = signedInStep(
+  "deleteAccount",
   "Delete the account; every session ends",
   Type.Object({ pin_code: pin() }),
 );
@@ -99,6 +108,7 @@ export const Profile = Type.Object({
 });
 
 export const me = {
+  operationId: "getProfile",
   tags,
   summary: "The signed-in user",
   security: SIGNED_IN,
@@ -107,6 +117,7 @@ export const me = {
 };
 
 export const updateInfo = {
+  operationId: "updateInfo",
   tags,
   summary:
     "Update the name and profile picture, or (with nrc_number) send the NRC card for verification",
@@ -125,6 +136,7 @@ export const updateInfo = {
 };
 
 export const logout = {
+  operationId: "logout",
   tags,
   summary: "End the session of the token it is sent with",
   description: "The app sends it without waiting for the answer and logs out whatever it says.",

@@ -5,6 +5,7 @@ import { CommonHeaders } from "./headers";
 const tags = ["Catalog"];
 
 export const payments = {
+  operationId: "getPayments",
   tags,
   summary: "Accounts a deposit may be paid into",
   headers: CommonHeaders,
@@ -28,6 +29,7 @@ export const payments = {
 };
 
 export const masterData = {
+  operationId: "getMasterData",
   tags,
   summary: "Server settings the app needs",
   headers: CommonHeaders,
@@ -40,6 +42,7 @@ export const masterData = {
 };
 
 export const packages = {
+  operationId: "getPackages",
   tags,
   summary: "Data packages for top-up; keys in upper camel case, numbers as numbers",
   headers: CommonHeaders,
@@ -63,6 +66,7 @@ export const packages = {
 };
 
 export const banners = {
+  operationId: "getBanners",
   tags,
   summary: "Pictures of the home screen's carousel",
   headers: CommonHeaders,

@@ -16,6 +16,7 @@ import {
   TransferDetailHistoryData,
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "../platform/time-limits";
 import { authHeader } from "./auth-header";
 import { HttpFailure, isHttpFailure, isRefusalBody, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
@@ -29,9 +30,6 @@ export interface RemoteDataServiceOrigins {
   requestTimeoutMs?: number;
   uploadTimeoutMs?: number;
 }
-
-const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
-const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 const PAGE_SIZE = 10;
 
@@ -106,8 +104,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     super();
     this.apiOrigin = origins.apiOrigin;
     this.phoneValidationOrigin = origins.phoneValidationOrigin;
-    this.requestTimeoutMs = origins.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+    this.requestTimeoutMs = origins.requestTimeoutMs ?? REQUEST_TIME_LIMIT_MS;
+    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? UPLOAD_TIME_LIMIT_MS;
   }
 
   // One client for this service, made once; a failed download is not kept, so the next
