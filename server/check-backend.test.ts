@@ -85,8 +85,10 @@ async function alteredBackend(alteration: Alteration) {
       headers: { "Content-Type": type },
       body: Buffer.from(await upstream.arrayBuffer()),
     };
-    const replayed = upstream.headers.get("idempotent-replayed");
-    if (replayed !== null) answer.headers["Idempotent-Replayed"] = replayed;
+    for (const name of ["Idempotent-Replayed", "Retry-After"]) {
+      const value = upstream.headers.get(name);
+      if (value !== null) answer.headers[name] = value;
+    }
     if (type.startsWith("application/json")) {
       // Addresses in replies point at this backend, as its own would.
       answer.body = JSON.parse(String(answer.body).replaceAll(server.apiOrigin, origin));
@@ -107,6 +109,17 @@ async function alteredBackend(alteration: Alteration) {
 }
 
 type Body = Record<string, unknown>;
+
+/** `npm run check-backend` with these arguments and settings. */
+const runCommand = (args: string[], settings: Record<string, string>) =>
+  new Promise<{ code: number | null; out: string }>((done) => {
+    const child = execFile(
+      process.execPath,
+      ["--import", "tsx", "scripts/check-backend.ts", ...args],
+      { env: { ...process.env, ...settings } },
+      (_error, stdout) => done({ code: child.exitCode, out: stdout }),
+    );
+  });
 
 /** Changes the replies of one path (or of every path under it, ending in "/"). */
 const on = (path: string, change: (answer: Answer) => void): Alteration => ({
@@ -148,6 +161,18 @@ describe("check-backend", () => {
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM transactions").get()).toEqual(before);
   });
 
+  it("runs as the npm command on the reference server, exiting 0 when nothing is at fault", async () => {
+    const run = await runCommand([server.apiOrigin, server.validationOrigin], {
+      CHECK_DATA_DIR: server.dataDir,
+    });
+    expect(run.out).toMatch(/^checked +GET \/api\/auth\/me$/m);
+    expect(run.out).toMatch(
+      /^not checked +POST \/api\/transfer: moves points: run with --with-moves$/m,
+    );
+    expect(run.out).toContain("No faults: every reply is as the app reads it.");
+    expect(run.code).toBe(0);
+  });
+
   it("checks a backend of its own through the commands, reading none of the server's files", async () => {
     const [user, other] = [await signUp(server), await signUp(server)];
     // Past the wait between two codes to one phone.
@@ -155,30 +180,13 @@ describe("check-backend", () => {
     // The operator's own tools: here the reference server's admin command, on its data folder.
     const admin = `DATA_DIR=${JSON.stringify(server.dataDir)} ${JSON.stringify(process.execPath)} --import tsx server/admin.ts`;
     verifyUser(server.db, user.phone);
-    const run = await new Promise<{ code: number | null; out: string }>((done) => {
-      const child = execFile(
-        process.execPath,
-        [
-          "--import",
-          "tsx",
-          "scripts/check-backend.ts",
-          server.apiOrigin,
-          server.validationOrigin,
-          "--with-moves",
-        ],
-        {
-          env: {
-            ...process.env,
-            CHECK_PHONE: user.phone,
-            CHECK_PIN: user.pin,
-            CHECK_OTHER_PHONE: other.phone,
-            CHECK_CODE_COMMAND: `${admin} code`,
-            CHECK_FUND_COMMAND: `${admin} deposits record`,
-            CHECK_DATA_DIR: "/nonexistent",
-          },
-        },
-        (_error, stdout) => done({ code: child.exitCode, out: stdout }),
-      );
+    const run = await runCommand([server.apiOrigin, server.validationOrigin, "--with-moves"], {
+      CHECK_PHONE: user.phone,
+      CHECK_PIN: user.pin,
+      CHECK_OTHER_PHONE: other.phone,
+      CHECK_CODE_COMMAND: `${admin} code`,
+      CHECK_FUND_COMMAND: `${admin} deposits record`,
+      CHECK_DATA_DIR: "/nonexistent",
     });
     expect(run.out).toMatch(/^checked +POST \/api\/auth\/check-otp$/m);
     expect(run.out).toMatch(/^checked +POST \/api\/auth\/change-pincode$/m);
@@ -195,6 +203,15 @@ describe("check-backend", () => {
       "refusals answered 200 with success: false",
       statusAs((status) => status >= 400 && status < 500, 200),
       /^POST \/api\/transfer: a wrong PIN was answered 200: a refusal must have a 4xx status$/m,
+    ],
+    [
+      "a 429 without Retry-After",
+      {
+        reply: (_, a) => {
+          delete a.headers["Retry-After"];
+        },
+      },
+      /^POST \/api\/auth\/request-otp: a 429 lacks Retry-After in whole seconds$/m,
     ],
     [
       "a dead token answered 403",

@@ -202,7 +202,28 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     const verified = await run("POST /api/auth/check-otp", "/api/auth/check-otp", {
       json: { phone, otp_code: code, device_id: "check-backend" },
     });
+    if (!quiet) await askAgainAtOnce(phone);
     return tokenOf(verified);
+  };
+  // A second code asked for at once is often refused as too early: then Retry-After must say
+  // when the app may ask again. Answering it is no fault.
+  const askAgainAtOnce = async (phone: string) => {
+    const operation = "POST /api/auth/request-otp";
+    try {
+      const response = await fetch(`${settings.apiOrigin}/api/auth/request-otp`, {
+        method: "POST",
+        headers: { Accept: "application/json", "Content-Type": "application/json" },
+        body: JSON.stringify({ phone }),
+        signal: AbortSignal.timeout(settings.requestLimitMs),
+      });
+      await response.arrayBuffer();
+      const wait = response.headers.get("retry-after");
+      if (response.status === 429 && (wait === null || !/^\d+$/.test(wait.trim()))) {
+        fault(operation, "a 429 lacks Retry-After in whole seconds");
+      }
+    } catch {
+      // The first request's line already tells of a backend that does not answer.
+    }
   };
   // A step whose reply is not reported (the receiver's sign-up).
   const quietly = async (operation: WireOperation, path: string, init: Call) => {
@@ -281,7 +302,7 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     refusal: { what: "a dead token", status: 401 },
   });
 
-  if (token === undefined || phone === undefined) {
+  if (token === undefined) {
     const why =
       settings.access === undefined && settings.token === undefined
         ? "no test account: give CHECK_PHONE with CHECK_CODE_COMMAND, or CHECK_TOKEN"
@@ -291,6 +312,8 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
   }
   const session = token;
   const me = await call("GET /api/auth/me", "/api/auth/me", { token: session });
+  const shown = dataOf(me).phone;
+  phone ??= typeof shown === "string" ? shown : "";
   if (!reference) {
     // The name it has already, sent again: what the app's profile form sends unchanged.
     const name = dataOf(me).name;
