@@ -76,36 +76,42 @@ export const deleteAccount = signedInStep(
   Type.Object({ pin_code: pin() }),
 );
 
-const Wallet = Type.Object({ amount: PointsText });
+const Wallet = Type.Object({ amount: PointsText }, { title: "Wallet" });
 
-export const Profile = Type.Object({
-  id: IdText,
-  name: nullable(Type.String()),
-  phone: nullable(Type.String()),
-  profile_img: nullable(Url),
-  age: nullable(Type.String({ description: "a text; the reference server sends null" })),
-  gender: nullable(Type.String({ description: "a text; the reference server sends null" })),
-  referral_code: Type.String(),
-  referred_code: nullable(Type.String()),
-  total_tickets: Type.String({ pattern: "^\\d+$", description: "a count sent as a text" }),
-  kyc_status: Type.Union([
-    Type.Object({
-      status: Type.Union([
-        Type.Literal("pending"),
-        Type.Literal("approved"),
-        Type.Literal("rejected"),
-      ]),
+export const Profile = Type.Object(
+  {
+    id: IdText,
+    name: nullable(Type.String({ examples: ["U Kyaw Kyaw"] })),
+    phone: nullable(Type.String({ examples: ["09250000002"] })),
+    profile_img: nullable(Url),
+    age: nullable(Type.String({ description: "a text; the reference server sends null" })),
+    gender: nullable(Type.String({ description: "a text; the reference server sends null" })),
+    referral_code: Type.String({ examples: ["KYAW2026"] }),
+    referred_code: nullable(Type.String({ examples: ["ZAREV2026"] })),
+    total_tickets: Type.String({ pattern: "^\\d+$", description: "a count sent as a text" }),
+    kyc_status: Type.Union([
+      Type.Object({
+        status: Type.Union([
+          Type.Literal("pending"),
+          Type.Literal("approved"),
+          Type.Literal("rejected"),
+        ]),
+      }),
+      Type.Null(),
+    ]),
+    wallet: Wallet,
+    secondary_wallet: Type.Object(
+      { amount: PointsText },
+      { title: "GiftWallet", description: "the gift wallet" },
+    ),
+    is_pin_code: Type.Boolean(),
+    referrals: Type.Integer({ description: "users who signed up with this user's code" }),
+    total_usage: Type.Integer({
+      description: "kyat spent on top-ups in the current Myanmar month, a number",
     }),
-    Type.Null(),
-  ]),
-  wallet: Wallet,
-  secondary_wallet: Type.Object({ amount: PointsText }, { description: "the gift wallet" }),
-  is_pin_code: Type.Boolean(),
-  referrals: Type.Integer({ description: "users who signed up with this user's code" }),
-  total_usage: Type.Integer({
-    description: "kyat spent on top-ups in the current Myanmar month, a number",
-  }),
-});
+  },
+  { title: "Profile" },
+);
 
 export const me = {
   operationId: "getProfile",

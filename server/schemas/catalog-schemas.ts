@@ -15,9 +15,9 @@ export const payments = {
         payments: Type.Array(
           Type.Object({
             id: IdText,
-            name: Type.String(),
-            type: Type.String(),
-            account: Type.String(),
+            name: Type.String({ examples: ["KBZPay"] }),
+            type: Type.String({ examples: ["wallet"] }),
+            account: Type.String({ examples: ["09250000100"] }),
             image: Url,
           }),
         ),
@@ -35,7 +35,9 @@ export const masterData = {
   headers: CommonHeaders,
   response: {
     200: envelope(
-      Type.Object({ minimum_deposit: Type.Integer({ description: "points, a number" }) }),
+      Type.Object({
+        minimum_deposit: Type.Integer({ description: "points, a number", examples: [1000] }),
+      }),
     ),
     ...FAILURES,
   },
@@ -50,14 +52,14 @@ export const packages = {
     200: envelope(
       Type.Array(
         Type.Object({
-          OperatorCode: Type.Integer(),
-          PackageType: Type.String(),
-          PackageName: Type.String(),
-          PackageCode: Type.Integer(),
-          Price: Type.Integer({ description: "kyat" }),
-          Volume: Type.String(),
-          Validity: Type.String(),
-          Description: Type.String(),
+          OperatorCode: Type.Integer({ examples: [100] }),
+          PackageType: Type.String({ examples: ["Data"] }),
+          PackageName: Type.String({ examples: ["1.5 GB"] }),
+          PackageCode: Type.Integer({ examples: [7] }),
+          Price: Type.Integer({ description: "kyat", examples: [3000] }),
+          Volume: Type.String({ examples: ["1.5 GB"] }),
+          Validity: Type.String({ examples: ["30 days"] }),
+          Description: Type.String({ examples: ["1.5 GB for 30 days"] }),
         }),
       ),
     ),

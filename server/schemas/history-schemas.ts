@@ -26,8 +26,8 @@ const day = (key: string) =>
 const Listed = Type.Object({
   id: IdText,
   amount: PointsText,
-  status: Type.String(),
-  type: Type.String(),
+  status: Type.String({ examples: ["SUCCESS"] }),
+  type: Type.String({ examples: ["TRANSFER"] }),
   transfer_to: nullable(IdText),
   created_at: Timestamp,
   discount_amount: nullable(PointsText),
@@ -62,7 +62,7 @@ const detail = <Word extends string>(
     {
       id: IdText,
       amount: PointsText,
-      status: Type.String(),
+      status: Type.String({ examples: ["SUCCESS"] }),
       type: Type.Literal(type),
       ...fields,
       created_at: Timestamp,
