@@ -9,7 +9,7 @@
 // CHECK_UPLOAD_TIMEOUT_MS change the app's time limits. Exits 1 when anything is at fault.
 import { resolve } from "node:path";
 import { SEED_REFERRAL_CODE } from "../server/db/seed";
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "../src/platform/time-limits";
+import { DEFAULT_SETTINGS } from "../src/platform/build-settings";
 import { printReport } from "./backend-check/report";
 import { checkBackend } from "./backend-check/run-check";
 import { commandAccess, referenceAccess } from "./backend-check/test-access";
@@ -52,7 +52,7 @@ const lines = await checkBackend({
       ? {}
       : { access: commandAccess(codeCommand, fundCommand) }),
   withMoves,
-  requestLimitMs: limit("CHECK_TIMEOUT_MS", REQUEST_TIME_LIMIT_MS),
-  uploadLimitMs: limit("CHECK_UPLOAD_TIMEOUT_MS", UPLOAD_TIME_LIMIT_MS),
+  requestLimitMs: limit("CHECK_TIMEOUT_MS", DEFAULT_SETTINGS.requestTimeoutMs),
+  uploadLimitMs: limit("CHECK_UPLOAD_TIMEOUT_MS", DEFAULT_SETTINGS.uploadTimeoutMs),
 });
 process.exit(printReport(lines, (line) => console.log(line)));

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import SwaggerParser from "@apidevtools/swagger-parser";
 import type { OpenAPIV3_1 } from "openapi-types";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "../src/platform/time-limits";
+import { DEFAULT_SETTINGS } from "../src/platform/build-settings";
 import { startTestServer, type TestServer } from "./test-support/harness";
 import { type ApiDocument, ReplyCheck } from "./test-support/reply-check";
 
@@ -105,7 +105,7 @@ describe("the API document", () => {
         (operation.requestBody as OpenAPIV3_1.RequestBodyObject | undefined)?.content ?? {},
       ).includes("multipart/form-data");
       expect(operation["x-time-limit-seconds"], path).toBe(
-        (upload ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS) / 1000,
+        (upload ? DEFAULT_SETTINGS.uploadTimeoutMs : DEFAULT_SETTINGS.requestTimeoutMs) / 1000,
       );
     }
     const picture = served.paths?.["/files/{name}"]?.get?.responses?.["200"];

@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "../../src/platform/time-limits";
+import { DEFAULT_SETTINGS } from "../../src/platform/build-settings";
 import { exampleOf, isObject, type Json, type JsonObject } from "./openapi-examples";
 
 // Turns the document the route schemas make into one an integrator can generate a client or a
@@ -154,7 +154,7 @@ export function shapeDocument(document: JsonObject): JsonObject {
       }
     }
     operation["x-time-limit-seconds"] =
-      (upload ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS) / 1000;
+      (upload ? DEFAULT_SETTINGS.uploadTimeoutMs : DEFAULT_SETTINGS.requestTimeoutMs) / 1000;
     for (const parameter of Array.isArray(operation.parameters) ? operation.parameters : []) {
       if (isObject(parameter) && parameter.example === undefined) {
         parameter.example = exampleOf(parameter.schema, resolve);
@@ -225,8 +225,8 @@ export function shapeDocument(document: JsonObject): JsonObject {
     "x-time-limits": {
       description:
         "The app gives up on a request without an answer after this many seconds, and says so to the user; operations carry theirs as x-time-limit-seconds.",
-      requestSeconds: REQUEST_TIME_LIMIT_MS / 1000,
-      uploadSeconds: UPLOAD_TIME_LIMIT_MS / 1000,
+      requestSeconds: DEFAULT_SETTINGS.requestTimeoutMs / 1000,
+      uploadSeconds: DEFAULT_SETTINGS.uploadTimeoutMs / 1000,
     },
     components: { ...components, securitySchemes, schemas: sortKeys(schemas) },
   };

@@ -16,7 +16,7 @@ import {
   TransferDetailHistoryData,
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "../platform/time-limits";
+import { DEFAULT_SETTINGS } from "../platform/build-settings";
 import { authHeader } from "./auth-header";
 import { HttpFailure, isHttpFailure, isRefusalBody, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
@@ -104,8 +104,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     super();
     this.apiOrigin = origins.apiOrigin;
     this.phoneValidationOrigin = origins.phoneValidationOrigin;
-    this.requestTimeoutMs = origins.requestTimeoutMs ?? REQUEST_TIME_LIMIT_MS;
-    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? UPLOAD_TIME_LIMIT_MS;
+    this.requestTimeoutMs = origins.requestTimeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs;
+    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? DEFAULT_SETTINGS.uploadTimeoutMs;
   }
 
   // One client for this service, made once; a failed download is not kept, so the next

@@ -1,7 +1,5 @@
 // Build settings, supplied through Vite env at build time. Defaults point at the
 // reference server on this machine.
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from "./time-limits";
-
 export interface BuildSettings {
   apiOrigin: string;
   phoneValidationOrigin: string;
@@ -22,8 +20,10 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   supportPhone1: "09123456789",
   supportPhone2: "09987654321",
   webAddress: "http://127.0.0.1:4173",
-  requestTimeoutMs: REQUEST_TIME_LIMIT_MS,
-  uploadTimeoutMs: UPLOAD_TIME_LIMIT_MS,
+  // How long the app waits for an answer before it gives up and says so; the API document
+  // publishes them and check-backend holds a backend to them.
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
 };
 
 type Env = Record<string, string | boolean | undefined>;
