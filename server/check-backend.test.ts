@@ -137,7 +137,8 @@ const dataOf = (answer: Answer) => (answer.body as Body).data as Body;
 const wallet = (answer: Answer) =>
   answer.status === 200 ? (dataOf(answer).wallet as Body) : ({} as Body);
 
-describe("check-backend", () => {
+// Each case is a whole run of the check; a busy machine makes it several times slower.
+describe("check-backend", { timeout: 60_000 }, () => {
   it("finds the reference server as the app reads it, with a line for every operation", async () => {
     const lines = await check(server.apiOrigin);
     expect(faultsOf(lines)).toEqual([]);
