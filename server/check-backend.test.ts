@@ -170,7 +170,7 @@ describe("check-backend", { timeout: 60_000 }, () => {
     expect(run.out).toMatch(
       /^not checked +POST \/api\/transfer: moves points: run with --with-moves$/m,
     );
-    expect(run.out).toContain("No faults: every reply is as the app reads it.");
+    expect(run.out).toMatch(/^No faults in what was checked; 9 of \d+ operations not checked\.$/m);
     expect(run.code).toBe(0);
   });
 

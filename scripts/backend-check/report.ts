@@ -11,10 +11,11 @@ export function printReport(lines: readonly CheckLine[], print: (line: string) =
       print(`not checked  ${line.operation}: ${line.notChecked}`);
     } else print(`checked      ${line.operation}`);
   }
-  print(
-    faults === 0
-      ? "No faults: every reply is as the app reads it."
-      : `${faults} ${faults === 1 ? "fault" : "faults"} found.`,
-  );
+  const skipped = lines.filter((l) => l.faults.length === 0 && l.notChecked !== undefined).length;
+  if (faults > 0) print(`${faults} ${faults === 1 ? "fault" : "faults"} found.`);
+  else if (skipped === 0) print("No faults: every reply is as the app reads it.");
+  // A run that could check little must not read as a clean bill.
+  else
+    print(`No faults in what was checked; ${skipped} of ${lines.length} operations not checked.`);
   return faults === 0 ? 0 : 1;
 }
