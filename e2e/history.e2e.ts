@@ -88,6 +88,8 @@ test.describe("transaction history", () => {
     await days.nth(1).click();
     await picker.getByRole("button", { name: text("save") }).click();
     await expect(historyPage(page).getByText(text("noHistory"))).toBeVisible();
+    // The saved picker is gone before the next one opens, on a busy machine too.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
 
     // Closing the picker without a range clears the date filter.
     await choose(page, /^Dates:/, "CUSTOM");
