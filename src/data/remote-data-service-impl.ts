@@ -92,13 +92,13 @@ function required<T>(payload: T | undefined): T {
   return payload;
 }
 
-/** The server interface over HTTP. */
 /** The `device_key` member for a phone this installation signed in with before; else nothing. */
 async function deviceKeyField(phone: string): Promise<{ device_key?: string }> {
   const key = await DeviceKeys.get(phone);
   return key === undefined ? {} : { device_key: key };
 }
 
+/** The server interface over HTTP. */
 export class RemoteDataServiceImpl extends RemoteDataService {
   // Axios arrives with the first request, so the first screens load without it.
   private client: Promise<AxiosInstance> | undefined;
