@@ -88,7 +88,7 @@ test.describe("transaction history", () => {
     await days.nth(1).click();
     await picker.getByRole("button", { name: text("save") }).click();
     await expect(historyPage(page).getByText(text("noHistory"))).toBeVisible();
-    // The closed picker may still be sliding out on a busy machine.
+    // The saved picker is gone before the next one opens, on a busy machine too.
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     // Closing the picker without a range clears the date filter.

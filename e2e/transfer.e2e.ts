@@ -62,4 +62,32 @@ test.describe("transfer", () => {
     await expect(page).toHaveURL(/\/navi$/);
     await expect(page.getByRole("region", { name: text("mainPoints") })).toContainText("3800");
   });
+
+  test("a backend that answers a refusal with 200 and success: false: the refusal is shown, never success", async ({
+    page,
+    request,
+  }) => {
+    const sender = await signUpThroughApi(request, { pin: PIN });
+    const receiver = await signUpThroughApi(request, { pin: "975310" });
+    admin.fundMainWallet(sender.phone, 5000);
+    // An operator's backend of that kind: the reference server's refusal, under a 200.
+    await page.route("**/api/transfer", async (route) => {
+      const refused = await route.fetch();
+      await route.fulfill({ response: refused, status: 200 });
+    });
+
+    await openHome(page, sender.token);
+    await homeService(page, "transfer").tap();
+    await page.getByRole("textbox", { name: text("phoneNumber") }).fill(receiver.phone);
+    await page.getByRole("textbox", { name: text("amount") }).fill("1200");
+    await page.getByRole("button", { name: text("next") }).tap();
+    await expect(page).toHaveURL(/\/transfer\/pin$/);
+    await page.getByRole("textbox", { name: text("pinCode") }).pressSequentially("135790");
+    await page.getByRole("button", { name: text("transfer") }).tap();
+
+    await expect(shownSnackBar(page)).toContainText(/pin/i);
+    await expect(page).toHaveURL(/\/transfer\/pin$/);
+    await expect(page.getByText(text("success"))).toHaveCount(0);
+    expect(balancesOf(sender.phone).main).toBe(5000);
+  });
 });

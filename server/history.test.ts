@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase } from "./db/database";
+import { firstRelease } from "./db/migrations/001-first-release";
 import { postMessage, recordDeposit } from "./services/admin-actions";
 import { signUp, startTestServer, type TestServer, type TestUser } from "./test-support/harness";
 
@@ -131,9 +131,11 @@ describe("transactions", () => {
     ];
     const before = await pages();
     server.db.exec(`DELETE FROM history_entries; DELETE FROM history_counts;
-      DELETE FROM meta WHERE key = 'history_listed'; PRAGMA user_version = 0`);
+      DELETE FROM meta WHERE key = 'history_listed'`);
     expect(rowsOf((await list(sender, 1)) as { data: Row })).toEqual([]);
-    openDatabase(server.dataDir).close();
+    // The first migration runs on such a file as it does on any unversioned one. The file's
+    // version stays: set back to 0, every later migration would run on it a second time.
+    server.db.transaction(() => firstRelease(server.db))();
     expect(await pages()).toEqual(before);
   });
 });

@@ -151,6 +151,19 @@ describe("migrations", () => {
   const root = mkdtempSync(join(tmpdir(), "wallet-migrate-"));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
+  it("are never run twice on one file by a test: no test sets a migrated file's version lower", () => {
+    // A test that rewinds `user_version` passes until someone appends a migration, which would
+    // then run again on tables that already hold it ("duplicate column name").
+    const rewinding = readdirSync(import.meta.dirname, { recursive: true, encoding: "utf8" })
+      .filter((path) => path.endsWith(".test.ts") && !path.includes("node_modules"))
+      .filter((path) =>
+        /user_version\s*=\s*(0|\$\{[^}]*-)/.test(
+          readFileSync(join(import.meta.dirname, path), "utf8"),
+        ),
+      );
+    expect(rewinding).toEqual([]);
+  });
+
   it("refuses a database newer than the server with one line", async () => {
     const dataDir = join(root, "newer");
     cpSync(FIXTURE, dataDir, { recursive: true });

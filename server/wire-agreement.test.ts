@@ -12,8 +12,11 @@ type Schema = {
   properties?: Record<string, Schema>;
   items?: Schema;
   anyOf?: Schema[];
+  oneOf?: Schema[];
+  $ref?: string;
 };
 type Document = {
+  components: { schemas: Record<string, Schema> };
   paths: Record<
     string,
     Record<string, { responses: Record<string, { content: Record<string, { schema: Schema }> }> }>
@@ -23,6 +26,10 @@ type Document = {
 const document = JSON.parse(
   readFileSync(join(import.meta.dirname, "../docs/openapi.json"), "utf8"),
 ) as Document;
+const named = (schema: Schema): Schema =>
+  schema.$ref === undefined
+    ? schema
+    : named(document.components.schemas[schema.$ref.split("/").at(-1) ?? ""] ?? {});
 
 const JSON_TYPE: Record<FieldKind, string> = {
   text: "string",
@@ -32,8 +39,11 @@ const JSON_TYPE: Record<FieldKind, string> = {
   list: "array",
 };
 
-/** The schema and its alternatives (anyOf), whichever the value may be. */
-const branches = (schema: Schema): Schema[] => schema.anyOf?.flatMap(branches) ?? [schema];
+/** The schema and its alternatives (anyOf, oneOf), whichever the value may be. */
+const branches = (schema: Schema): Schema[] => {
+  const found = named(schema);
+  return (found.anyOf ?? found.oneOf)?.flatMap(branches) ?? [found];
+};
 const typesOf = (schema: Schema) => branches(schema).flatMap((b) => [b.type ?? []].flat());
 
 function disagreements(codec: RecordCodec<unknown>, schema: Schema, where: string): string[] {
@@ -61,14 +71,15 @@ describe("the app's wire table and the API document", () => {
   it.each(cases)("agree on %s", (operation, shape) => {
     const [method = "", path = ""] = operation.split(" ");
     const reply = document.paths[path]?.[method.toLowerCase()]?.responses["200"];
-    const schema = reply?.content["application/json"]?.schema;
+    const linked = reply?.content["application/json"]?.schema;
+    const schema = linked === undefined ? undefined : named(linked);
     expect(schema, `${operation} is documented`).toBeDefined();
     if (schema === undefined || !("record" in shape)) return;
     const data =
       shape.kind === "bare"
         ? schema
         : shape.kind === "list"
-          ? schema.properties?.data?.items
+          ? named(schema.properties?.data ?? {}).items
           : schema.properties?.data;
     expect(disagreements(shape.record, data ?? {}, shape.kind === "bare" ? "" : "data")).toEqual(
       [],

@@ -81,6 +81,10 @@ export function replyDifferences(shape: ReplyShape, status: number, body: unknow
   }
   if (!isJsonObject(body)) return [`the reply is ${typeName(body)}, not a JSON object`];
   if (shape.kind === "bare") return unique(recordDifferences(shape.record, body, ""));
+  // The record itself, or anything else without the envelope: one line, not one per key.
+  if (!("success" in body) && !("data" in body)) {
+    return ["the reply has no envelope {success, data, message, status}"];
+  }
   const found = envelopeDifferences(body, shape.kind === "session" ? ["token"] : []);
   if (shape.kind === "session" && typeof body.token !== "string") found.push("missing token text");
   if (shape.kind === "record") found.push(...recordDifferences(shape.record, body.data, "data"));

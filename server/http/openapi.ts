@@ -1,5 +1,6 @@
 import fastifySwagger from "@fastify/swagger";
 import type { FastifyInstance } from "fastify";
+import { shapeDocument } from "./openapi-shape";
 import { REFUSAL } from "./wire-fields";
 
 // The API as an OpenAPI 3.1 document, made from the route schemas, served at /openapi.json and
@@ -7,8 +8,10 @@ import { REFUSAL } from "./wire-fields";
 
 const INTRODUCTION = `The wire of the points-wallet app: every endpoint the app calls, with the
 exact keys and types it reads. Every reply is the envelope \`{success, data, message, status}\`
-(check-otp adds \`token\`); a refusal has \`success: false\`, a 4xx status and a \`message\` the app
-shows as it is. Amounts are texts with two decimals in replies ("1500.00"), texts of digits in
+(check-otp adds \`token\`); a refusal has \`success: false\`, a 4xx status (never 2xx) and a
+\`message\` the app shows as it is. A missing or dead session is answered exactly 401, which signs
+the app out. Reply objects have no keys besides the ones given here: a key the app does not know
+is most often a misspelt one, whose value the app then goes without. Amounts are texts with two decimals in replies ("1500.00"), texts of digits in
 the deposit, exchange and transfer requests ("1000"), and JSON numbers in the top-up request and
 in the package list. The phone-validation service (GET /validate) runs on its own origin.`.replace(
   /\n/g,
@@ -68,7 +71,9 @@ function openApiDocument(app: FastifyInstance, validation: FastifyInstance): unk
     ...document,
     paths: { ...document.paths, ...Object.fromEntries(validationPaths) },
   };
-  return JSON.parse(
-    JSON.stringify(merged, (key, value: unknown) => (key === REFUSAL ? undefined : value)),
+  return shapeDocument(
+    JSON.parse(
+      JSON.stringify(merged, (key, value: unknown) => (key === REFUSAL ? undefined : value)),
+    ),
   );
 }

@@ -24,11 +24,27 @@ interface FieldOptions {
   maximum?: number;
 }
 
+// What the API document shows for a field, by its label.
+const EXAMPLES: Record<string, string | number> = {
+  "phone number": "09250000001",
+  "referral code": "ZAREV2026",
+  code: "123456",
+  "device identifier": "8d0c1f2e-4b6a-4c3d-9e7f-1a2b3c4d5e6f",
+  "transaction id": "42",
+  "transaction type": "TRANSFER",
+  type: "TRANSFER",
+  "operator code": 100,
+  "package code": 7,
+  limit: 10,
+};
+
 /** The schema keywords of a field and how its faults are worded. */
 function field(type: "string" | "integer", label: string, options: FieldOptions) {
   const { other, ...keywords } = options;
+  const example = EXAMPLES[label];
   return {
     ...(type === "string" ? { pattern: "\\S" } : {}),
+    ...(example === undefined ? {} : { examples: [example] }),
     ...keywords,
     ...refusal({
       kind: type === "string" ? "text" : "integer",
@@ -68,6 +84,7 @@ const AMOUNT_TEXT = `^\\s*0*(?:[1-9]\\d{0,7}|${MAX_AMOUNT})(?:\\.0*)?\\s*$`;
 export const amountText = () =>
   Type.String({
     pattern: AMOUNT_TEXT,
+    examples: ["1000"],
     description: `whole points as a text of digits, 1 to ${MAX_AMOUNT}, e.g. "1000"`,
     ...refusal({ kind: "amount-text", label: "amount" }),
   });
@@ -77,6 +94,7 @@ export const amountInteger = () =>
   Type.Integer({
     minimum: 1,
     maximum: MAX_AMOUNT,
+    examples: [1000],
     description: "kyat as a JSON number, e.g. 1000",
     ...refusal({ kind: "amount-integer", label: "amount" }),
   });
@@ -89,7 +107,11 @@ export const withMessage = <T extends TSchema>(schema: T, message: string): T =>
 export const pageQuery = Type.Object({
   page: Type.Optional(
     withMessage(
-      Type.String({ pattern: "^(?=\\d{1,6}$)0*[1-9]\\d*$", description: "page number from 1" }),
+      Type.String({
+        pattern: "^(?=\\d{1,6}$)0*[1-9]\\d*$",
+        examples: ["1"],
+        description: "page number from 1",
+      }),
       "The page must be a whole number from 1.",
     ),
   ),

@@ -104,6 +104,7 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
         id: String(row.id),
         amount: amountText(row.amount),
         status: row.status,
+        type: row.type,
       };
       const createdAt = timestamp(row.created_at);
       switch (row.type) {
@@ -135,7 +136,6 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
             | undefined;
           return ok({
             ...common,
-            type: row.type,
             transfer_user: other === undefined ? null : userCard(other),
             created_at: createdAt,
           });

@@ -18,6 +18,7 @@ const deviceKey = optionalText("device key", {
 });
 
 export const requestOtp = {
+  operationId: "requestCode",
   tags,
   summary: "Send a one-time code by SMS (sign-up with a referral code, login without)",
   headers: CommonHeaders,
@@ -30,6 +31,7 @@ export const requestOtp = {
 };
 
 export const checkOtp = {
+  operationId: "checkCode",
   tags,
   summary: "Check the code; a sign-up creates the user. Answers the session token",
   headers: CommonHeaders,
@@ -67,7 +69,8 @@ export const checkOtp = {
 };
 
 /** A signed-in request that answers only a message. */
-const signedInStep = <B extends TSchema>(summary: string, body: B) => ({
+const signedInStep = <B extends TSchema>(operationId: string, summary: string, body: B) => ({
+  operationId,
   tags,
   summary,
   security: SIGNED_IN,
@@ -76,50 +79,63 @@ const signedInStep = <B extends TSchema>(summary: string, body: B) => ({
   response: { 200: Done, ...FAILURES },
 });
 
-export const createPin = signedInStep("Create the PIN (once)", Type.Object({ pin_code: pin() }));
+export const createPin = signedInStep(
+  "createPin",
+  "Create the PIN (once)",
+  Type.Object({ pin_code: pin() }),
+);
 
 export const changePin = signedInStep(
+  "changePin",
   "Change the PIN with the old one",
   Type.Object({ old_pin_code: pin(), new_pin_code: pin() }),
 );
 
 export const deleteAccount = signedInStep(
+  "deleteAccount",
   "Delete the account; every session ends",
   Type.Object({ pin_code: pin() }),
 );
 
-const Wallet = Type.Object({ amount: PointsText });
+const Wallet = Type.Object({ amount: PointsText }, { title: "Wallet" });
 
-export const Profile = Type.Object({
-  id: IdText,
-  name: nullable(Type.String()),
-  phone: nullable(Type.String()),
-  profile_img: nullable(Url),
-  age: nullable(Type.String({ description: "a text; the reference server sends null" })),
-  gender: nullable(Type.String({ description: "a text; the reference server sends null" })),
-  referral_code: Type.String(),
-  referred_code: nullable(Type.String()),
-  total_tickets: Type.String({ pattern: "^\\d+$", description: "a count sent as a text" }),
-  kyc_status: Type.Union([
-    Type.Object({
-      status: Type.Union([
-        Type.Literal("pending"),
-        Type.Literal("approved"),
-        Type.Literal("rejected"),
-      ]),
+export const Profile = Type.Object(
+  {
+    id: IdText,
+    name: nullable(Type.String({ examples: ["U Kyaw Kyaw"] })),
+    phone: nullable(Type.String({ examples: ["09250000002"] })),
+    profile_img: nullable(Url),
+    age: nullable(Type.String({ description: "a text; the reference server sends null" })),
+    gender: nullable(Type.String({ description: "a text; the reference server sends null" })),
+    referral_code: Type.String({ examples: ["KYAW2026"] }),
+    referred_code: nullable(Type.String({ examples: ["ZAREV2026"] })),
+    total_tickets: Type.String({ pattern: "^\\d+$", description: "a count sent as a text" }),
+    kyc_status: Type.Union([
+      Type.Object({
+        status: Type.Union([
+          Type.Literal("pending"),
+          Type.Literal("approved"),
+          Type.Literal("rejected"),
+        ]),
+      }),
+      Type.Null(),
+    ]),
+    wallet: Wallet,
+    secondary_wallet: Type.Object(
+      { amount: PointsText },
+      { title: "GiftWallet", description: "the gift wallet" },
+    ),
+    is_pin_code: Type.Boolean(),
+    referrals: Type.Integer({ description: "users who signed up with this user's code" }),
+    total_usage: Type.Integer({
+      description: "kyat spent on top-ups in the current Myanmar month, a number",
     }),
-    Type.Null(),
-  ]),
-  wallet: Wallet,
-  secondary_wallet: Type.Object({ amount: PointsText }, { description: "the gift wallet" }),
-  is_pin_code: Type.Boolean(),
-  referrals: Type.Integer({ description: "users who signed up with this user's code" }),
-  total_usage: Type.Integer({
-    description: "kyat spent on top-ups in the current Myanmar month, a number",
-  }),
-});
+  },
+  { title: "Profile" },
+);
 
 export const me = {
+  operationId: "getProfile",
   tags,
   summary: "The signed-in user",
   security: SIGNED_IN,
@@ -128,6 +144,7 @@ export const me = {
 };
 
 export const updateInfo = {
+  operationId: "updateInfo",
   tags,
   summary:
     "Update the name and profile picture, or (with nrc_number) send the NRC card for verification",
@@ -146,6 +163,7 @@ export const updateInfo = {
 };
 
 export const logout = {
+  operationId: "logout",
   tags,
   summary: "End the session of the token it is sent with",
   description: "The app sends it without waiting for the answer and logs out whatever it says.",

@@ -5,6 +5,7 @@ import { CommonHeaders } from "./headers";
 const tags = ["Catalog"];
 
 export const payments = {
+  operationId: "getPayments",
   tags,
   summary: "Accounts a deposit may be paid into",
   headers: CommonHeaders,
@@ -14,9 +15,9 @@ export const payments = {
         payments: Type.Array(
           Type.Object({
             id: IdText,
-            name: Type.String(),
-            type: Type.String(),
-            account: Type.String(),
+            name: Type.String({ examples: ["KBZPay"] }),
+            type: Type.String({ examples: ["wallet"] }),
+            account: Type.String({ examples: ["09250000100"] }),
             image: Url,
           }),
         ),
@@ -28,18 +29,22 @@ export const payments = {
 };
 
 export const masterData = {
+  operationId: "getMasterData",
   tags,
   summary: "Server settings the app needs",
   headers: CommonHeaders,
   response: {
     200: envelope(
-      Type.Object({ minimum_deposit: Type.Integer({ description: "points, a number" }) }),
+      Type.Object({
+        minimum_deposit: Type.Integer({ description: "points, a number", examples: [1000] }),
+      }),
     ),
     ...FAILURES,
   },
 };
 
 export const packages = {
+  operationId: "getPackages",
   tags,
   summary: "Data packages for top-up; keys in upper camel case, numbers as numbers",
   headers: CommonHeaders,
@@ -47,14 +52,14 @@ export const packages = {
     200: envelope(
       Type.Array(
         Type.Object({
-          OperatorCode: Type.Integer(),
-          PackageType: Type.String(),
-          PackageName: Type.String(),
-          PackageCode: Type.Integer(),
-          Price: Type.Integer({ description: "kyat" }),
-          Volume: Type.String(),
-          Validity: Type.String(),
-          Description: Type.String(),
+          OperatorCode: Type.Integer({ examples: [100] }),
+          PackageType: Type.String({ examples: ["Data"] }),
+          PackageName: Type.String({ examples: ["1.5 GB"] }),
+          PackageCode: Type.Integer({ examples: [7] }),
+          Price: Type.Integer({ description: "kyat", examples: [3000] }),
+          Volume: Type.String({ examples: ["1.5 GB"] }),
+          Validity: Type.String({ examples: ["30 days"] }),
+          Description: Type.String({ examples: ["1.5 GB for 30 days"] }),
         }),
       ),
     ),
@@ -63,6 +68,7 @@ export const packages = {
 };
 
 export const banners = {
+  operationId: "getBanners",
   tags,
   summary: "Pictures of the home screen's carousel",
   headers: CommonHeaders,

@@ -19,8 +19,8 @@ export const envelope = <T extends TSchema>(data: T, description?: string) =>
     {
       success: Type.Literal(true),
       data,
-      message: Type.String(),
-      status: Type.Integer(),
+      message: Type.String({ examples: ["Success"] }),
+      status: Type.Integer({ examples: [200] }),
     },
     description === undefined ? {} : { description },
   );
@@ -37,26 +37,38 @@ export const IdText = Type.String({ pattern: "^\\d+$", description: "a number se
 
 export const Timestamp = Type.String({ format: "date-time" });
 
-export const Url = Type.String({ description: "an absolute address" });
-
-export const Pagination = Type.Object({
-  current_page: Type.Integer(),
-  first_page_url: Type.String(),
-  last_page: Type.Integer(),
-  last_page_url: Type.String(),
-  next_page_url: Type.Union([Type.String(), Type.Null()]),
-  path: Type.String(),
-  per_page: Type.Integer(),
-  prev_page_url: Type.Union([Type.String(), Type.Null()]),
-  total: Type.Integer(),
+export const Url = Type.String({
+  description: "an absolute address",
+  examples: ["https://api.wallet.example/files/5f0c9a2e7b1d4e8a.png"],
 });
 
-export const UserCard = Type.Object({
-  id: IdText,
-  name: Type.Union([Type.String(), Type.Null()]),
-  phone: Type.Union([Type.String(), Type.Null()]),
-  referral_code: Type.String(),
-});
+const pageUrl = (page: number) =>
+  Type.String({ examples: [`https://api.wallet.example/api/transactions?page=${page}`] });
+
+export const Pagination = Type.Object(
+  {
+    current_page: Type.Integer({ examples: [1] }),
+    first_page_url: pageUrl(1),
+    last_page: Type.Integer({ examples: [3] }),
+    last_page_url: pageUrl(3),
+    next_page_url: Type.Union([pageUrl(2), Type.Null()]),
+    path: Type.String({ examples: ["https://api.wallet.example/api/transactions"] }),
+    per_page: Type.Integer({ examples: [10] }),
+    prev_page_url: Type.Union([Type.String(), Type.Null()]),
+    total: Type.Integer({ examples: [25] }),
+  },
+  { title: "Pagination" },
+);
+
+export const UserCard = Type.Object(
+  {
+    id: IdText,
+    name: Type.Union([Type.String({ examples: ["Daw Aye Aye"] }), Type.Null()]),
+    phone: Type.Union([Type.String({ examples: ["09250000003"] }), Type.Null()]),
+    referral_code: Type.String({ examples: ["AYE2026"] }),
+  },
+  { title: "UserCard" },
+);
 
 /** What every route answers besides its success. */
 export const FAILURES = {

@@ -5,6 +5,7 @@ import { CommonHeaders } from "./headers";
 const tags = ["Pictures"];
 
 export const picture = {
+  operationId: "getPicture",
   tags,
   summary: "An uploaded picture by its random name",
   description:

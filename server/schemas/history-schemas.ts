@@ -26,14 +26,15 @@ const day = (key: string) =>
 const Listed = Type.Object({
   id: IdText,
   amount: PointsText,
-  status: Type.String(),
-  type: Type.String(),
+  status: Type.String({ examples: ["SUCCESS"] }),
+  type: Type.String({ examples: ["TRANSFER"] }),
   transfer_to: nullable(IdText),
   created_at: Timestamp,
   discount_amount: nullable(PointsText),
 });
 
 export const transactions = {
+  operationId: "listTransactions",
   tags,
   summary: "The user's transactions, newest first, a page at a time",
   security: SIGNED_IN,
@@ -51,13 +52,26 @@ export const transactions = {
   },
 };
 
-const detail = (fields: Parameters<typeof Type.Object>[0], title: string) =>
+// Each detail names its type, so that the union is told apart by it.
+const detail = <Word extends string>(
+  type: Word,
+  fields: Parameters<typeof Type.Object>[0],
+  title: string,
+) =>
   Type.Object(
-    { id: IdText, amount: PointsText, status: Type.String(), ...fields, created_at: Timestamp },
+    {
+      id: IdText,
+      amount: PointsText,
+      status: Type.String({ examples: ["SUCCESS"] }),
+      type: Type.Literal(type),
+      ...fields,
+      created_at: Timestamp,
+    },
     { title },
   );
 
 export const transactionDetail = {
+  operationId: "getTransactionDetail",
   tags,
   summary: "One transaction; its fields depend on its type",
   security: SIGNED_IN,
@@ -69,9 +83,10 @@ export const transactionDetail = {
   response: {
     200: envelope(
       Type.Union([
-        detail({ url: nullable(Url) }, "Deposit, with its receipt"),
-        detail({}, "Exchange"),
+        detail("DEPOSIT", { url: nullable(Url) }, "DepositDetail"),
+        detail("EXCHANGE", {}, "ExchangeDetail"),
         detail(
+          "TOPUP",
           {
             phone: nullable(Type.String()),
             operator_code: nullable(
@@ -80,12 +95,9 @@ export const transactionDetail = {
             package_code: nullable(Type.String({ description: "a text here" })),
             order_number: nullable(Type.String()),
           },
-          "Top-up",
+          "TopupDetail",
         ),
-        detail(
-          { type: Type.Literal("TRANSFER"), transfer_user: nullable(UserCard) },
-          "Transfer, with the other user",
-        ),
+        detail("TRANSFER", { transfer_user: nullable(UserCard) }, "TransferDetail"),
       ]),
     ),
     ...FAILURES,
@@ -93,6 +105,7 @@ export const transactionDetail = {
 };
 
 export const messages = {
+  operationId: "listMessages",
   tags,
   summary: "The 100 newest messages, for everyone and for the user",
   security: SIGNED_IN,
@@ -117,6 +130,7 @@ export const messages = {
 };
 
 export const tickets = {
+  operationId: "listTickets",
   tags,
   summary: "The user's lucky-draw tickets, a page at a time",
   security: SIGNED_IN,

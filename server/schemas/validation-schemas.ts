@@ -3,6 +3,7 @@ import { Type } from "typebox";
 // The phone-validation service, on its own origin. Its reply has no envelope.
 
 export const validatePhone = {
+  operationId: "validatePhone",
   tags: ["Phone validation"],
   summary: "The operator of a Myanmar mobile number (on the phone-validation origin)",
   description:

@@ -17,6 +17,7 @@ const Moved = (status: "PENDING" | "SUCCESS") =>
   replayable(envelope(Type.Object({ id: IdText, status: Type.Literal(status) })));
 
 export const checkUser = {
+  operationId: "checkUser",
   tags,
   summary: "Find the receiver of a transfer by phone",
   security: SIGNED_IN,
@@ -33,6 +34,7 @@ export const DepositForm = Type.Object({
 });
 
 export const deposit = {
+  operationId: "deposit",
   tags,
   summary: "Buy points: a deposit waits for an operator to approve its receipt",
   security: SIGNED_IN,
@@ -43,6 +45,7 @@ export const deposit = {
 };
 
 export const exchange = {
+  operationId: "exchangePoints",
   tags,
   summary: "Exchange gift points; needs an approved verification",
   security: SIGNED_IN,
@@ -52,6 +55,7 @@ export const exchange = {
 };
 
 export const topup = {
+  operationId: "topup",
   tags,
   summary: "Pay airtime or a data package from the main wallet",
   description:
@@ -85,6 +89,7 @@ export const topup = {
 };
 
 export const transfer = {
+  operationId: "transfer",
   tags,
   summary: "Send points from the main wallet to another user",
   security: SIGNED_IN,

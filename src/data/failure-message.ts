@@ -44,7 +44,10 @@ function byStatus(status: number): string {
   }
 }
 
-/** The message of a bad-status answer; every 401 also raises the forced-logout signal. */
+/**
+ * The message of a bad-status answer; every 401 also raises the forced-logout signal. A 403
+ * refuses this request only (an unverified account, no PIN yet): the user stays signed in.
+ */
 export function handleResponse(response: HttpResponse): string {
   if (response.status === 401) autoLogoutNotifier.value = true;
   const body = response.data;

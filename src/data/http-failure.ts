@@ -87,6 +87,11 @@ export class HttpFailure extends Error {
   }
 }
 
+/** A reply body whose envelope says the server refused, whatever the status it came with. */
+export function isRefusalBody(data: unknown): boolean {
+  return typeof data === "object" && data !== null && "success" in data && data.success === false;
+}
+
 export function isHttpFailure(e: unknown): e is HttpFailure {
   return e instanceof HttpFailure;
 }

@@ -124,7 +124,8 @@ afterAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   auth.token = TOKEN;
-  replyJson({});
+  // A point move is done only when the reply says so.
+  replyJson({ success: true });
 });
 
 const profileJson = { id: "u1", wallet: { amount: "1500.00" }, is_pin_code: true, referrals: 2 };
@@ -587,7 +588,50 @@ describe("RemoteDataServiceImpl", () => {
   ])("a boolean operation answered %i yields %s", async (status, expected) => {
     reply = { status, body: "" };
     await expect(service.createPinCode("123456")).resolves.toBe(expected);
+    replyJson({ success: true, data: null, message: "", status }, status);
     await expect(service.deposit("1", "123456", file("a.png", "x"))).resolves.toBe(expected);
+  });
+
+  const everyMove = (s: RemoteDataServiceImpl) => [
+    s.deposit("5000", "123456", file("receipt.png", "x")),
+    s.exchange("300", "123456"),
+    s.getTopup(1000, 100, undefined, "09250000001", "123456"),
+    s.getTransfer("2500", "09987654321", "123456"),
+  ];
+
+  it.each([200, 201, 202, 409])(
+    "fails with the refusal's message when the envelope says success: false, answered %i",
+    async (status) => {
+      replyJson({ success: false, data: null, message: "Wrong PIN", status }, status);
+      const calls = [
+        ...everyMove(service),
+        service.createPinCode("123456"),
+        service.getProfile(),
+        service.getMasterData(),
+      ];
+      for (const failure of await Promise.all(calls.map((c) => c.catch((e: unknown) => e)))) {
+        expect(failure).toBeInstanceOf(HttpFailure);
+        expect(failure).toMatchObject({ kind: "badResponse", response: { status } });
+        expect(getMessage(failure as HttpFailure)).toBe("Wrong PIN");
+      }
+    },
+  );
+
+  it("reads the phone check's own success: false as its answer, not as a refusal", async () => {
+    replyJson({ operator: null, valid: true, success: false, message: "Unknown operator" });
+    await expect(service.checkPhone("09")).resolves.toBeDefined();
+  });
+
+  it.each<[string, Reply]>([
+    ["an empty body", { status: 200, body: "" }],
+    ["a portal's page", { status: 200, body: "<html>Log in to Wi-Fi</html>" }],
+    ["an envelope without success", { status: 200, body: '{"data":null,"message":"ok"}' }],
+    ["success as a text", { status: 201, body: '{"success":"true"}' }],
+  ])("never reports a point move done on %s", async (_, answer) => {
+    reply = answer;
+    for (const failure of await Promise.all(everyMove(service).map((c) => c.catch((e) => e)))) {
+      expect(failure).toMatchObject({ kind: "badResponse", response: { status: answer.status } });
+    }
   });
 
   it("sends the key of each point move as its Idempotency-Key, and no such header without one", async () => {
@@ -632,7 +676,7 @@ describe("RemoteDataServiceImpl", () => {
       [{ "Idempotent-Replayed": "false" }, 0],
       [{}, 0],
     ] as const) {
-      reply = { status: 200, body: "{}", contentType: "application/json", headers };
+      reply = { status: 200, body: '{"success":true}', contentType: "application/json", headers };
       const onReplayed = vi.fn();
       await expect(Promise.all(moves({ onReplayed }))).resolves.toEqual([true, true, true, true]);
       expect(onReplayed).toHaveBeenCalledTimes(expected);

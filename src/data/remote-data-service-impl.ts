@@ -16,9 +16,10 @@ import {
   TransferDetailHistoryData,
 } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
+import { DEFAULT_SETTINGS } from "../platform/build-settings";
 import { authHeader } from "./auth-header";
 import { DeviceKeys } from "./device-keys";
-import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
+import { HttpFailure, isHttpFailure, isRefusalBody, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
 import { type PointMoveOptions, RemoteDataService } from "./remote-data-service";
@@ -30,9 +31,6 @@ export interface RemoteDataServiceOrigins {
   requestTimeoutMs?: number;
   uploadTimeoutMs?: number;
 }
-
-const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
-const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 const PAGE_SIZE = 10;
 
@@ -63,6 +61,20 @@ function succeeded(response: AxiosResponse): boolean {
   return response.status === 200 || response.status === 201;
 }
 
+// A point move is done only when the reply says so. A 2xx without `success: true` (a portal's
+// page, an empty body) leaves the outcome unknown: it fails like a 5xx, and the key stays.
+function moved(response: AxiosResponse): boolean {
+  if (!succeeded(response)) return false;
+  if (isJsonObject(response.data) && response.data.success === true) return true;
+  throw new HttpFailure("badResponse", { status: response.status, data: response.data });
+}
+
+// Many backends answer a refusal with 200 and `success: false`: it is a refusal all the same.
+function refusalOf(response: AxiosResponse): HttpFailure | undefined {
+  if (!isRefusalBody(response.data)) return undefined;
+  return new HttpFailure("badResponse", { status: response.status, data: response.data });
+}
+
 function body(response: AxiosResponse): { readonly [key: string]: unknown } {
   if (!isJsonObject(response.data)) throw new RecordReadError("reply: expected a JSON object");
   return response.data;
@@ -80,13 +92,13 @@ function required<T>(payload: T | undefined): T {
   return payload;
 }
 
-/** The server interface over HTTP. */
 /** The `device_key` member for a phone this installation signed in with before; else nothing. */
 async function deviceKeyField(phone: string): Promise<{ device_key?: string }> {
   const key = await DeviceKeys.get(phone);
   return key === undefined ? {} : { device_key: key };
 }
 
+/** The server interface over HTTP. */
 export class RemoteDataServiceImpl extends RemoteDataService {
   // Axios arrives with the first request, so the first screens load without it.
   private client: Promise<AxiosInstance> | undefined;
@@ -99,8 +111,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     super();
     this.apiOrigin = origins.apiOrigin;
     this.phoneValidationOrigin = origins.phoneValidationOrigin;
-    this.requestTimeoutMs = origins.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+    this.requestTimeoutMs = origins.requestTimeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs;
+    this.uploadTimeoutMs = origins.uploadTimeoutMs ?? DEFAULT_SETTINGS.uploadTimeoutMs;
   }
 
   // One client for this service, made once; a failed download is not kept, so the next
@@ -126,7 +138,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return this.client;
   }
 
-  private async send(config: AxiosRequestConfig, upload = false): Promise<AxiosResponse> {
+  /**
+   * `enveloped`: the reply is the API's envelope, whose `success: false` is a refusal. The
+   * phone-validation service answers its record bare, with a `success` of its own.
+   */
+  private async send(
+    config: AxiosRequestConfig,
+    upload = false,
+    enveloped = true,
+  ): Promise<AxiosResponse> {
     let client: AxiosInstance;
     try {
       client = await this.loadClient();
@@ -134,8 +154,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       // The client's code could not be downloaded: on a phone that is the network failing.
       throw new HttpFailure("connectionError");
     }
+    let response: AxiosResponse;
     try {
-      return await client.request(config);
+      response = await client.request(config);
     } catch (e) {
       const failure = toHttpFailure(e);
       // The limit of an upload is mostly spent sending the picture.
@@ -144,6 +165,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       }
       throw failure;
     }
+    const refusal = enveloped ? refusalOf(response) : undefined;
+    if (refusal !== undefined) throw refusal;
+    return response;
   }
 
   // The token is read now, as the request is built.
@@ -280,11 +304,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
 
   async checkPhone(phone: string): Promise<CheckedPhoneData> {
     // Encoded, so that a phone text cannot add query parameters of its own.
-    const response = await this.send({
-      method: "GET",
-      url: `${this.phoneValidationOrigin}/validate?phone=${encodeURIComponent(phone)}`,
-      headers: this.headers(true),
-    });
+    const response = await this.send(
+      {
+        method: "GET",
+        url: `${this.phoneValidationOrigin}/validate?phone=${encodeURIComponent(phone)}`,
+        headers: this.headers(true),
+      },
+      false,
+      false,
+    );
     return CheckedPhoneData.read(response.data);
   }
 
@@ -305,7 +333,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       form.append("amount", amount);
       form.append("url", await image.read(), fileNameOf(image));
       form.append("pin_code", pin);
-      return succeeded(await this.postForm("/api/deposit", form, options));
+      return moved(await this.postForm("/api/deposit", form, options));
     } catch (e) {
       if (isHttpFailure(e)) throw e;
       // The proof could not be read or the form not built: nothing was sent.
@@ -319,7 +347,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
 
   async exchange(amount: string, pin: string, options?: PointMoveOptions): Promise<boolean> {
     const json = { amount, pin_code: pin };
-    return succeeded(await this.post("/api/exchange-point", json, true, options));
+    return moved(await this.post("/api/exchange-point", json, true, options));
   }
 
   async getPackage(): Promise<readonly Package[]> {
@@ -344,7 +372,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       operator_code: operatorCode,
       pin_code: pin,
     };
-    return succeeded(await this.post("/api/topup", json, true, options));
+    return moved(await this.post("/api/topup", json, true, options));
   }
 
   async getTransfer(
@@ -354,7 +382,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     options?: PointMoveOptions,
   ): Promise<boolean> {
     const json = { phone, amount, pin_code: pin };
-    return succeeded(await this.post("/api/transfer", json, true, options));
+    return moved(await this.post("/api/transfer", json, true, options));
   }
 
   async getBanners(): Promise<readonly BannerImage[]> {

@@ -26,26 +26,39 @@ function server(...answers: (boolean | "replayed" | Error)[]) {
 const lost = () => new HttpFailure("connectionError");
 const timedOut = () => new HttpFailure("receiveTimeout");
 const refused = (status: number) => new HttpFailure("badResponse", { status, data: {} });
+// A 2xx that fails: a refusal when its envelope says `success: false`, else an unknown outcome.
+const envelope = (status: number, success?: boolean) =>
+  new HttpFailure("badResponse", { status, data: success === undefined ? {} : { success } });
 
 describe("sendPointMove", () => {
   beforeEach(() => localStorage.clear());
 
   it("sends again under the same key until a definite answer, then starts a new key", async () => {
-    const { send, keys } = server(lost(), timedOut(), refused(502), "replayed", true);
-    for (let i = 0; i < 3; i++) await expect(sendPointMove(topup, send)).rejects.toThrow();
+    const { send, keys } = server(
+      lost(),
+      timedOut(),
+      refused(502),
+      envelope(200),
+      "replayed",
+      true,
+    );
+    for (let i = 0; i < 4; i++) await expect(sendPointMove(topup, send)).rejects.toThrow();
     const replay = await sendPointMove(topup, send);
     expect(replay.accepted).toBe(true);
     expect(replay.alreadyDoneAt).toEqual(expect.any(Number));
-    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(new Set(keys.slice(0, 5)).size).toBe(1);
     expect(stored()).toBeNull();
 
     // The same move made on purpose after that is a new one.
     await expect(sendPointMove(topup, send)).resolves.toEqual({ accepted: true });
-    expect(keys[4]).not.toBe(keys[0]);
+    expect(keys[5]).not.toBe(keys[0]);
   });
 
-  it.each([400, 401, 422, 429])("ends the key on a refusal answered %i", async (status) => {
-    const { send, keys } = server(refused(status), true);
+  it.each<[string, HttpFailure]>([
+    ...[400, 401, 422, 429].map((status): [string, HttpFailure] => [`${status}`, refused(status)]),
+    ["200 with success: false", envelope(200, false)],
+  ])("ends the key on a refusal answered %s", async (_, failure) => {
+    const { send, keys } = server(failure, true);
     await expect(sendPointMove(topup, send)).rejects.toThrow();
     await sendPointMove(topup, send);
     expect(keys[1]).not.toBe(keys[0]);

@@ -1,4 +1,4 @@
-import { isHttpFailure } from "./http-failure";
+import { isHttpFailure, isRefusalBody } from "./http-failure";
 import { type PointMove, PointMoveKeys } from "./point-move-keys";
 import type { PointMoveOptions } from "./remote-data-service";
 
@@ -14,11 +14,14 @@ export interface PointMoveAnswer {
 
 export const REFUSED_MOVE: PointMoveAnswer = { accepted: false };
 
-// A status of 4xx is the server's decision; without one (no network, a time-out, a 5xx from
-// a proxy) the move may have been made, so its key stays for the next try.
+// A 4xx, or a 2xx whose envelope says `success: false`, is the server's decision; without one
+// (no network, a time-out, a 5xx from a proxy, a 2xx that says nothing) the move may have been
+// made, so its key stays for the next try.
 function isDefinite(e: unknown): boolean {
   if (!isHttpFailure(e) || e.response === undefined) return false;
-  return e.response.status >= 400 && e.response.status < 500;
+  const { status, data } = e.response;
+  if (status >= 200 && status < 300) return isRefusalBody(data);
+  return status >= 400 && status < 500;
 }
 
 /** Sends a point move under its stored retry key and ends the key once the answer is definite. */

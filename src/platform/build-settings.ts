@@ -20,6 +20,8 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   supportPhone1: "09123456789",
   supportPhone2: "09987654321",
   webAddress: "http://127.0.0.1:4173",
+  // How long the app waits for an answer before it gives up and says so; the API document
+  // publishes them and check-backend holds a backend to them.
   requestTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
 };

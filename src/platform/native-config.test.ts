@@ -153,8 +153,16 @@ describe("iOS project", () => {
       expect(read(config)).toMatch(/^#include\? "web-host\.xcconfig"$/m);
     }
     expect(project).toMatch(/baseConfigurationReference = \w+ \/\* release\.xcconfig \*\/;/);
-    // As npm run build:phone writes it, from VITE_WEB_ADDRESS (here the default).
-    expect(read("ios/web-host.xcconfig")).toMatch(/^WEB_HOST = 127\.0\.0\.1$/m);
+    // As npm run build:phone writes it, from VITE_WEB_ADDRESS (here the default). A checkout
+    // that has not synced yet has none; CI always has.
+    if (existsSync(join(root, "ios/web-host.xcconfig"))) {
+      expect(read("ios/web-host.xcconfig")).toMatch(/^WEB_HOST = 127\.0\.0\.1$/m);
+    } else {
+      expect(
+        process.env.CI,
+        "ios/web-host.xcconfig is missing: run npm run build:phone",
+      ).toBeFalsy();
+    }
 
     const quoted = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(project)?.[1];
     if (quoted === undefined) throw new Error("no build phase checks the web host");
