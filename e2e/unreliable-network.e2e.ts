@@ -64,6 +64,45 @@ test("offline login says there is no connection, not that the phone is unknown",
   await expect(page.getByText(t("phoneNotRegistered"))).toHaveCount(0);
 });
 
+/** Opens the login and asks for a code for the phone; the snack bar then says how it went. */
+async function askLogin(page: Page, phone: string): Promise<void> {
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+}
+
+test("login says 'not registered' only when the server says so, and what failed otherwise", async ({
+  page,
+}) => {
+  await openEntry(page);
+  await askLogin(page, uniquePhone());
+  await expect(page.getByText(t("phoneNotRegistered"))).toBeVisible();
+
+  // The limit of code requests (this test server has it switched off): its words, with the wait.
+  const wait = "ဤကွန်ရက်မှ ကုဒ် တောင်းမှု များလွန်းပါသည်။ ၄၃ မိနစ် အကြာတွင် ထပ်မံ ကြိုးစားပါ။";
+  await page.route(`${apiUrl}/api/auth/request-otp`, (route) =>
+    route.fulfill({ status: 429, json: { data: null, message: wait } }),
+  );
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(wait)).toBeVisible();
+
+  // A proxy's error page in front of the server.
+  await page.unroute(`${apiUrl}/api/auth/request-otp`);
+  await page.route(`${apiUrl}/api/auth/request-otp`, (route) =>
+    route.fulfill({ status: 500, contentType: "text/html", body: "<h1>500</h1>" }),
+  );
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("oopsSomethingWentWrong"))).toBeVisible();
+
+  // The phone's internet works but the server does not answer.
+  await page.unroute(`${apiUrl}/api/auth/request-otp`);
+  await page.route(`${apiUrl}/api/**`, (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("serverUnreachable"))).toBeVisible();
+  await expect(page.getByText(t("noInternetConnection"))).toHaveCount(0);
+  await expect(page.getByText(t("phoneNotRegistered"))).toHaveCount(0);
+});
+
 test("a code request that gets no answer times out, and the button works again", async ({
   page,
 }) => {

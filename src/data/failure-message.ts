@@ -1,7 +1,12 @@
 import { autoLogoutNotifier } from "./auto-logout-notifier";
 import type { HttpFailure, HttpResponse } from "./http-failure";
 
-const OOPS = "Oops something went wrong!";
+/** What the user reads when an answer says nothing they can act on. */
+export const OOPS_MESSAGE = "Oops something went wrong!";
+const OOPS = OOPS_MESSAGE;
+
+/** A connection error while the device says it is online: the phone's internet works. */
+export const SERVER_UNREACHABLE = "The server cannot be reached right now!";
 
 // Marks a body whose message could not be read, so the status decides instead.
 const UNREADABLE = Symbol("unreadable");
@@ -72,7 +77,7 @@ export function getMessage(failure: HttpFailure): string {
     case "cancelled":
       return "Request to API server was cancelled!";
     case "connectionError":
-      return "No internet connection!";
+      return failure.deviceOnline === true ? SERVER_UNREACHABLE : "No internet connection!";
     case "other":
       return "Something went wrong!";
   }

@@ -125,7 +125,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       client = await this.loadClient();
     } catch {
       // The client's code could not be downloaded: on a phone that is the network failing.
-      throw new HttpFailure("connectionError");
+      throw HttpFailure.unreachable();
     }
     try {
       return await client.request(config);
