@@ -202,7 +202,7 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     if (!isJsonObject(row)) skip(operation, `no ${type} in the history`);
     else await call(operation, "/api/transactions/detail", { token, json: { id: row.id, type } });
   }
-  await call("GET /api/messages", "/api/messages", { token });
+  await call("GET /api/messages", "/api/messages?page=1&limit=10", { token });
   await call("POST /api/tickets", "/api/tickets?page=1", { token, json: { limit: 10 } });
   skip("POST /api/auth/change-pincode", "would change the test account");
   skip("POST /api/auth/delete-account", "would end the test account");

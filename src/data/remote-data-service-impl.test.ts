@@ -484,10 +484,10 @@ const cases: WireCase[] = [
   },
   {
     name: "getMessage",
-    call: (s) => s.getMessage(),
+    call: (s) => s.getMessage(2),
     reply: { success: true, data: { messages: [{ id: "m1", title: "Hi" }], pagination } },
     method: "GET",
-    url: "/api/messages",
+    url: "/api/messages?page=2&limit=10",
     auth: true,
     result: {
       messages: [{ id: "m1", title: "Hi" }],

@@ -384,8 +384,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return TransferDetailHistoryData.read(await this.detail(id, type));
   }
 
-  async getMessage(): Promise<MessageData> {
-    const response = await this.get("/api/messages", true);
+  async getMessage(page = 1): Promise<MessageData> {
+    const response = await this.get(`/api/messages?page=${page}&limit=${PAGE_SIZE}`, true);
     return required(MessageResponse.read(response.data).data);
   }
 
