@@ -51,6 +51,30 @@ test("offline before the first tap: sign-up says so, and goes on once the networ
   await expect(topRoute(page)).toHaveAttribute("data-route", "OtpVerifyRoute");
 });
 
+test("offline before the sign-in screens' script has arrived, Log In says so and Retry opens the login", async ({
+  page,
+  context,
+}) => {
+  const signInScript = /\/assets\/sign-in-[^/]*\.js$/;
+  await page.route(signInScript, (route) => route.abort("internetdisconnected"));
+  await page.goto(appUrl);
+  await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "LoginRoute");
+  await expect(topRoute(page).getByText(t("noInternetConnection"))).toBeVisible();
+  await expect(page.getByText(t("somethingWentWrong"))).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.unroute(signInScript);
+  await topRoute(page)
+    .getByRole("button", { name: t("retry") })
+    .click();
+  await expect(page.getByLabel(t("enterYourPhoneNumber"))).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "LoginRoute");
+});
+
 test("offline login says there is no connection, not that the phone is unknown", async ({
   page,
   context,

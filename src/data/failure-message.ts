@@ -8,6 +8,11 @@ const OOPS = OOPS_MESSAGE;
 /** A connection error while the device says it is online: the phone's internet works. */
 export const SERVER_UNREACHABLE = "The server cannot be reached right now!";
 
+/** What nothing coming through says: no internet, unless the device says it has a network. */
+export function connectionMessage(deviceOnline: boolean | undefined): string {
+  return deviceOnline === true ? SERVER_UNREACHABLE : "No internet connection!";
+}
+
 // Marks a body whose message could not be read, so the status decides instead.
 const UNREADABLE = Symbol("unreadable");
 
@@ -77,7 +82,7 @@ export function getMessage(failure: HttpFailure): string {
     case "cancelled":
       return "Request to API server was cancelled!";
     case "connectionError":
-      return failure.deviceOnline === true ? SERVER_UNREACHABLE : "No internet connection!";
+      return connectionMessage(failure.deviceOnline);
     case "other":
       return "Something went wrong!";
   }
