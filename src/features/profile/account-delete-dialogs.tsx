@@ -62,7 +62,8 @@ function DeletePinDialog(props: {
       if (controller.state.kind !== "error") showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       return;
     }
-    void endSession({ tellServer: true }).catch(() => {});
+    // The deletion ended the session at the server: a logout with its token would be refused.
+    void endSession({ tellServer: false }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.
