@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { pageSettled } from "./support/page-settled";
 import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
 
 const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
@@ -142,6 +143,29 @@ test.describe("messages", () => {
     await body.getByRole("link", { name: "Back to the top" }).click();
     await expect.poll(scrolled).toBe(0);
     await expect(body.getByRole("link", { name: "Jump to part 2" })).toBeInViewport();
+  });
+
+  test("opening an HTML message breaks no rule of the page's security policy", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request);
+    const title = `Plain ${user.phone}`;
+    // Handlers the body will never run: the browser would still report each one it parses.
+    admin.postMessage(
+      title,
+      `<p onclick="x()">Hello <b>there</b></p><img src="data:," alt="" onerror="x()">`,
+      user.phone,
+    );
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await openApp(page, user);
+    const { body } = await openMessage(page, title);
+    await expect(body.getByText("Hello")).toBeVisible();
+    await pageSettled(page);
+    expect(violations).toEqual([]);
   });
 
   test("a body with scripts runs none of them, and a javascript: link does nothing", async ({
