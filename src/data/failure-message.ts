@@ -1,17 +1,10 @@
 import { autoLogoutNotifier } from "./auto-logout-notifier";
+import { connectionMessage } from "./connection-message";
 import type { HttpFailure, HttpResponse } from "./http-failure";
 
 /** What the user reads when an answer says nothing they can act on. */
 export const OOPS_MESSAGE = "Oops something went wrong!";
 const OOPS = OOPS_MESSAGE;
-
-/** A connection error while the device says it is online: the phone's internet works. */
-export const SERVER_UNREACHABLE = "The server cannot be reached right now!";
-
-/** What nothing coming through says: no internet, unless the device says it has a network. */
-export function connectionMessage(deviceOnline: boolean | undefined): string {
-  return deviceOnline === true ? SERVER_UNREACHABLE : "No internet connection!";
-}
 
 // Marks a body whose message could not be read, so the status decides instead.
 const UNREADABLE = Symbol("unreadable");

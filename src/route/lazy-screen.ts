@@ -7,7 +7,7 @@ import {
   type ReactNode,
   useState,
 } from "react";
-import { connectionMessage } from "../data/failure-message";
+import { connectionMessage } from "../data/connection-message";
 import { deviceSaysOnline } from "../platform/network-status";
 import { AppErrorWidget } from "../ui/app-error-widget";
 
