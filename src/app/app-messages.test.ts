@@ -34,6 +34,7 @@ const complete = {
 
 const made: string[] = [
   ...kinds.map((kind) => getMessage(new HttpFailure(kind))),
+  getMessage(new HttpFailure("connectionError", undefined, true)),
   ...[400, 404, 500, 502].map((status) =>
     getMessage(new HttpFailure("badResponse", { status, data: { message: {} } })),
   ),

@@ -152,7 +152,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       client = await this.loadClient();
     } catch {
       // The client's code could not be downloaded: on a phone that is the network failing.
-      throw new HttpFailure("connectionError");
+      throw HttpFailure.unreachable();
     }
     let response: AxiosResponse;
     try {
@@ -425,8 +425,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return TransferDetailHistoryData.read(await this.detail(id, type));
   }
 
-  async getMessage(): Promise<MessageData> {
-    const response = await this.get("/api/messages", true);
+  async getMessage(page = 1): Promise<MessageData> {
+    const response = await this.get(`/api/messages?page=${page}&limit=${PAGE_SIZE}`, true);
     return required(MessageResponse.read(response.data).data);
   }
 

@@ -87,6 +87,7 @@ export abstract class RemoteDataService {
   abstract getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData>;
   abstract getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData>;
   abstract getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData>;
-  abstract getMessage(): Promise<MessageData>;
+  /** One page of messages, from 1; a server that does not page answers its one list. */
+  abstract getMessage(page?: number): Promise<MessageData>;
   abstract getTickets(page: number): Promise<TicketsData>;
 }

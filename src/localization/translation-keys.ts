@@ -133,6 +133,7 @@ export const translationKeys = [
   "receiveTimeout",
   "requestCancelled",
   "noInternetConnection",
+  "serverUnreachable",
   "retry",
   "back",
   "pleaseFillField",
