@@ -74,10 +74,11 @@ test("a verification with only the front image is sent, pending, and after appro
   expect(sent?.front_img).toBeTruthy();
   expect(sent?.back_img).toBeNull();
 
-  // The pending note stands over the page's button until its time is up; a finger (or the
-  // test's pointer) resting on it would hold it there.
-  await expect(snack).toContainText(text("accountPendingInfo"));
-  await expect(snack).toBeHidden({ timeout: 15_000 });
+  // Sent is not approved: the page itself says so, under its text, not a snack bar that goes.
+  await expect(
+    page.getByRole("paragraph").filter({ hasText: text("accountPendingInfo") }),
+  ).toBeVisible();
+  await expect(snack).toBeHidden();
   await page.getByRole("button", { name: text("okay") }).tap();
   await expect(page).toHaveURL(/\/navi$/);
   await openProfileTab(page);

@@ -4,7 +4,7 @@ import { useNavigator } from "../../platform/navigator";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { useContainer, useListen, useProvider, useWatch } from "../../platform/providers";
 import { reportError } from "../../platform/providers/report-error";
-import { SuccessRoute } from "../../route";
+import { NotedSuccessRoute } from "../../route";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
@@ -112,9 +112,8 @@ export function KYCScreen() {
     onDone: (result) => {
       if (result === "sent") {
         container.invalidate(profileProvider);
-        void navigator.push(SuccessRoute);
-        // After navigating, so that it shows on the success page: nothing is approved yet.
-        showSnackBar(l10n.accountPendingInfo, false);
+        // Nothing is approved yet: the success page says so for as long as it is shown.
+        void navigator.push(NotedSuccessRoute({ note: "accountPendingInfo" }));
       } else if (
         result === "refused" &&
         container.read(profileUpdateProvider).state.kind !== "error"
