@@ -146,7 +146,9 @@ test.describe("pay links and pay codes", () => {
     const user = await namedUser(request, { name: "Daw Mya" });
     await openHome(page, user.token, "my");
     await openProfileTab(page, "my");
-    await profileTab(page).getByRole("button", { name: t("myQr") }).tap();
+    await profileTab(page)
+      .getByRole("button", { name: t("myQr") })
+      .tap();
     const field = page.getByRole("textbox", { name: t("askAmount") });
     await expect(field).toHaveAttribute("placeholder", t("hintAmount"));
     const code = page.getByRole("img", { name: t("myQr") });
@@ -177,7 +179,10 @@ test.describe("pay links and pay codes", () => {
       const amount = asked === "" ? "" : `&amount=${asked}`;
       expect(read?.data).toBe(`${appUrl}/pay?phone=${user.phone}${amount}`);
       const quiet = quietZone(picture);
-      expect(Math.min(quiet.left, quiet.right, quiet.top, quiet.bottom), asked).toBeGreaterThanOrEqual(4);
+      expect(
+        Math.min(quiet.left, quiet.right, quiet.top, quiet.bottom),
+        asked,
+      ).toBeGreaterThanOrEqual(4);
     }
     expect(downloads).toBe(2);
   });

@@ -60,7 +60,14 @@ describe("KYCScreen", () => {
     await userEvent.click(confirm);
     await userEvent.click(confirm);
     expect(kycUpdate).toHaveBeenCalledTimes(1);
-    expect(kycUpdate).toHaveBeenCalledWith("Aung", "", undefined, front, "1/AHGAYA(N)123456");
+    expect(kycUpdate).toHaveBeenCalledWith(
+      "Aung",
+      "",
+      undefined,
+      front,
+      "1/AHGAYA(N)123456",
+      expect.objectContaining({ onUploadProgress: expect.any(Function) }),
+    );
 
     await act(async () => answer.resolve(true));
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));

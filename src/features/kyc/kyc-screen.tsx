@@ -16,6 +16,7 @@ import { NAME_MAX_LENGTH } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar, showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { UploadNotSentNotice, UploadProgressBar } from "../../ui/upload-status-view";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
@@ -72,6 +73,9 @@ export function KYCScreen() {
   const front = useProvider(nrcFrontImageController);
   const back = useProvider(nrcBackImageController);
   const state = useWatch(profileUpdateProvider);
+  const upload = container.read(profileUpdateProvider).upload;
+  // A failure of an earlier visit is about pictures that are gone.
+  useEffect(() => upload.reset(), [upload]);
   useListen(profileUpdateProvider, (next) => showSnackbarOnError(next));
   // The card's number and photos stay out of screenshots and the task switcher.
   usePrivacyScreen(true);
@@ -178,9 +182,11 @@ export function KYCScreen() {
             maxLength={500}
           />
         </div>
+        {front.state !== undefined && <UploadNotSentNotice tracker={upload} />}
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
           {l10n.confirm}
         </BusyButton>
+        <UploadProgressBar tracker={upload} />
       </div>
     </Scaffold>
   );

@@ -127,7 +127,12 @@ describe("TextField in a form", () => {
   it("shows a live rule's message as the text is typed, and takes it away when right", async () => {
     const amount = new TextController();
     render(
-      <TextField controller={amount} label="Amount" rule={Validator.askedAmountValidate} liveRule />,
+      <TextField
+        controller={amount}
+        label="Amount"
+        rule={Validator.askedAmountValidate}
+        liveRule
+      />,
     );
     await userEvent.type(screen.getByLabelText("Amount"), "12.");
     expect(screen.getByRole("alert")).toHaveTextContent("invalid amount");
