@@ -66,7 +66,19 @@ test("a verification with only the front image is sent, pending, and after appro
     page.getByRole("button", { name: text("frontNRCImage") }).locator("img"),
   ).toBeVisible();
 
+  // The pictures' way to the server shows as a bar with its figure, held here until it is seen.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/auth/update-info", async (route) => {
+    await released;
+    await route.continue();
+  });
   await confirm.tap();
+  const bar = page.getByRole("progressbar", { name: text("sendingPictures") });
+  await expect(bar).toHaveAttribute("aria-valuetext", /^\d+%$/);
+  release();
   await expect(page).toHaveURL(/\/success$/);
   const [sent, ...more] = verificationsOf(user.phone);
   expect(more).toEqual([]);

@@ -377,8 +377,12 @@ export async function benchUpload(options: {
     const pickMs = Date.now() - pickStart;
 
     let sentBytes = 0;
-    page.on("request", (request) => {
-      if (request.url().endsWith("/api/deposit")) sentBytes = request.postDataBuffer()?.length ?? 0;
+    page.on("requestfinished", (request) => {
+      if (!request.url().endsWith("/api/deposit")) return;
+      // The body is a blob the browser streams: its length is in the sent headers only.
+      void request.allHeaders().then((headers) => {
+        sentBytes = Number(headers["content-length"] ?? 0);
+      });
     });
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", {
@@ -413,7 +417,7 @@ export async function benchUpload(options: {
     return [
       {
         figure: "a 12-megapixel receipt photo: scaled in the app (4× CPU)",
-        value: Math.round(pickMs) / 1000,
+        value: Math.round(pickMs / 100) / 10,
         unit: "s",
         atMost: true,
         note: `${Math.round(photo.bytes / 1024)} KB photo`,
