@@ -83,6 +83,18 @@ for (const width of [320, 390]) {
       await closeWith(page, depositPin);
       await page.goBack();
 
+      // History: the date range picker.
+      await homeService(page, "history").tap();
+      await page
+        .locator('section[data-route="TransactionRoute"]')
+        .getByRole("button", { name: new RegExp(`^${text("dateFilter")}:`) })
+        .tap();
+      await page.getByRole("menuitem").last().tap();
+      const picker = page.getByRole("dialog");
+      await expectFits(picker);
+      await closeWith(page, picker);
+      await page.goBack();
+
       // The shell's exit dialog.
       await page.goBack();
       const exit = page.getByRole("dialog", { name: text("exit") });
