@@ -65,6 +65,7 @@ for (const width of [320, 390]) {
       await homeService(page, "topup").tap();
       const amounts = page.getByRole("region", { name: text("amount") });
       await amounts.getByRole("button", { name: "1000", exact: true }).tap();
+      await expectFits(page.getByRole("dialog"));
       await page.getByRole("button", { name: text("buy") }).tap();
       const pin = page.getByRole("dialog", { name: text("enterYourPinCode") });
       await expectFits(pin);
@@ -82,6 +83,13 @@ for (const width of [320, 390]) {
       await expectFits(depositPin);
       await closeWith(page, depositPin);
       await page.goBack();
+
+      // Home: the notice that exchange waits for the verification.
+      await homeService(page, "exchange").tap();
+      const notice = page.getByRole("dialog", { name: text("notice") });
+      await expectFits(notice);
+      await notice.getByRole("button", { name: text("no"), exact: true }).tap();
+      await expect(notice).toBeHidden();
 
       // History: the date range picker.
       await homeService(page, "history").tap();
@@ -109,6 +117,12 @@ for (const width of [320, 390]) {
       const logout = page.getByRole("dialog", { name: text("wantToLogout") });
       await expectFits(logout);
       await closeWith(page, logout);
+      await profileTab(page)
+        .getByRole("button", { name: text("contactUs") })
+        .tap();
+      const contact = page.getByRole("dialog", { name: text("contactUs") });
+      await expectFits(contact);
+      await closeWith(page, contact);
       await profileTab(page)
         .getByRole("button", { name: text("verifyAccount") })
         .tap();
