@@ -124,6 +124,18 @@ for (const width of [320, 390]) {
       await expectFits(contact);
       await closeWith(page, contact);
       await profileTab(page)
+        .getByRole("button", { name: new RegExp(text("accountSettings")) })
+        .tap();
+      await page.getByRole("button", { name: text("accountDelete") }).tap();
+      const ask = page.getByRole("dialog", { name: text("accountDelete") });
+      await expectFits(ask);
+      await ask.getByRole("button", { name: text("deleteAccount") }).tap();
+      const deletionPin = page.getByRole("dialog", { name: text("enterPinCodeForAccountDelete") });
+      await expectFits(deletionPin);
+      await closeWith(page, deletionPin);
+      await page.goBack();
+      await openProfileTab(page, language);
+      await profileTab(page)
         .getByRole("button", { name: text("verifyAccount") })
         .tap();
       await page.getByRole("button", { name: text("selectNRC") }).tap();
