@@ -158,6 +158,8 @@ test.describe("deposit", () => {
     await confirm.tap();
     await enterDialogPin(page, PIN);
     await expect(page.getByText(text("uploadNotSent"))).toBeVisible();
+    // The dialog of the first try has left, its fading out included.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("button", { name: text("removeImage") })).toBeVisible();
     expect(transactionsOf(user.phone, "DEPOSIT")).toHaveLength(0);
 
