@@ -201,7 +201,7 @@ describe("NameScreen", () => {
     await userEvent.type(screen.getByLabelText("enterName"), " Mg Mg ");
     await userEvent.click(screen.getByRole("button", { name: "next" }));
     await waitFor(() => expect(pages()).toEqual(["(NameRoute)", "PinCodeRoute"]));
-    expect(updateProfile).toHaveBeenCalledWith("Mg Mg", undefined);
+    expect(updateProfile).toHaveBeenCalledWith("Mg Mg", undefined, expect.anything());
     expect(stale.mounted).toBe(false);
   });
 });

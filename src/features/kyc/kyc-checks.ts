@@ -1,5 +1,5 @@
 import type { PickedFile } from "../../data/picked-file";
-import { hasHiddenCharacter } from "../../ui/forms/name-rule";
+import { hasHiddenCharacter, hasVisibleCharacter } from "../../ui/forms/name-rule";
 
 /** The digits of an NRC number after its prefix. */
 export const NRC_DIGITS = 6;
@@ -13,8 +13,9 @@ export interface KycEntries {
 
 /** The message of the first check that fails, in the screen's order; undefined when all pass. */
 export function kycProblem(entries: KycEntries): string | undefined {
-  // Any character counts as content here, a space too; the server trims.
   if (entries.name.length === 0) return "Name is required";
+  // Spaces or joiners only: the server refuses it, in these words.
+  if (!hasVisibleCharacter(entries.name)) return "The name is required.";
   if (hasHiddenCharacter(entries.name))
     return "Name must not contain invisible or direction characters";
   if (entries.nrcNumber.length === 0) return "NRC Number is required";
