@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { pageSettled } from "./support/page-settled";
 import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
 import { textOf } from "./support/texts";
+import { dragDown } from "./support/touch";
 
 const text = (key: string): string => textOf("en", key);
 // The time on each banner before the carousel moves on (BANNER_ADVANCE_MS of the carousel).
@@ -46,6 +47,23 @@ const service = (page: Page, key: string) => page.getByRole("button", { name: te
 const notice = (page: Page) => page.getByRole("dialog", { name: text("notice") });
 
 test.describe("home tab", () => {
+  test("pulling the home tab down shows the balances the server has now", async ({
+    page,
+    request,
+  }) => {
+    const user = await newUser(request, { pin: false });
+    await openHome(page, user);
+    const main = page.getByRole("region", { name: text("mainPoints") });
+    await expect(main).toContainText("0.00");
+
+    // A deposit approved while the tab is open.
+    admin.fundMainWallet(user.phone, 7000);
+    const profile = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/auth/me");
+    await dragDown(page, 195, 200, 600);
+    await profile;
+    await expect(main).toContainText("7000.00");
+  });
+
   test("a user without a PIN is sent to create one by every paying service; history still opens", async ({
     page,
     request,

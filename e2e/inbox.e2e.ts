@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { type ApiUser, admin, appUrl, signUpThroughApi } from "./support/server";
+import { pageSettled } from "./support/page-settled";
+import { type ApiUser, admin, apiUrl, appUrl, signUpThroughApi } from "./support/server";
 
 const en = JSON.parse(readFileSync("public/i18n/en.json", "utf8")) as Record<string, string>;
 const text = (key: string): string => {
@@ -45,6 +46,44 @@ async function openMessage(page: Page, title: string) {
 }
 
 test.describe("messages", () => {
+  test("all 130 messages of a user are reachable, page after page", async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const user = await signUpThroughApi(request);
+    for (let n = 1; n <= 130; n++)
+      admin.postMessage(`Inbox ${user.phone} #${n}`, "<p>x</p>", user.phone);
+    const pages: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === "/api/messages") pages.push(url.searchParams.get("page") ?? "");
+    });
+    await openApp(page, user);
+    await page.getByRole("button", { name: text("message"), exact: true }).tap();
+    const screen = page.locator('[data-tab="MessageRoute"]');
+    await expect(
+      screen.getByRole("button", { name: new RegExp(`Inbox ${user.phone} #130\\b`) }),
+    ).toBeVisible();
+
+    // Scrolled down until the last row the server has is there: the oldest of the 130 comes just
+    // before the messages for everyone that were there before them.
+    const first = await request.get(`${apiUrl}/api/messages?page=1`, {
+      headers: { Authorization: user.token },
+    });
+    const { total } = (await first.json()).data.pagination as { total: number };
+    expect(total).toBeGreaterThanOrEqual(130);
+    const box = await screen.locator("ul").first().boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    const last = screen.locator(`li[data-index="${total - 1}"]`);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 60_000 });
+    await expect(screen.locator("li[data-footer]")).toBeEmpty();
+    const oldest = screen.getByRole("button", { name: new RegExp(`Inbox ${user.phone} #1\\b`) });
+    await oldest.scrollIntoViewIfNeeded();
+    await expect(oldest).toBeVisible();
+    expect(pages.slice(0, 13)).toEqual(Array.from({ length: 13 }, (_, i) => String(i + 1)));
+  });
+
   test("a tel: link goes to the system, a web link to a new tab; the view stays on the body", async ({
     page,
     request,
@@ -104,6 +143,29 @@ test.describe("messages", () => {
     await body.getByRole("link", { name: "Back to the top" }).click();
     await expect.poll(scrolled).toBe(0);
     await expect(body.getByRole("link", { name: "Jump to part 2" })).toBeInViewport();
+  });
+
+  test("opening an HTML message breaks no rule of the page's security policy", async ({
+    page,
+    request,
+  }) => {
+    const user = await signUpThroughApi(request);
+    const title = `Plain ${user.phone}`;
+    // Handlers the body will never run: the browser would still report each one it parses.
+    admin.postMessage(
+      title,
+      `<p onclick="x()">Hello <b>there</b></p><img src="data:," alt="" onerror="x()">`,
+      user.phone,
+    );
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await openApp(page, user);
+    const { body } = await openMessage(page, title);
+    await expect(body.getByText("Hello")).toBeVisible();
+    await pageSettled(page);
+    expect(violations).toEqual([]);
   });
 
   test("a body with scripts runs none of them, and a javascript: link does nothing", async ({

@@ -66,7 +66,19 @@ test("a verification with only the front image is sent, pending, and after appro
     page.getByRole("button", { name: text("frontNRCImage") }).locator("img"),
   ).toBeVisible();
 
+  // The pictures' way to the server shows as a bar with its figure, held here until it is seen.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/auth/update-info", async (route) => {
+    await released;
+    await route.continue();
+  });
   await confirm.tap();
+  const bar = page.getByRole("progressbar", { name: text("sendingPictures") });
+  await expect(bar).toHaveAttribute("aria-valuetext", /^\d+%$/);
+  release();
   await expect(page).toHaveURL(/\/success$/);
   const [sent, ...more] = verificationsOf(user.phone);
   expect(more).toEqual([]);
@@ -74,10 +86,11 @@ test("a verification with only the front image is sent, pending, and after appro
   expect(sent?.front_img).toBeTruthy();
   expect(sent?.back_img).toBeNull();
 
-  // The pending note stands over the page's button until its time is up; a finger (or the
-  // test's pointer) resting on it would hold it there.
-  await expect(snack).toContainText(text("accountPendingInfo"));
-  await expect(snack).toBeHidden({ timeout: 15_000 });
+  // Sent is not approved: the page itself says so, under its text, not a snack bar that goes.
+  await expect(
+    page.getByRole("paragraph").filter({ hasText: text("accountPendingInfo") }),
+  ).toBeVisible();
+  await expect(snack).toBeHidden();
   await page.getByRole("button", { name: text("okay") }).tap();
   await expect(page).toHaveURL(/\/navi$/);
   await openProfileTab(page);

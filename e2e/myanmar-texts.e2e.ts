@@ -56,10 +56,17 @@ test("signing in, every label, field rule and refusal reads in Burmese", async (
   await expectBurmese(page, "login, phone not registered");
 
   // The network goes: the connection message is Burmese as well.
-  await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
+  await page.context().setOffline(true);
   await next.tap();
   await expect(shownSnackBar(page)).toContainText(my("noInternetConnection"));
   await expectBurmese(page, "login, offline");
+
+  // Online, but the server does not answer: that is said in Burmese too.
+  await page.context().setOffline(false);
+  await page.route("**/api/**", (route) => route.abort("connectionrefused"));
+  await next.tap();
+  await expect(shownSnackBar(page)).toContainText(my("serverUnreachable"));
+  await expectBurmese(page, "login, server unreachable");
 });
 
 test("the signed-in screens and their error states read in Burmese", async ({ page, request }) => {

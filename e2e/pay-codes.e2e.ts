@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
@@ -136,4 +137,82 @@ test.describe("pay links and pay codes", () => {
     await page.getByRole("button", { name: text("save") }).tap();
     expect((await download).suggestedFilename()).toBe(`pay-code-${user.phone}-2500.png`);
   });
+
+  test("My QR keeps a refused amount as typed, draws no code for it, and saves pictures with four modules of white", async ({
+    page,
+    request,
+  }) => {
+    const t = (key: string) => textOf("my", key);
+    const user = await namedUser(request, { name: "Daw Mya" });
+    await openHome(page, user.token, "my");
+    await openProfileTab(page, "my");
+    await profileTab(page)
+      .getByRole("button", { name: t("myQr") })
+      .tap();
+    const field = page.getByRole("textbox", { name: t("askAmount") });
+    await expect(field).toHaveAttribute("placeholder", t("hintAmount"));
+    const code = page.getByRole("img", { name: t("myQr") });
+    const save = page.getByRole("button", { name: t("save") });
+
+    for (const typed of ["12.5", "-5", "1e3"]) {
+      await field.fill("");
+      await field.pressSequentially(typed);
+      await expect(field).toHaveValue(typed);
+      await expect(page.getByRole("alert")).toHaveText(t("invalidAmount"));
+      await expect(code).toHaveCount(0);
+      await expect(page.getByText(`${t("amount")}: `)).toHaveCount(0);
+    }
+    // Save is refused too: no picture of another amount.
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await save.tap();
+    await expect(field).toBeFocused();
+
+    for (const asked of ["", "2500"]) {
+      await field.fill(asked);
+      await expect(code).toBeVisible();
+      const download = page.waitForEvent("download");
+      await save.tap();
+      await expect(shownSnackBar(page)).toHaveText(t("qrSaved"));
+      const picture = PNG.sync.read(readFileSync(await (await download).path()));
+      const read = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
+      const amount = asked === "" ? "" : `&amount=${asked}`;
+      expect(read?.data).toBe(`${appUrl}/pay?phone=${user.phone}${amount}`);
+      const quiet = quietZone(picture);
+      expect(
+        Math.min(quiet.left, quiet.right, quiet.top, quiet.bottom),
+        asked,
+      ).toBeGreaterThanOrEqual(4);
+    }
+    expect(downloads).toBe(2);
+  });
 });
+
+/** The white around the code of a saved picture, in modules, on each side. */
+function quietZone(picture: PNG): { left: number; right: number; top: number; bottom: number } {
+  const dark = (x: number, y: number) => (picture.data[(y * picture.width + x) * 4] ?? 255) < 128;
+  const ink = (x: number, y: number) => {
+    const i = (y * picture.width + x) * 4;
+    return [0, 1, 2].some((c) => (picture.data[i + c] ?? 255) < 240);
+  };
+  let top = 0;
+  while (!Array.from({ length: picture.width }, (_, x) => dark(x, top)).some(Boolean)) top++;
+  let left = 0;
+  while (!dark(left, top)) left++;
+  let right = picture.width - 1;
+  while (!dark(right, top)) right--;
+  // The finder pattern in the corner is seven modules wide.
+  let finder = left;
+  while (dark(finder, top)) finder++;
+  const module = (finder - left) / 7;
+  // The code is square; below it the first ink is the name.
+  const bottom = top + (right - left);
+  let text = bottom + 1;
+  while (!Array.from({ length: picture.width }, (_, x) => ink(x, text)).some(Boolean)) text++;
+  return {
+    left: left / module,
+    right: (picture.width - 1 - right) / module,
+    top: top / module,
+    bottom: (text - bottom - 1) / module,
+  };
+}

@@ -144,3 +144,48 @@ test("the sign-up address with a referral code fills the field", async ({ page }
   await page.getByRole("button", { name: t("back") }).click();
   await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
 });
+
+test.describe("from the splash to the sign-in entry", () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the logo keeps its place and size at ${size.width}×${size.height}, and nothing slides`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      // Every frame from the start: the logo's box on each page that shows it, until the entry
+      // has been on screen for a while.
+      await page.addInitScript(() => {
+        const frames: { route: string; box: string }[] = [];
+        let entryFrames = 0;
+        const record = () => {
+          for (const logo of document.querySelectorAll<HTMLImageElement>(
+            "section[data-route]:not([hidden]) img[src*='zelvane.svg']",
+          )) {
+            const { x, y, width, height } = logo.getBoundingClientRect();
+            const route = logo.closest("section")?.dataset.route ?? "";
+            frames.push({ route, box: [x, y, width, height].map(Math.round).join(" ") });
+            if (route === "AuthRoute") entryFrames++;
+          }
+          if (entryFrames < 30) requestAnimationFrame(record);
+          else Object.assign(window, { logoFrames: frames });
+        };
+        requestAnimationFrame(record);
+      });
+      await page.goto(appUrl);
+      await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
+      const frames = (await page
+        .waitForFunction(() => Reflect.get(window, "logoFrames"))
+        .then((handle) => handle.jsonValue())) as { route: string; box: string }[];
+
+      expect(new Set(frames.map((frame) => frame.route))).toEqual(
+        new Set(["SplashRoute", "AuthRoute"]),
+      );
+      const boxes = new Set(frames.map((frame) => frame.box));
+      expect([...boxes]).toHaveLength(1);
+      const [, , width] = [...boxes][0]?.split(" ").map(Number) ?? [];
+      expect(width).toBe(Math.min(220, Math.round(size.width * 0.6)));
+    });
+  }
+});

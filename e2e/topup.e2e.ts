@@ -117,7 +117,8 @@ test.describe("mobile top-up", () => {
       await amounts.getByRole("button", { name: "3000", exact: true }).tap();
       await page.getByRole("button", { name: text("buy") }).tap();
       await enterDialogPin(page, PIN);
-      await expect(snackBar(page, "No internet connection!")).toBeVisible();
+      // The phone's network works: it is the server's answer that was lost.
+      await expect(snackBar(page, "The server cannot be reached right now!")).toBeVisible();
       await expect(page.getByRole("dialog")).toHaveCount(0);
     }
     expect(balancesOf(user.phone).main).toBe(2000);

@@ -51,6 +51,30 @@ test("offline before the first tap: sign-up says so, and goes on once the networ
   await expect(topRoute(page)).toHaveAttribute("data-route", "OtpVerifyRoute");
 });
 
+test("offline before the sign-in screens' script has arrived, Log In says so and Retry opens the login", async ({
+  page,
+  context,
+}) => {
+  const signInScript = /\/assets\/sign-in-[^/]*\.js$/;
+  await page.route(signInScript, (route) => route.abort("internetdisconnected"));
+  await page.goto(appUrl);
+  await expect(page.getByRole("button", { name: t("login"), exact: true })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "LoginRoute");
+  await expect(topRoute(page).getByText(t("noInternetConnection"))).toBeVisible();
+  await expect(page.getByText(t("somethingWentWrong"))).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.unroute(signInScript);
+  await topRoute(page)
+    .getByRole("button", { name: t("retry") })
+    .click();
+  await expect(page.getByLabel(t("enterYourPhoneNumber"))).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "LoginRoute");
+});
+
 test("offline login says there is no connection, not that the phone is unknown", async ({
   page,
   context,
@@ -61,6 +85,45 @@ test("offline login says there is no connection, not that the phone is unknown",
   await page.getByLabel(t("enterYourPhoneNumber")).fill(uniquePhone());
   await page.getByRole("button", { name: t("next"), exact: true }).click();
   await expect(page.getByText(t("noInternetConnection"))).toBeVisible();
+  await expect(page.getByText(t("phoneNotRegistered"))).toHaveCount(0);
+});
+
+/** Opens the login and asks for a code for the phone; the snack bar then says how it went. */
+async function askLogin(page: Page, phone: string): Promise<void> {
+  await page.getByRole("button", { name: t("login"), exact: true }).click();
+  await page.getByLabel(t("enterYourPhoneNumber")).fill(phone);
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+}
+
+test("login says 'not registered' only when the server says so, and what failed otherwise", async ({
+  page,
+}) => {
+  await openEntry(page);
+  await askLogin(page, uniquePhone());
+  await expect(page.getByText(t("phoneNotRegistered"))).toBeVisible();
+
+  // The limit of code requests (this test server has it switched off): its words, with the wait.
+  const wait = "ဤကွန်ရက်မှ ကုဒ် တောင်းမှု များလွန်းပါသည်။ ၄၃ မိနစ် အကြာတွင် ထပ်မံ ကြိုးစားပါ။";
+  await page.route(`${apiUrl}/api/auth/request-otp`, (route) =>
+    route.fulfill({ status: 429, json: { data: null, message: wait } }),
+  );
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(wait)).toBeVisible();
+
+  // A proxy's error page in front of the server.
+  await page.unroute(`${apiUrl}/api/auth/request-otp`);
+  await page.route(`${apiUrl}/api/auth/request-otp`, (route) =>
+    route.fulfill({ status: 500, contentType: "text/html", body: "<h1>500</h1>" }),
+  );
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("oopsSomethingWentWrong"))).toBeVisible();
+
+  // The phone's internet works but the server does not answer.
+  await page.unroute(`${apiUrl}/api/auth/request-otp`);
+  await page.route(`${apiUrl}/api/**`, (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: t("next"), exact: true }).click();
+  await expect(page.getByText(t("serverUnreachable"))).toBeVisible();
+  await expect(page.getByText(t("noInternetConnection"))).toHaveCount(0);
   await expect(page.getByText(t("phoneNotRegistered"))).toHaveCount(0);
 });
 

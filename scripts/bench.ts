@@ -25,6 +25,7 @@ import {
   TOP_UP_PAGE,
 } from "./bench-history";
 import { PROFILES, throttledVisits } from "./bench-throttled";
+import { benchUpload } from "./bench-upload";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
 const PORTS = {
@@ -93,6 +94,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
 }
 
 const BENCH_PHONE = "09250000777";
+const BENCH_PIN = "135790";
 
 async function signedInToken(dataDir: string): Promise<string> {
   const phone = BENCH_PHONE;
@@ -100,7 +102,7 @@ async function signedInToken(dataDir: string): Promise<string> {
   const code = lastCode(dataDir, phone) ?? "";
   const reply = await post("/api/auth/check-otp", { phone, otp_code: code, device_id: "bench" });
   const token = String(reply.token ?? "");
-  await post("/api/auth/create-pincode", { pin_code: "135790" }, token);
+  await post("/api/auth/create-pincode", { pin_code: BENCH_PIN }, token);
   return token;
 }
 
@@ -732,6 +734,9 @@ async function main(): Promise<void> {
       await withSplashCut(() => lighthouseScores(token, true));
     }
     rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
+    rows.push(
+      ...(await benchUpload({ app: APP, token, pin: BENCH_PIN, chromiumPath: chromiumPath() })),
+    );
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });

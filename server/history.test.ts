@@ -157,6 +157,54 @@ describe("inbox", () => {
     expect(bodies).toContain('href="https://');
   });
 
+  it("pages 130 messages so that every one is reachable", async () => {
+    const reader = await signUp(server);
+    const posted = new Set<string>();
+    for (let i = 0; i < 130; i++) {
+      const title = `Message ${i}`;
+      // Several at one moment: the order must still be total, or a page would repeat or skip one.
+      postMessage(
+        server.db,
+        { title, body: "<p>x</p>", phone: reader.phone },
+        1_700_000_000_000 + Math.floor(i / 3),
+      );
+      posted.add(title);
+    }
+    const page = (n: number, limit?: number | string) =>
+      server.request(
+        "GET",
+        `/api/messages?page=${n}${limit === undefined ? "" : `&limit=${limit}`}`,
+        {
+          token: reader.token,
+        },
+      );
+    const first = await page(1);
+    const {
+      total,
+      last_page: lastPage,
+      per_page: perPage,
+    } = first.data.pagination as {
+      total: number;
+      last_page: number;
+      per_page: number;
+    };
+    expect(perPage).toBe(10);
+    expect(total).toBeGreaterThanOrEqual(130);
+    const seen: string[] = [];
+    for (let n = 1; n <= lastPage; n++) {
+      seen.push(...((await page(n)).data.messages as Row[]).map((m) => String(m.title)));
+    }
+    expect(seen).toHaveLength(total);
+    expect(new Set(seen).size).toBe(total);
+    expect([...posted].filter((title) => !seen.includes(title))).toEqual([]);
+    expect((await page(lastPage + 1)).data.messages).toEqual([]);
+    expect((await page(2, 50)).data.messages).toHaveLength(50);
+
+    for (const bad of ["0", "101", "x"]) {
+      expect((await page(1, bad)).status).toBe(400);
+    }
+  });
+
   it("pages the user's tickets", async () => {
     const user = await signUp(server);
     recordDeposit(server.db, user.phone, 20000);

@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nameText } from "../src/ui/forms/name-rule";
 import { Validator } from "../src/ui/forms/validator";
 import { ApiError } from "./http/api-error";
+import { inMyanmar } from "./http/message-language";
 import { requireName } from "./http/names";
 import { PNG_BYTES, signUp, startTestServer, type TestServer } from "./test-support/harness";
 
@@ -36,6 +38,9 @@ describe("names", () => {
     ["an override", "Aung\u202Egnua", undefined],
     ["an isolate", "\u2067Aung\u2069", undefined],
     ["101 characters", "မ".repeat(101), undefined],
+    ["100 letters typed with combining accents", "e\u0301".repeat(100), "\u00e9".repeat(100)],
+    ["joiners only", "\u200D\u200D\u200D", undefined],
+    ["spaces only", "   ", undefined],
     ["Zawgyi, converted", "ေမာင္ေမာင္", "မောင်မောင်"],
   ])("%s: the field and the server agree", (_, typed, kept) => {
     // What the field lets through, as the app sends it, the server keeps.
@@ -44,6 +49,20 @@ describe("names", () => {
     // What another client sends as typed is kept the same way.
     expect(serverKeeps(typed)).toBe(kept);
   });
+});
+
+it("a name that draws nothing is refused in the server's words, in both languages", () => {
+  let refusal = "";
+  try {
+    requireName("\u200D\u200D");
+  } catch (error) {
+    if (error instanceof ApiError) refusal = error.message;
+  }
+  expect(Validator.nameValidate("\u200D\u200D")).toBe(refusal);
+  const table = (code: string): Record<string, string> =>
+    JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), "utf8"));
+  expect(table("en").nameNotVisible).toBe(refusal);
+  expect(table("my").nameNotVisible).toBe(inMyanmar(refusal));
 });
 
 describe("names and notes from other clients", () => {

@@ -189,7 +189,7 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     }
   }
   await checkPicture(run, session, receipt);
-  await run.call("GET /api/messages", "/api/messages", { token: session });
+  await run.call("GET /api/messages", "/api/messages?page=1&limit=10", { token: session });
   await run.call("POST /api/tickets", "/api/tickets?page=1", {
     token: session,
     json: { limit: 10 },

@@ -146,13 +146,20 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
 
   app.get("/api/messages", { schema: s.messages, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    // The message list is one page: the client cannot ask for a later one.
+    const page = pageOf(request.query);
+    const limit = Number(request.query.limit ?? "10");
+    const mine = "user_id IS NULL OR user_id = ?";
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${mine}`).get(user.id) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT id, title, description, title_my, description_my, image, created_at FROM messages
-         WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
+         WHERE ${mine} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id) as Array<{
+      .all(user.id, limit, (page - 1) * limit) as Array<{
       id: number;
       title: string;
       description: string;
@@ -169,10 +176,7 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
       description: (my && row.description_my) || row.description,
       created_at: timestamp(row.created_at),
     }));
-    return ok({
-      messages,
-      pagination: pagination(request, 1, Math.max(messages.length, 1), messages.length),
-    });
+    return ok({ messages, pagination: pagination(request, page, limit, total) });
   });
 
   app.post("/api/tickets", { schema: s.tickets, onRequest }, async (request) => {

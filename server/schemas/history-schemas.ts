@@ -1,5 +1,5 @@
 import { Type } from "typebox";
-import { limitField, optionalText, pageQuery, text } from "../http/wire-fields";
+import { limitField, optionalText, pageQuery, text, withMessage } from "../http/wire-fields";
 import {
   envelope,
   FAILURES,
@@ -107,9 +107,22 @@ export const transactionDetail = {
 export const messages = {
   operationId: "listMessages",
   tags,
-  summary: "The 100 newest messages, for everyone and for the user",
+  summary: "Messages for everyone and for the user, newest first, a page at a time",
   security: SIGNED_IN,
   headers: CommonHeaders,
+  querystring: Type.Object({
+    ...pageQuery.properties,
+    limit: Type.Optional(
+      withMessage(
+        Type.String({
+          pattern: "^0*(?:[1-9]\\d?|100)$",
+          description: "rows per page, 1 to 100 (default 10)",
+          examples: ["10"],
+        }),
+        "The limit must be from 1 to 100.",
+      ),
+    ),
+  }),
   response: {
     200: envelope(
       Type.Object({

@@ -34,6 +34,7 @@ const complete = {
 
 const made: string[] = [
   ...kinds.map((kind) => getMessage(new HttpFailure(kind))),
+  getMessage(new HttpFailure("connectionError", undefined, true)),
   ...[400, 404, 500, 502].map((status) =>
     getMessage(new HttpFailure("badResponse", { status, data: { message: {} } })),
   ),
@@ -41,12 +42,14 @@ const made: string[] = [
   ...[
     Validator.nameValidate(""),
     Validator.nameValidate("a"),
+    Validator.nameValidate("\u200D\u200D"),
     Validator.nameValidate("Aung\u200B"),
     Validator.nameValidate("မ".repeat(101)),
     Validator.otpValidator("123"),
     Validator.retypePinCodeValidator("123456", "654321"),
     Validator.amountValidate("1.5"),
     Validator.amountValidate("5"),
+    Validator.askedAmountValidate("0"),
     Validator.exchangeAmountValidate("0", "10"),
     Validator.exchangeAmountValidate("20", "10"),
     Validator.phoneTransferValidator("09ab", "0912345678"),
@@ -55,6 +58,7 @@ const made: string[] = [
     phoneEntryRule(""),
     phoneEntryRule("0912"),
     kycProblem({ ...complete, name: "" })?.message,
+    kycProblem({ ...complete, name: " " })?.message,
     kycProblem({ ...complete, name: "Aung\u200F" })?.message,
     kycProblem({ ...complete, nrcNumber: "" })?.message,
     kycProblem({ ...complete, nrcNumber: "12345" })?.message,

@@ -93,6 +93,15 @@ describe("getMessage", () => {
     expect(getMessage(new HttpFailure(kind))).toBe(expected);
   });
 
+  it("tells a server that cannot be reached from a device without internet", () => {
+    expect(getMessage(new HttpFailure("connectionError", undefined, false))).toBe(
+      "No internet connection!",
+    );
+    expect(getMessage(new HttpFailure("connectionError", undefined, true))).toBe(
+      "The server cannot be reached right now!",
+    );
+  });
+
   it("maps a bad response through its body", () => {
     const failure = new HttpFailure("badResponse", {
       status: 422,

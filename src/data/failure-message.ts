@@ -1,7 +1,10 @@
 import { autoLogoutNotifier } from "./auto-logout-notifier";
+import { connectionMessage } from "./connection-message";
 import type { HttpFailure, HttpResponse } from "./http-failure";
 
-const OOPS = "Oops something went wrong!";
+/** What the user reads when an answer says nothing they can act on. */
+export const OOPS_MESSAGE = "Oops something went wrong!";
+const OOPS = OOPS_MESSAGE;
 
 // Marks a body whose message could not be read, so the status decides instead.
 const UNREADABLE = Symbol("unreadable");
@@ -75,7 +78,7 @@ export function getMessage(failure: HttpFailure): string {
     case "cancelled":
       return "Request to API server was cancelled!";
     case "connectionError":
-      return "No internet connection!";
+      return connectionMessage(failure.deviceOnline);
     case "other":
       return "Something went wrong!";
   }

@@ -1,11 +1,15 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
-import { describe, expect, it } from "vitest";
-import { HttpFailure, isHttpFailure, toHttpFailure } from "./http-failure";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpFailure, isHttpFailure, isNotRegisteredAnswer, toHttpFailure } from "./http-failure";
 
 function response(status: number, data: unknown): AxiosResponse {
   const config = { headers: new AxiosHeaders() };
   return { status, statusText: "", headers: {}, config, data };
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("HttpFailure.fromAxios", () => {
   it.each([
@@ -44,10 +48,50 @@ describe("HttpFailure.fromAxios", () => {
     expect(failure.response).toEqual({ status: 422, data: { a: 1 } });
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])("a connection error with the device online %s says so", (online, expected) => {
+    vi.stubGlobal("navigator", { onLine: online });
+    const failure = HttpFailure.fromAxios(new AxiosError("x", "ERR_NETWORK"));
+    expect(failure.deviceOnline).toBe(expected);
+    // Only connection errors carry it: a time-out is a time-out either way.
+    expect(HttpFailure.fromAxios(new AxiosError("x", "ETIMEDOUT")).deviceOnline).toBeUndefined();
+  });
+
   it("leaves other errors as they are", () => {
     const other = new TypeError("x");
     expect(toHttpFailure(other)).toBe(other);
     expect(isHttpFailure(toHttpFailure(new AxiosError("x", "ERR_NETWORK")))).toBe(true);
     expect(isHttpFailure(other)).toBe(false);
+  });
+});
+
+describe("isNotRegisteredAnswer", () => {
+  it.each<[string, HttpFailure, boolean]>([
+    [
+      "the server's refusal",
+      new HttpFailure("badResponse", { status: 404, data: { message: "No" } }),
+      true,
+    ],
+    [
+      "an error page of 404",
+      new HttpFailure("badResponse", { status: 404, data: "<html>" }),
+      false,
+    ],
+    [
+      "another refusal",
+      new HttpFailure("badResponse", { status: 400, data: { message: "No" } }),
+      false,
+    ],
+    [
+      "too many requests",
+      new HttpFailure("badResponse", { status: 429, data: { message: "Wait" } }),
+      false,
+    ],
+    ["a server error", new HttpFailure("badResponse", { status: 500, data: "<html>" }), false],
+    ["no answer", new HttpFailure("connectionTimeout"), false],
+  ])("%s", (_, failure, expected) => {
+    expect(isNotRegisteredAnswer(failure)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // Only the type: axios itself is loaded with the first request, not with the app.
 import type { AxiosError } from "axios";
+import { deviceSaysOnline } from "../platform/network-status";
 
 export type HttpFailureKind =
   | "connectionTimeout"
@@ -69,6 +70,11 @@ export class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,
     readonly response?: HttpResponse,
+    /**
+     * For a connection error, whether the device said it was online when the request failed:
+     * then the server, not the phone's internet, is what cannot be reached. Unknown when absent.
+     */
+    readonly deviceOnline?: boolean,
   ) {
     // No address, header or body in the message: they may hold the token or personal data.
     super(
@@ -83,8 +89,29 @@ export class HttpFailure extends Error {
     if (response !== undefined && (response.status < 200 || response.status > 299)) {
       return new HttpFailure("badResponse", { status: response.status, data: response.data });
     }
-    return new HttpFailure(kindOfCode(codeOf(error)));
+    const kind = kindOfCode(codeOf(error));
+    return kind === "connectionError" ? HttpFailure.unreachable() : new HttpFailure(kind);
   }
+
+  /** A connection error, with what the device said about its network at this moment. */
+  static unreachable(): HttpFailure {
+    return new HttpFailure("connectionError", undefined, deviceSaysOnline());
+  }
+}
+
+/**
+ * Whether the server answered that the phone has no account: its refusal (a JSON body, not an
+ * error page from something in between) with "not found".
+ */
+export function isNotRegisteredAnswer(failure: HttpFailure): boolean {
+  const response = failure.response;
+  return (
+    failure.kind === "badResponse" &&
+    response?.status === 404 &&
+    typeof response.data === "object" &&
+    response.data !== null &&
+    !Array.isArray(response.data)
+  );
 }
 
 /** A reply body whose envelope says the server refused, whatever the status it came with. */

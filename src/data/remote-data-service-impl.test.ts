@@ -495,10 +495,10 @@ const cases: WireCase[] = [
   },
   {
     name: "getMessage",
-    call: (s) => s.getMessage(),
+    call: (s) => s.getMessage(2),
     reply: { success: true, data: { messages: [{ id: "m1", title: "Hi" }], pagination } },
     method: "GET",
-    url: "/api/messages",
+    url: "/api/messages?page=2&limit=10",
     auth: true,
     result: {
       messages: [{ id: "m1", title: "Hi" }],
@@ -746,7 +746,7 @@ describe("RemoteDataServiceImpl", () => {
     expect(getMessage(failure as HttpFailure)).toBe("Oops something went wrong!");
   });
 
-  it("reports a refused connection as no internet, for deposit too", async () => {
+  it("reports a refused connection as a server that cannot be reached, for deposit too", async () => {
     const closed = await start("api");
     await new Promise((r) => closed.server.close(r));
     const offline = new RemoteDataServiceImpl({
@@ -761,7 +761,8 @@ describe("RemoteDataServiceImpl", () => {
       const failure = await call().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(HttpFailure);
       expect((failure as HttpFailure).kind).toBe("connectionError");
-      expect(getMessage(failure as HttpFailure)).toBe("No internet connection!");
+      // Node has no network state to tell: only a device that says it is offline means no internet.
+      expect(getMessage(failure as HttpFailure)).toBe("The server cannot be reached right now!");
     }
   });
 });

@@ -22,7 +22,11 @@ import { DeviceKeys } from "./device-keys";
 import { HttpFailure, isHttpFailure, isRefusalBody, toHttpFailure } from "./http-failure";
 import { LocalDB } from "./local-db";
 import { fileNameOf, type PickedFile } from "./picked-file";
-import { type PointMoveOptions, RemoteDataService } from "./remote-data-service";
+import {
+  type PointMoveOptions,
+  RemoteDataService,
+  type UploadOptions,
+} from "./remote-data-service";
 
 export interface RemoteDataServiceOrigins {
   apiOrigin: string;
@@ -152,7 +156,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       client = await this.loadClient();
     } catch {
       // The client's code could not be downloaded: on a phone that is the network failing.
-      throw new HttpFailure("connectionError");
+      throw HttpFailure.unreachable();
     }
     let response: AxiosResponse;
     try {
@@ -201,8 +205,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   private async postForm(
     path: string,
     form: FormData,
-    move?: PointMoveOptions,
+    options?: PointMoveOptions & UploadOptions,
   ): Promise<AxiosResponse> {
+    const progress = options?.onUploadProgress;
     const response = await this.send(
       {
         method: "POST",
@@ -211,14 +216,20 @@ export class RemoteDataServiceImpl extends RemoteDataService {
         // The client fills in the boundary.
         headers: {
           ...this.headers(true),
-          ...moveHeaders(move),
+          ...moveHeaders(options),
           "Content-Type": "multipart/form-data",
         },
         timeout: this.uploadTimeoutMs,
+        onUploadProgress:
+          progress === undefined
+            ? undefined
+            : ({ loaded, total }) => {
+                if (total !== undefined && total > 0) progress(Math.min(1, loaded / total));
+              },
       },
       true,
     );
-    return noteReplay(response, move);
+    return noteReplay(response, options);
   }
 
   // Account
@@ -262,11 +273,11 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return required(ProfileResponse.read(response.data).data);
   }
 
-  async updateProfile(name: string, image?: PickedFile): Promise<boolean> {
+  async updateProfile(name: string, image?: PickedFile, options?: UploadOptions): Promise<boolean> {
     const form = new FormData();
     form.append("name", name);
     if (image !== undefined) form.append("profile_img", await image.read(), fileNameOf(image));
-    return succeeded(await this.postForm("/api/auth/update-info", form));
+    return succeeded(await this.postForm("/api/auth/update-info", form, options));
   }
 
   async kycUpdate(
@@ -275,6 +286,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     nrcBackImage: PickedFile | undefined,
     nrcFrontImage: PickedFile | undefined,
     nrcNumber: string,
+    options?: UploadOptions,
   ): Promise<boolean> {
     const form = new FormData();
     form.append("name", name);
@@ -286,7 +298,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     if (nrcBackImage !== undefined) {
       form.append("nrc_back_img", await nrcBackImage.read(), fileNameOf(nrcBackImage));
     }
-    return succeeded(await this.postForm("/api/auth/update-info", form));
+    return succeeded(await this.postForm("/api/auth/update-info", form, options));
   }
 
   async deleteAccount(pin: string): Promise<boolean> {
@@ -326,7 +338,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     amount: string,
     pin: string,
     image: PickedFile,
-    options?: PointMoveOptions,
+    options?: PointMoveOptions & UploadOptions,
   ): Promise<boolean> {
     try {
       const form = new FormData();
@@ -425,8 +437,8 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return TransferDetailHistoryData.read(await this.detail(id, type));
   }
 
-  async getMessage(): Promise<MessageData> {
-    const response = await this.get("/api/messages", true);
+  async getMessage(page = 1): Promise<MessageData> {
+    const response = await this.get(`/api/messages?page=${page}&limit=${PAGE_SIZE}`, true);
     return required(MessageResponse.read(response.data).data);
   }
 

@@ -24,6 +24,12 @@ export interface PointMoveOptions {
   readonly onReplayed?: () => void;
 }
 
+/** Options of a request that sends pictures. */
+export interface UploadOptions {
+  /** Told as the request's body goes out: the part sent so far, from 0 to 1. */
+  readonly onUploadProgress?: (fraction: number) => void;
+}
+
 /**
  * The server interface: one operation per server call. Each one completes with its
  * result or fails with an HttpFailure or another (non-HTTP) error.
@@ -35,13 +41,18 @@ export abstract class RemoteDataService {
   abstract createPinCode(pin: string): Promise<boolean>;
   abstract changePin(newPin: string, oldPin: string): Promise<boolean>;
   abstract getProfile(): Promise<Profile>;
-  abstract updateProfile(name: string, image?: PickedFile): Promise<boolean>;
+  abstract updateProfile(
+    name: string,
+    image?: PickedFile,
+    options?: UploadOptions,
+  ): Promise<boolean>;
   abstract kycUpdate(
     name: string,
     note: string,
     nrcBackImage: PickedFile | undefined,
     nrcFrontImage: PickedFile | undefined,
     nrcNumber: string,
+    options?: UploadOptions,
   ): Promise<boolean>;
   abstract deleteAccount(pin: string): Promise<boolean>;
   /** Ends the session's token at the server; the token is read as the call is made. */
@@ -55,7 +66,7 @@ export abstract class RemoteDataService {
     amount: string,
     pin: string,
     image: PickedFile,
-    options?: PointMoveOptions,
+    options?: PointMoveOptions & UploadOptions,
   ): Promise<boolean>;
   abstract getMasterData(): Promise<MasterData>;
   abstract exchange(amount: string, pin: string, options?: PointMoveOptions): Promise<boolean>;
@@ -87,6 +98,7 @@ export abstract class RemoteDataService {
   abstract getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData>;
   abstract getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData>;
   abstract getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData>;
-  abstract getMessage(): Promise<MessageData>;
+  /** One page of messages, from 1; a server that does not page answers its one list. */
+  abstract getMessage(page?: number): Promise<MessageData>;
   abstract getTickets(page: number): Promise<TicketsData>;
 }

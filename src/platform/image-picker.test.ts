@@ -1,4 +1,4 @@
-import { chooseFile, ImagePickerError, reencodeAsJpeg } from "./image-picker";
+import { chooseFile, ImagePickerError, reencodeAsJpeg, uploadScale } from "./image-picker";
 
 function lastInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>("input[type=file]");
@@ -44,5 +44,21 @@ describe("reencodeAsJpeg", () => {
       ImagePickerError,
     );
     vi.unstubAllGlobals();
+  });
+});
+
+describe("uploadScale", () => {
+  it.each([
+    ["a 12-megapixel photo", 4000, 3000, 0.4],
+    ["the same upright", 3000, 4000, 0.4],
+    ["a picture already small enough", 1200, 900, 1],
+    ["a long screenshot", 1080, 8000, 0.2],
+  ])("%s", (_, width, height, scale) => {
+    expect(uploadScale(width, height)).toBeCloseTo(scale, 6);
+  });
+
+  it("stays within what a canvas holds when a larger side is asked", () => {
+    const scale = uploadScale(8000, 6000, 8000);
+    expect(Math.floor(8000 * scale) * Math.floor(6000 * scale)).toBeLessThanOrEqual(16_777_216);
   });
 });

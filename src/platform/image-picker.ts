@@ -1,5 +1,5 @@
 // Picks one picture from the camera or the gallery and hands it back as a JPEG at the asked
-// quality. On a phone the Camera plugin does the encoding; in a browser a file input (with
+// quality, scaled to the size the app sends. On a phone the Camera plugin does the encoding; in a browser a file input (with
 // `capture` for the camera) picks the file and a canvas re-encodes it, upright.
 import { isNativePlatform } from "./native-platform";
 
@@ -27,9 +27,25 @@ export type ImagePicker = (
 
 export const JPEG_TYPE = "image/jpeg";
 
-// Browsers refuse canvases above about 16.7 million pixels (iOS Safari); a bigger photo is
-// scaled down just enough to fit, never more.
+// Browsers refuse canvases above about 16.7 million pixels (iOS Safari).
 const MAX_CANVAS_PIXELS = 16_777_216;
+
+/**
+ * The longest side of a picture the app sends, in pixels. A 12-megapixel photo of a receipt
+ * scaled to this side and encoded at the pickers' qualities (50 and 60) keeps every character of
+ * its small print apart and weighs about a quarter of a megabyte, which 2G sends in seconds
+ * (`npm run bench`, docs/performance.md).
+ */
+export const UPLOAD_LONG_SIDE = 1600;
+
+/** The scale that brings a picture within the sent size, and within what a canvas can hold. */
+export function uploadScale(width: number, height: number, longSide = UPLOAD_LONG_SIDE): number {
+  return Math.min(
+    1,
+    longSide / Math.max(width, height),
+    Math.sqrt(MAX_CANVAS_PIXELS / (width * height)),
+  );
+}
 
 let lastName = 0;
 
@@ -43,8 +59,15 @@ function inMemory(path: string, blob: Blob): PickedImage {
   return { path, read: async () => blob };
 }
 
-/** Draws the file upright (EXIF orientation applied) and encodes it as JPEG at `quality`. */
-export async function reencodeAsJpeg(file: Blob, quality: number): Promise<Blob> {
+/**
+ * Draws the file upright (EXIF orientation applied), scaled to at most `longSide` pixels on its
+ * longer side, and encodes it as JPEG at `quality`. Nothing of the file but its pixels is kept.
+ */
+export async function reencodeAsJpeg(
+  file: Blob,
+  quality: number,
+  longSide = UPLOAD_LONG_SIDE,
+): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
@@ -52,7 +75,7 @@ export async function reencodeAsJpeg(file: Blob, quality: number): Promise<Blob>
     throw new ImagePickerError("The picture cannot be read", { cause });
   }
   try {
-    const scale = Math.min(1, Math.sqrt(MAX_CANVAS_PIXELS / (bitmap.width * bitmap.height)));
+    const scale = uploadScale(bitmap.width, bitmap.height, longSide);
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.floor(bitmap.width * scale));
     canvas.height = Math.max(1, Math.floor(bitmap.height * scale));
@@ -61,6 +84,10 @@ export async function reencodeAsJpeg(file: Blob, quality: number): Promise<Blob>
     // JPEG has no transparency: a transparent PNG would otherwise turn black.
     context.fillStyle = "#ffffff";
     context.fillRect(0, 0, canvas.width, canvas.height);
+    // The default smoothing samples too few pixels when shrinking a photo by more than half:
+    // thin strokes of small print break up. "high" filters over the whole source area.
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = "high";
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, JPEG_TYPE, quality / 100),
@@ -121,17 +148,21 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+// The plugin scales within this box, keeping the proportions, as it encodes the JPEG.
+const fitBox = { targetWidth: UPLOAD_LONG_SIDE, targetHeight: UPLOAD_LONG_SIDE } as const;
+
 const nativePicker: ImagePicker = async (source, quality) => {
   const { Camera, MediaTypeSelection }: CameraModule = await import("@capacitor/camera");
   let webPath: string | undefined;
   try {
     if (source === "camera") {
-      webPath = (await Camera.takePhoto({ quality, correctOrientation: true })).webPath;
+      webPath = (await Camera.takePhoto({ quality, correctOrientation: true, ...fitBox })).webPath;
     } else {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         quality,
         correctOrientation: true,
+        ...fitBox,
       });
       webPath = results[0]?.webPath;
     }

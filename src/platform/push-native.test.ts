@@ -150,6 +150,19 @@ describe("push on a phone", () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it("tells of each notification that arrives while the app is open, until stopped", async () => {
+    const push = await phonePush();
+    const arrived = vi.fn();
+    const stop = push.onNotificationReceived(arrived);
+    await settle();
+    plugin.emit("pushNotificationReceived", { id: "1" });
+    plugin.emit("pushNotificationReceived", { id: "2" });
+    expect(arrived).toHaveBeenCalledTimes(2);
+    stop();
+    plugin.emit("pushNotificationReceived", { id: "3" });
+    expect(arrived).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the signed-in user's id with the registration", async () => {
     const push = await phonePush();
     await push.login("user-7");

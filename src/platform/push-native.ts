@@ -38,6 +38,7 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
   let settingsOffered = false;
   const waiters = new Set<() => void>();
   const tapListeners = new Set<() => void>();
+  const arrivalListeners = new Set<() => void>();
   // A tap that opened the app before the app was ready to show it.
   let pendingTap = false;
   // Kept beside the registration: the signed-in user this installation's token belongs to.
@@ -65,6 +66,9 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
         settle();
       }),
       plugin.addListener("pushNotificationActionPerformed", tapped),
+      plugin.addListener("pushNotificationReceived", () => {
+        for (const listener of [...arrivalListeners]) listener();
+      }),
     ]).then(() => undefined);
     return listening;
   };
@@ -149,6 +153,14 @@ export function createNativePush(plugin: PushPlugin, options: NativePushOptions)
       }
       return () => {
         tapListeners.delete(listener);
+      };
+    },
+
+    onNotificationReceived(listener) {
+      arrivalListeners.add(listener);
+      void listen().catch(() => {});
+      return () => {
+        arrivalListeners.delete(listener);
       };
     },
 

@@ -15,6 +15,8 @@ export interface PushService {
   externalId(): string | undefined;
   /** Called for each notification the user taps; returns the function that stops it. */
   onNotificationTap(listener: () => void): () => void;
+  /** Called for each notification that arrives while the app is open; returns its stop. */
+  onNotificationReceived(listener: () => void): () => void;
 }
 
 const INSTALLATION_KEY = "push.installationId";
@@ -63,6 +65,7 @@ export function createWebPush(
     externalId: () => externalId,
     // A browser receives no notifications from the app's server.
     onNotificationTap: () => () => {},
+    onNotificationReceived: () => () => {},
   };
 }
 
@@ -98,18 +101,22 @@ export function lazyPush(load: () => Promise<PushService>, fallback: PushService
     },
     subscriptionId: async () => (await service()).subscriptionId(),
     externalId: () => linked,
-    onNotificationTap(listener) {
-      let stop: (() => void) | undefined;
-      let stopped = false;
-      void service().then((s) => {
-        if (!stopped) stop = s.onNotificationTap(listener);
-      });
-      return () => {
-        stopped = true;
-        stop?.();
-      };
-    },
+    onNotificationTap: (listener) => whenLoaded((s) => s.onNotificationTap(listener)),
+    onNotificationReceived: (listener) => whenLoaded((s) => s.onNotificationReceived(listener)),
   };
+
+  /** Starts a listener once the service is there; the stop works before that too. */
+  function whenLoaded(start: (s: PushService) => () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void service().then((s) => {
+      if (!stopped) stop = start(s);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 }
 
 async function loadNativePush(fallback: PushService): Promise<PushService> {

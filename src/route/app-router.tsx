@@ -22,6 +22,7 @@ import {
   NewPinCodeRouteArgs,
   OtpVerifyRouteArgs,
   SignUpRouteArgs,
+  SuccessRouteArgs,
   TopupDetailHistoryRouteArgs,
   TransferDetailHistoryRouteArgs,
   TransferPinRouteArgs,
@@ -158,7 +159,12 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
     />
   ),
   PinCodeRoute: () => <PinCodeScreen />,
-  SuccessRoute: () => <SuccessScreen home={NaviRoute} />,
+  SuccessRoute: (r) => (
+    <SuccessScreen
+      home={NaviRoute}
+      note={r.args instanceof SuccessRouteArgs ? r.args.note : undefined}
+    />
+  ),
   MessageDetailRoute: (r) => (
     <MessageDetailScreen message={argsOf(r, MessageDetailRouteArgs).message} />
   ),

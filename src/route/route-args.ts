@@ -1,5 +1,7 @@
 // The data records pages receive. Each is immutable and has the text form
 // "Name{field: value, ...}", fields in their fixed order, absent values written as null.
+
+import type { TranslationKey } from "../localization/translation-keys";
 import { Message } from "../model/message-data";
 import { Profile } from "../model/profile";
 import { Transaction } from "../model/transaction-history-data";
@@ -246,3 +248,21 @@ export const DepositDetailHistoryRouteArgs = transactionArgs("DepositDetailHisto
 export type DepositDetailHistoryRouteArgs = InstanceType<typeof DepositDetailHistoryRouteArgs>;
 export const ExchangeDetailHistoryRouteArgs = transactionArgs("ExchangeDetailHistoryRouteArgs");
 export type ExchangeDetailHistoryRouteArgs = InstanceType<typeof ExchangeDetailHistoryRouteArgs>;
+
+export class SuccessRouteArgs {
+  static readonly typeName = "SuccessRouteArgs";
+  readonly key: PageKey;
+  /** A text that stays under "success": what happens next, when the operation is not final. */
+  readonly note: TranslationKey;
+  constructor(init: { note: TranslationKey; key?: PageKey }) {
+    this.note = init.note;
+    this.key = init.key;
+    Object.freeze(this);
+  }
+  toString(): string {
+    return textForm(SuccessRouteArgs.typeName, [
+      ["key", show(this.key)],
+      ["note", show(this.note)],
+    ]);
+  }
+}

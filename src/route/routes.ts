@@ -11,6 +11,7 @@ import {
   NewPinCodeRouteArgs,
   OtpVerifyRouteArgs,
   SignUpRouteArgs,
+  SuccessRouteArgs,
   TopupDetailHistoryRouteArgs,
   TransferDetailHistoryRouteArgs,
   TransferPinRouteArgs,
@@ -140,5 +141,7 @@ export const ExchangeDetailHistoryRoute = withArgs(
   ExchangeDetailHistoryRouteArgs,
 );
 export const MessageDetailRoute = withArgs("MessageDetailRoute", MessageDetailRouteArgs);
+/** The success page with a note under its text (a verification that still waits for review). */
+export const NotedSuccessRoute = withArgs("SuccessRoute", SuccessRouteArgs);
 // Kept through minification, like the other constructors' names.
 Object.defineProperty(SignUpRoute, "name", { value: "SignUpRoute" });

@@ -49,8 +49,8 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
   protected abstract idOf(row: T): string | undefined;
 
   /**
-   * For a request without a page number, whose every reply starts from the top: a reply with
-   * nothing new ends the list. A numbered list ends only at its last page.
+   * For a list that some servers do not page, answering every request from the top: a reply with
+   * nothing new ends the list. Otherwise a list ends only at its last page.
    */
   protected get repeatEndsList(): boolean {
     return false;
@@ -74,9 +74,10 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
     const rows = [...reply.rows];
     for (let extra = 0; extra < MAX_REPEATED_PAGES; extra++) {
       const p = reply.pagination;
-      if (this.repeatEndsList || page === 1 || this.#bringsNew(reply.rows)) break;
+      if (page === 1 || this.#bringsNew(reply.rows)) break;
       if (p?.currentPage === undefined || p.lastPage === undefined) break;
-      if (p.currentPage >= p.lastPage) break;
+      // A server that answered another page than the one asked for does not page.
+      if (p.currentPage !== asked || p.currentPage >= p.lastPage) break;
       asked = p.currentPage + 1;
       reply = await fetch(asked);
       rows.push(...reply.rows);

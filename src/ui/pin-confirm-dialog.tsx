@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import type { PointMoveAnswer } from "../data/send-point-move";
+import type { UploadTracker } from "../data/upload-status";
 import { useL10n } from "../localization";
 import { DialogTitle, type Navigator } from "../platform/navigator";
 import {
@@ -12,6 +13,7 @@ import { PinField } from "./forms/pin-field";
 import { useTextController } from "./forms/use-text-controller";
 import styles from "./pin-confirm-dialog.module.css";
 import { AppTextStyle } from "./text-styles";
+import { UploadProgressBar } from "./upload-status-view";
 import { WaitBox } from "./wait-box";
 
 export interface PinConfirmOptions<S> {
@@ -26,6 +28,8 @@ export interface PinConfirmOptions<S> {
    * still open; `close` closes it.
    */
   readonly onSuccess: (close: () => void, answer: PointMoveAnswer) => void;
+  /** An operation that sends pictures: its progress shows in the wait box. */
+  readonly upload?: UploadTracker;
 }
 
 function PinConfirmDialog<S>(props: {
@@ -60,7 +64,13 @@ function PinConfirmDialog<S>(props: {
     );
   };
 
-  if (waiting || state.kind === "loading") return <WaitBox className={styles.wait} />;
+  if (waiting || state.kind === "loading") {
+    return (
+      <WaitBox className={styles.wait}>
+        {options.upload !== undefined && <UploadProgressBar tracker={options.upload} />}
+      </WaitBox>
+    );
+  }
   return (
     <div className={styles.dialog}>
       <DialogTitle className={`${AppTextStyle.title} ${styles.title}`}>{title}</DialogTitle>

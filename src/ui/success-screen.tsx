@@ -1,11 +1,13 @@
 import { useL10n } from "../localization";
+import type { TranslationKey } from "../localization/translation-keys";
 import { assetPath } from "../platform/asset-path";
 import { type RouteValue, useNavigator } from "../platform/navigator";
 import { FilledButton } from "./buttons";
 import styles from "./success-screen.module.css";
 
 // After a completed operation: the button starts over on a fresh `home` (the shell, Home active).
-export function SuccessScreen({ home }: { home: RouteValue }) {
+// A `note` stays under the text for as long as the page is shown.
+export function SuccessScreen({ home, note }: { home: RouteValue; note?: TranslationKey }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
@@ -20,6 +22,7 @@ export function SuccessScreen({ home }: { home: RouteValue }) {
           height={200}
         />
         <p className={`semi16 ${styles.text}`}>{l10n.success}</p>
+        {note !== undefined && <p className={`regu14 ${styles.note}`}>{l10n.translate(note)}</p>}
       </div>
       <div className={styles.after} />
       <FilledButton onClick={() => navigator.pushAndPopUntil(home)}>{l10n.okay}</FilledButton>

@@ -14,17 +14,18 @@ function Page({ name }: { name: string }) {
 }
 
 const table: RouteTable = {
-  build: (route) =>
-    route.name === "SuccessRoute" ? (
-      <SuccessScreen home={{ name: "NaviRoute" }} />
-    ) : (
-      <Page name={route.name} />
-    ),
+  build: (route) => {
+    if (route.name === "SuccessRoute") return <SuccessScreen home={{ name: "NaviRoute" }} />;
+    if (route.name === "NotedSuccessRoute") {
+      return <SuccessScreen home={{ name: "NaviRoute" }} note="accountPendingInfo" />;
+    }
+    return <Page name={route.name} />;
+  },
   urlOf: (route) => `/${route.name.toLowerCase()}`,
   tabParents: {},
 };
 
-const texts = { okay: "Okay", success: "Success" };
+const texts = { okay: "Okay", success: "Success", accountPendingInfo: "Being reviewed" };
 
 function renderStack(...names: string[]) {
   return render(
@@ -47,6 +48,12 @@ describe("SuccessScreen", () => {
     expect(
       screen.queryAllByRole("heading", { level: 1, hidden: true }).map((h) => h.textContent),
     ).toEqual(["NaviRoute"]);
+  });
+
+  it("keeps its note on the page, under the text", async () => {
+    renderStack("NaviRoute", "KYCRoute", "NotedSuccessRoute");
+    expect(screen.getByText("Success")).toBeInTheDocument();
+    expect(screen.getByText("Being reviewed")).toBeInTheDocument();
   });
 });
 

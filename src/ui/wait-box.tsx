@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useL10n } from "../localization";
 import { DialogTitle } from "../platform/navigator";
 import { LoadingWidget } from "./loading-widget";
@@ -8,7 +8,7 @@ import { AppTextStyle } from "./text-styles";
  * A dialog's "please wait" while its operation runs. It stands in for the control that started
  * the operation, so it takes the focus that control had; the dialog never loses it.
  */
-export function WaitBox({ className }: { className?: string }) {
+export function WaitBox({ className, children }: { className?: string; children?: ReactNode }) {
   const l10n = useL10n();
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -22,6 +22,7 @@ export function WaitBox({ className }: { className?: string }) {
     <div ref={ref} className={className} role="status" tabIndex={-1}>
       <DialogTitle className={AppTextStyle.medium14}>{l10n.pleaseWait}</DialogTitle>
       <LoadingWidget />
+      {children}
     </div>
   );
 }

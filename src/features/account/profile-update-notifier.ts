@@ -1,6 +1,7 @@
 import type { PickedFile } from "../../data/picked-file";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import { UploadTracker } from "../../data/upload-status";
 import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 
@@ -16,6 +17,8 @@ const states = {
 /** Sends the profile's name and photo, and the identity-verification upload. */
 export class ProfileUpdateNotifier extends StateNotifier<ProfileUpdateState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
+  /** The pictures' way to the server, for the screen's progress bar and notice. */
+  readonly upload = new UploadTracker();
 
   constructor() {
     super(idle);
@@ -26,7 +29,7 @@ export class ProfileUpdateNotifier extends StateNotifier<ProfileUpdateState> {
     return runOperation(
       this,
       async () => {
-        await this.service.updateProfile(name, image);
+        await this.upload.track((progress) => this.service.updateProfile(name, image, progress));
         return true;
       },
       states,
@@ -43,7 +46,10 @@ export class ProfileUpdateNotifier extends StateNotifier<ProfileUpdateState> {
   ): Promise<boolean> {
     return runOperation(
       this,
-      () => this.service.kycUpdate(name, note, nrcBackImage, nrcFrontImage, nrcNumber),
+      () =>
+        this.upload.track((progress) =>
+          this.service.kycUpdate(name, note, nrcBackImage, nrcFrontImage, nrcNumber, progress),
+        ),
       states,
       false,
     );

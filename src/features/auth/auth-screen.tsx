@@ -30,10 +30,12 @@ export function AuthScreen() {
         <div className={styles.logo}>
           <img src={assetPath("assets/svgs/zelvane.svg")} alt="ZV App" width={220} height={220} />
         </div>
-        <FilledButton onClick={() => void navigator.push(LoginRoute)}>{l10n.login}</FilledButton>
-        <SecondaryButton onClick={() => void navigator.push(SignUpRoute())}>
-          {l10n.signUp}
-        </SecondaryButton>
+        <div className={styles.actions}>
+          <FilledButton onClick={() => void navigator.push(LoginRoute)}>{l10n.login}</FilledButton>
+          <SecondaryButton onClick={() => void navigator.push(SignUpRoute())}>
+            {l10n.signUp}
+          </SecondaryButton>
+        </div>
       </div>
     </Scaffold>
   );

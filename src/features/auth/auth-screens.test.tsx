@@ -64,13 +64,51 @@ describe("LoginScreen", () => {
     await waitFor(() => expect(pages()).toEqual(["(LoginRoute)", "OtpVerifyRoute"]));
   });
 
-  it("answers every failed request with the same message, not the server's", async () => {
-    registerFakeRemoteDataService({ requestOTP: () => refused("The selected phone is invalid.") });
+  const badResponse = (status: number, data: unknown) =>
+    Promise.reject(new HttpFailure("badResponse", { status, data }));
+  it.each<[string, () => Promise<boolean>, string]>([
+    [
+      "the server's answer that the phone has no account",
+      () => badResponse(404, { message: "This phone number is not registered." }),
+      "Your Phone is not Registered",
+    ],
+    [
+      "a limit, with its wait",
+      () => badResponse(429, { message: "Please try again in 43 minutes." }),
+      "Please try again in 43 minutes.",
+    ],
+    [
+      "a refused number",
+      () => refused("The selected phone is invalid."),
+      "The selected phone is invalid.",
+    ],
+    [
+      "an error page",
+      () => badResponse(500, "<html>Bad gateway</html>"),
+      "Oops something went wrong!",
+    ],
+    [
+      "a time-out",
+      () => Promise.reject(new HttpFailure("connectionTimeout")),
+      "Connection timeout with API server!",
+    ],
+    [
+      "a server that cannot be reached",
+      () => Promise.reject(new HttpFailure("connectionError", undefined, true)),
+      "The server cannot be reached right now!",
+    ],
+    ["a success status without a code", async () => false, "Oops something went wrong!"],
+  ])("answers %s with its own message", async (_, requestOTP, message) => {
+    registerFakeRemoteDataService({ requestOTP });
     renderAuth([LoginRoute]);
     await userEvent.type(screen.getByLabelText("enterYourPhoneNumber"), "09123456789");
     await userEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(await screen.findByText("Your Phone is not Registered")).toBeInTheDocument();
-    expect(screen.queryByText(/selected phone/i)).toBeNull();
+    // The snack bar sentence-cases what it shows; on screen the table's text stands in for it.
+    const shown = (text: string) => text.toLowerCase() === message.toLowerCase();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    if (message !== "Your Phone is not Registered") {
+      expect(screen.queryByText("Your Phone is not Registered")).toBeNull();
+    }
     expect(pages()).toEqual(["LoginRoute"]);
   });
 });
@@ -163,7 +201,7 @@ describe("NameScreen", () => {
     await userEvent.type(screen.getByLabelText("enterName"), " Mg Mg ");
     await userEvent.click(screen.getByRole("button", { name: "next" }));
     await waitFor(() => expect(pages()).toEqual(["(NameRoute)", "PinCodeRoute"]));
-    expect(updateProfile).toHaveBeenCalledWith("Mg Mg", undefined);
+    expect(updateProfile).toHaveBeenCalledWith("Mg Mg", undefined, expect.anything());
     expect(stale.mounted).toBe(false);
   });
 });

@@ -148,7 +148,7 @@ describe("ProfileUpdateNotifier", () => {
       },
     });
     await expect(container.read(profileUpdateProvider).updateProfile("Mg Mg")).resolves.toBe(true);
-    expect(sent).toEqual([["Mg Mg", undefined]]);
+    expect(sent).toEqual([["Mg Mg", undefined, expect.anything()]]);
   });
 
   it("returns the server's boolean for the verification upload", async () => {

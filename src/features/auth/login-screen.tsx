@@ -1,3 +1,4 @@
+import { OOPS_MESSAGE } from "../../data/failure-message";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useWatch } from "../../platform/providers";
@@ -24,17 +25,23 @@ export function LoginScreen() {
     form,
     run: async (controller) => {
       const sent = await controller.requestOTP(phoneCon.text.trim());
-      return { sent, unanswered: controller.lastFailureWasUnanswered, state: controller.state };
+      return {
+        sent,
+        notRegistered: controller.lastAnswerWasNotRegistered,
+        state: controller.state,
+      };
     },
-    onDone: ({ sent, unanswered, state: after }) => {
+    onDone: ({ sent, notRegistered, state: after }) => {
       if (sent) {
         void navigator.push(OtpVerifyRoute({ phoneCon, isLogin: true }));
-      } else if (unanswered) {
-        // No server said anything about the phone: the network or the time limit failed.
+      } else if (notRegistered) {
+        showSnackBar("Your Phone is not Registered");
+      } else if (after.kind === "error") {
+        // Anything else (a limit with its wait, a server fault, the network) says what it was.
         showSnackbarOnError(after);
       } else {
-        // Whatever the server answered, a failed login says only this.
-        showSnackBar("Your Phone is not Registered");
+        // A success status without the code sent: nothing the user can act on but to try again.
+        showSnackBar(OOPS_MESSAGE, true);
       }
     },
   });

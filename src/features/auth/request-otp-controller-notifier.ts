@@ -1,4 +1,4 @@
-import { isHttpFailure } from "../../data/http-failure";
+import { isHttpFailure, isNotRegisteredAnswer } from "../../data/http-failure";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import {
@@ -13,26 +13,26 @@ import { serviceRegistry } from "../../platform/service-registry";
 /** Asks the server to send a one-time code; shared by login and sign-up. */
 export class RequestOTPControllerNotifier extends StateNotifier<ActionState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
-  #unanswered = false;
+  #notRegistered = false;
 
   constructor() {
     super(idle);
   }
 
-  /** True when the last request failed without any answer from the server (offline, time-out). */
-  get lastFailureWasUnanswered(): boolean {
-    return this.#unanswered;
+  /** True when the server answered the last request that the phone has no account. */
+  get lastAnswerWasNotRegistered(): boolean {
+    return this.#notRegistered;
   }
 
   requestOTP(phone: string, options: { referralCode?: string } = {}): Promise<boolean> {
-    this.#unanswered = false;
+    this.#notRegistered = false;
     return runOperation(
       this,
       async () => {
         try {
           return await this.service.requestOTP(phone, options);
         } catch (e) {
-          this.#unanswered = isHttpFailure(e) && e.kind !== "badResponse";
+          this.#notRegistered = isHttpFailure(e) && isNotRegisteredAnswer(e);
           throw e;
         }
       },

@@ -48,7 +48,8 @@ export function SplashScreen(): ReactNode {
         // The logo stays until the next page can draw, rather than an empty page sliding in.
         await preload(next).catch(() => {});
         if (cancelled || !alive()) return;
-        navigator.replace(next);
+        // The entry shows the logo where the splash has it: it comes in place, not sliding.
+        navigator.replace(next, { inPlace: next === AuthRoute });
       },
       splashDelay(performance.now(), logoFirstShown()),
     );

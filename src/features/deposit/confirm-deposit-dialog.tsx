@@ -29,6 +29,7 @@ export function confirmDepositBypinCodeDialog(
   const { navigator, container, l10n } = context;
   return showPinConfirmDialog(navigator, {
     controller: depositProvider,
+    upload: container.read(depositProvider).upload,
     send: (pin) => {
       const amount = amountCon.text.trim();
       return container.read(depositProvider).deposit(amount, pin, image);

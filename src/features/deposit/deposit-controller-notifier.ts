@@ -2,6 +2,7 @@ import type { PickedFile } from "../../data/picked-file";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import { type PointMoveAnswer, REFUSED_MOVE, sendPointMove } from "../../data/send-point-move";
+import { UploadTracker } from "../../data/upload-status";
 import {
   type ActionState,
   AsyncValue,
@@ -14,6 +15,8 @@ import { serviceRegistry } from "../../platform/service-registry";
 /** Sends a deposit: the amount, the receipt picture and the PIN, in one request. */
 export class DepositControllerNotifier extends StateNotifier<ActionState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
+  /** The receipt's way to the server, for the dialog's progress bar and the screen's notice. */
+  readonly upload = new UploadTracker();
 
   constructor() {
     super(idle);
@@ -33,7 +36,11 @@ export class DepositControllerNotifier extends StateNotifier<ActionState> {
           () => undefined,
         );
         const move = { kind: "deposit", amount, target: `${image.path}:${size}` } as const;
-        return sendPointMove(move, (options) => this.service.deposit(amount, pin, image, options));
+        return sendPointMove(move, (options) =>
+          this.upload.track((progress) =>
+            this.service.deposit(amount, pin, image, { ...options, ...progress }),
+          ),
+        );
       },
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
       REFUSED_MOVE,

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -18,6 +18,7 @@ import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar, showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { UploadNotSentNotice } from "../../ui/upload-status-view";
 import { usePickedFileUrl } from "../../ui/use-picked-file-url";
 import { imagePickController } from "../account/image-controller";
 import { confirmDepositBypinCodeDialog } from "./confirm-deposit-dialog";
@@ -66,6 +67,9 @@ export function DepositScreen() {
   const image = useWatch(imagePickController);
   const preview = usePickedFileUrl(image);
   const deposit = useWatch(depositProvider);
+  const upload = container.read(depositProvider).upload;
+  // A failure of an earlier visit is about pictures that are gone.
+  useEffect(() => upload.reset(), [upload]);
 
   useListen(depositProvider, (next) => showSnackbarOnError(next));
 
@@ -102,6 +106,7 @@ export function DepositScreen() {
             onSubmitEditing={() => uploadRef.current?.focus()}
           />
           {preview !== undefined && <img className={styles.preview} src={preview} alt="" />}
+          {image !== undefined && <UploadNotSentNotice tracker={upload} />}
           {image === undefined ? (
             <button
               type="button"
@@ -118,7 +123,10 @@ export function DepositScreen() {
               type="button"
               ref={uploadRef}
               className={uploadClass}
-              onClick={() => container.invalidate(imagePickController)}
+              onClick={() => {
+                upload.reset();
+                container.invalidate(imagePickController);
+              }}
             >
               <CloseIcon />
               {l10n.removeImage}

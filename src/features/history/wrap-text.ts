@@ -3,9 +3,14 @@
 // dictionary gives word and syllable boundaries); a word wider than the line is cut between
 // grapheme clusters. Grapheme clusters alone would split Myanmar syllables: the vowel signs
 // ါ ာ and the visarga း start clusters of their own, and a consonant stacked under a virama
-// (U+1039) is a cluster apart from the one above it. Such pieces stay with the one before.
+// (U+1039) may be a cluster apart from the one above it. A final consonant, killed by an asat
+// (U+103A: the "န်" of "မြန်") or written above a stacked one (the "ဒ" of "ဗုဒ္ဓ"), is a cluster
+// of its own although it closes the syllable before. Such pieces stay with the one before.
 
 const MYANMAR_VIRAMA = "\u1039";
+const MYANMAR_ASAT = "\u103a";
+const CLOSES_SYLLABLE = new RegExp(`[${MYANMAR_ASAT}${MYANMAR_VIRAMA}]`, "u");
+const ENDS_MYANMAR = /[\u1000-\u109f]$/u;
 // Myanmar signs that belong to the letter before them.
 const MYANMAR_DEPENDENT =
   /^[\u102b-\u103e\u1056-\u1059\u105e-\u1060\u1062-\u1064\u1067-\u106d\u1071-\u1074\u1082-\u108d\u108f\u109a-\u109d]/u;
@@ -20,7 +25,9 @@ function joinSyllables(segments: Iterable<Intl.SegmentData>): string[] {
     const previous = out[last];
     if (
       previous !== undefined &&
-      (previous.endsWith(MYANMAR_VIRAMA) || MYANMAR_DEPENDENT.test(segment))
+      (previous.endsWith(MYANMAR_VIRAMA) ||
+        MYANMAR_DEPENDENT.test(segment) ||
+        (CLOSES_SYLLABLE.test(segment) && ENDS_MYANMAR.test(previous)))
     ) {
       out[last] = previous + segment;
     } else {

@@ -1,6 +1,6 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import type { BannerImage } from "../../model";
 import { useIsTopPage } from "../../platform/navigator";
 import styles from "./banner-carousel.module.css";
@@ -27,7 +27,6 @@ export function BannerCarousel(props: {
 }): React.JSX.Element {
   const { banners, onIndexChange } = props;
   const isTop = useIsTopPage();
-  const [selected, setSelected] = useState(0);
   // Jumps, so that the move itself is a fixed-length linear transition (see .timedMove);
   // embla's own easing has no duration in milliseconds.
   const autoplay = useMemo(
@@ -47,9 +46,7 @@ export function BannerCarousel(props: {
   useEffect(() => {
     if (!api) return;
     const select = (embla: EmblaApi) => {
-      const index = embla.selectedScrollSnap();
-      setSelected(index);
-      onIndexChange(index);
+      onIndexChange(embla.selectedScrollSnap());
     };
     api.on("select", select).on("reInit", select);
     return () => {
@@ -94,5 +91,5 @@ export function BannerCarousel(props: {
     };
   }, [api, autoplay, canAdvance]);
 
-  return <BannerStrip banners={banners} selected={selected} viewportRef={viewportRef} />;
+  return <BannerStrip banners={banners} viewportRef={viewportRef} />;
 }

@@ -3,16 +3,16 @@ import type { BannerImage } from "../../model";
 import styles from "./banner-carousel.module.css";
 
 /**
- * The banners side by side in a box three times as wide as high, the current one in view, with
- * one circle per banner. It stands alone until the carousel's code has arrived, which then moves
- * it: the balances above are drawn first, and nothing shifts when the carousel takes over.
+ * The banners side by side in a box three times as wide as high, the current one in view; the
+ * dots under it tell which one (one row of them: a second row on the picture said the same
+ * again). It stands alone until the carousel's code has arrived, which then moves it: the
+ * balances above are drawn first, and nothing shifts when the carousel takes over.
  */
 export function BannerStrip(props: {
   banners: readonly BannerImage[];
-  selected: number;
   viewportRef?: Ref<HTMLDivElement>;
 }): React.JSX.Element {
-  const { banners, selected } = props;
+  const { banners } = props;
   return (
     <div className={styles.area}>
       <div className={styles.viewport} ref={props.viewportRef}>
@@ -24,16 +24,6 @@ export function BannerStrip(props: {
           ))}
         </div>
       </div>
-      {banners.length > 1 ? (
-        <div className={styles.circles} aria-hidden="true" data-testid="banner-circles">
-          {banners.map((banner, i) => (
-            <span
-              key={banner.id ?? `index-${i}`}
-              className={i === selected ? `${styles.circle} ${styles.current}` : styles.circle}
-            />
-          ))}
-        </div>
-      ) : null}
     </div>
   );
 }

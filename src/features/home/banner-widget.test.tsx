@@ -34,25 +34,24 @@ describe("BannerWidget", () => {
   it("leaves an empty carousel area and no dots for an empty list", async () => {
     await showBanners([]);
     expect(dots()).toHaveLength(0);
-    expect(screen.queryByTestId("banner-circles")).toBeNull();
     expect(screen.queryByRole("img")).toBeNull();
   });
 
-  it("shows one active dot and no circles row for a single banner", async () => {
+  it("shows one active dot for a single banner", async () => {
     await showBanners([banner("1", "https://img.example/1.png")]);
     expect(dots()).toHaveLength(1);
     expect(dots()[0]).toHaveAttribute("data-active", "true");
-    expect(screen.queryByTestId("banner-circles")).toBeNull();
   });
 
-  it("shows one dot and one circle per banner, the first active, and a box for a banner without url", async () => {
-    await showBanners([
+  it("shows one row of dots, one per banner, the first active, and a box for a banner without url", async () => {
+    const { container } = await showBanners([
       banner("1", "https://img.example/1.png"),
       banner("2"),
       banner("3", "https://img.example/3.png"),
     ]);
     expect(dots().map((d) => d.getAttribute("data-active"))).toEqual(["true", "false", "false"]);
-    expect(screen.getByTestId("banner-circles").children).toHaveLength(3);
+    // The dots are the only marks of the position: no second row on the pictures.
+    expect(container.querySelectorAll("span")).toHaveLength(3);
     expect(document.querySelectorAll("img")).toHaveLength(2);
     expect(screen.getAllByTestId("banner-placeholder")).toHaveLength(1);
   });

@@ -64,7 +64,7 @@ export function BannerWidget(): React.JSX.Element {
     data: (banners) => (
       <div>
         {carousel === undefined ? (
-          <BannerStrip banners={banners} selected={0} />
+          <BannerStrip banners={banners} />
         ) : (
           <carousel.BannerCarousel banners={banners} onIndexChange={setIndex} />
         )}

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { HttpFailure } from "../../data/http-failure";
 import type { Profile } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
+import { push } from "../../platform/push";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
@@ -31,11 +32,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   serviceRegistry.reset();
 });
 
 describe("useBalanceRefresh", () => {
-  it("asks again on coming back to the foreground or to the tab, at most every 30 s", async () => {
+  it("asks again on coming back to the foreground or to the tab, at most every 5 s", async () => {
     const getProfile = vi
       .fn<() => Promise<Profile>>()
       .mockResolvedValueOnce(profile("100"))
@@ -50,18 +52,18 @@ describe("useBalanceRefresh", () => {
     await vi.waitFor(() => expect(container.read(profileProvider).state.profile).toBeDefined());
     expect(getProfile).toHaveBeenCalledTimes(1);
 
-    await at(10, foreground);
+    await at(3, foreground);
     expect(getProfile).toHaveBeenCalledTimes(1);
-    await at(31, foreground);
+    await at(6, foreground);
     expect(getProfile).toHaveBeenCalledTimes(2);
     expect(container.read(profileProvider).state.profile?.wallet?.amount).toBe("150");
 
     // Another page on top and back again: the tab is shown again.
-    await at(40, () => void view.navigator().push({ name: "DepositRoute" }));
-    await at(50, () => view.navigator().pop());
+    await at(7, () => void view.navigator().push({ name: "DepositRoute" }));
+    await at(9, () => view.navigator().pop());
     expect(getProfile).toHaveBeenCalledTimes(2);
-    await at(62, () => void view.navigator().push({ name: "DepositRoute" }));
-    await at(63, () => view.navigator().pop());
+    await at(20, () => void view.navigator().push({ name: "DepositRoute" }));
+    await at(30, () => view.navigator().pop());
     expect(getProfile).toHaveBeenCalledTimes(3);
     // The failed refresh left the balances shown.
     expect(container.read(profileProvider).state.profile?.wallet?.amount).toBe("150");
@@ -69,5 +71,31 @@ describe("useBalanceRefresh", () => {
     await at(100, foreground);
     expect(getProfile).toHaveBeenCalledTimes(4);
     expect(container.read(profileProvider).state.profile?.wallet?.amount).toBe("200");
+  });
+});
+
+describe("useBalanceRefresh with notifications", () => {
+  it("asks at once when a notification arrives, even right after a load, until the tab goes", async () => {
+    let arrive: () => void = () => {};
+    const stop = vi.fn();
+    vi.spyOn(push, "onNotificationReceived").mockImplementation((listener) => {
+      arrive = listener;
+      return stop;
+    });
+    const getProfile = vi
+      .fn<() => Promise<Profile>>()
+      .mockResolvedValueOnce(profile("100"))
+      .mockResolvedValue(profile("900"));
+    registerFakeRemoteDataService({ getProfile });
+    const container = new ProviderContainer();
+    container.listen(profileProvider, () => {});
+    const view = renderInStack(<Probe />, container);
+    await vi.waitFor(() => expect(container.read(profileProvider).state.profile).toBeDefined());
+
+    await at(1, arrive);
+    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(container.read(profileProvider).state.profile?.wallet?.amount).toBe("900");
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
   });
 });

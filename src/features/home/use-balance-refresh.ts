@@ -1,21 +1,34 @@
 import { useEffect, useRef } from "react";
 import { useIsTopPage } from "../../platform/navigator";
 import { useContainer } from "../../platform/providers";
+import { push } from "../../platform/push";
 import { profileProvider } from "../account/profile-notifier";
 
-/** Balances are asked for again at most this often. */
-export const BALANCE_REFRESH_GAP_MS = 30_000;
+/**
+ * Coming back to the tab or the app asks again only after this long: switching tabs back and
+ * forth sends no stream of requests, and a user who returns after a deposit was approved sees it.
+ */
+export const BALANCE_REFRESH_GAP_MS = 5_000;
 
 /**
- * Fetches the balances again when the home tab is shown again and when the app comes back to the
- * foreground: points may have moved meanwhile (a deposit approved, a transfer received). The
- * profile on screen stays while the new one comes, and stays if it does not.
+ * Fetches the balances again when the home tab is shown again, when the app comes back to the
+ * foreground, and at once when a notification arrives (it usually tells of points that moved: a
+ * deposit approved, a transfer received). The profile on screen stays while the new one comes,
+ * and stays if it does not.
  */
 export function useBalanceRefresh(): void {
   const shown = useIsTopPage();
   const container = useContainer();
   // The load that opened the tab counts as the first refresh.
   const last = useRef(Date.now());
+
+  useEffect(() => {
+    const refreshNow = () => {
+      last.current = Date.now();
+      void container.read(profileProvider).refreshQuietly();
+    };
+    return push.onNotificationReceived(refreshNow);
+  }, [container]);
 
   useEffect(() => {
     if (!shown) return;

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from "dompurify";
+import { withoutEventHandlers } from "./without-event-handlers";
 
 // A message body is the operator's HTML. DOMPurify keeps what draws (text, pictures, tables,
 // styles, links) and takes out what acts: scripts, event handlers, forms, frames, `base` and
@@ -42,7 +43,7 @@ const BASE_STYLE = `
 
 /** The body as a complete, inert HTML document for the frame's `srcdoc`; `fontFaces` is CSS. */
 export function messageDocument(description: string | undefined, fontFaces = ""): string {
-  const body = DOMPurify.sanitize(description ?? "", CONFIG);
+  const body = DOMPurify.sanitize(withoutEventHandlers(description ?? ""), CONFIG);
   const style = (fontFaces + BASE_STYLE).replace(/<\//g, "<\\/");
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${style}</style></head><body>${body}</body></html>`;
 }

@@ -9,8 +9,9 @@ export interface MessageState extends PageInfo {
 }
 
 /**
- * The operator's messages. The request names no page, so asking again brings the first page
- * again: messages already listed are not listed twice, and a reply with nothing new ends paging.
+ * The operator's messages, page after page like the history. A server that does not page answers
+ * every request with its one list: messages already listed are not listed twice, and a reply with
+ * nothing new ends paging.
  */
 export class MessageControllerNotifier extends PagedListNotifier<Message, MessageState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
@@ -20,11 +21,14 @@ export class MessageControllerNotifier extends PagedListNotifier<Message, Messag
     this.getMessage().catch(() => {});
   }
 
-  async getMessage(): Promise<void> {
-    const shown = this.state.kind === "data" ? this.state.value : undefined;
-    const page = (shown?.currentPage ?? 0) + 1;
-    await this.requestPage(page, async () => {
-      const data = await this.service.getMessage();
+  /** The first page. */
+  getMessage(): Promise<void> {
+    return this.getMore(1);
+  }
+
+  async getMore(page: number): Promise<void> {
+    await this.requestPage(page, async (asked) => {
+      const data = await this.service.getMessage(asked);
       return { rows: data.messages ?? [], pagination: data.pagination };
     });
   }

@@ -33,7 +33,12 @@ export function MessageScreen(): React.JSX.Element {
             label={l10n.message}
             count={state.value.messageList.length}
             hasMore={hasMorePages(state.value)}
-            onLoadMore={() => void container.read(messageProvider).getMessage()}
+            onLoadMore={() => {
+              const shown = state.value;
+              if (shown !== undefined) {
+                void container.read(messageProvider).getMore(shown.currentPage + 1);
+              }
+            }}
             onRefresh={async () => restart()}
             estimateRowHeight={72}
             rowKey={(i) => state.value?.messageList[i]?.id ?? `#${i}`}

@@ -13,7 +13,9 @@ const complete: KycEntries = {
 describe("kycProblem", () => {
   it.each<[string, Partial<KycEntries>, [string, string] | undefined]>([
     ["everything given", {}, undefined],
-    ["a name of one space passes", { name: " " }, undefined],
+    // What the server refuses as no name, in its words.
+    ["a name of one space", { name: " " }, ["name", "The name is required."]],
+    ["a name of joiners only", { name: "\u200D\u200D" }, ["name", "The name is required."]],
     [
       "no name, and nothing else either: the name first",
       { name: "", nrcNumber: "", selectedNrc: undefined, front: undefined },

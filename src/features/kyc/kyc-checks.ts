@@ -1,5 +1,5 @@
 import type { PickedFile } from "../../data/picked-file";
-import { hasHiddenCharacter } from "../../ui/forms/name-rule";
+import { hasHiddenCharacter, hasVisibleCharacter } from "../../ui/forms/name-rule";
 
 /** The digits of an NRC number after its prefix. */
 export const NRC_DIGITS = 6;
@@ -22,8 +22,9 @@ export interface KycProblem {
 const problem = (field: KycField, message: string): KycProblem => ({ field, message });
 
 function nameProblem(name: string): KycProblem | undefined {
-  // Any character counts as content here, a space too; the server trims.
   if (name.length === 0) return problem("name", "Name is required");
+  // Spaces or joiners only: the server refuses it, in these words.
+  if (!hasVisibleCharacter(name)) return problem("name", "The name is required.");
   if (hasHiddenCharacter(name)) {
     return problem("name", "Name must not contain invisible or direction characters");
   }

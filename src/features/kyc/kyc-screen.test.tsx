@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { PickedFile } from "../../data/picked-file";
 import { serviceRegistry } from "../../platform/service-registry";
+import { SuccessRouteArgs } from "../../route";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { stubMatchMedia } from "../../testing/media-stubs";
@@ -62,12 +63,21 @@ describe("KYCScreen", () => {
     await userEvent.click(confirm);
     await userEvent.click(confirm);
     expect(kycUpdate).toHaveBeenCalledTimes(1);
-    expect(kycUpdate).toHaveBeenCalledWith("Aung", "", undefined, front, "1/AHGAYA(N)123456");
+    expect(kycUpdate).toHaveBeenCalledWith(
+      "Aung",
+      "",
+      undefined,
+      front,
+      "1/AHGAYA(N)123456",
+      expect.objectContaining({ onUploadProgress: expect.any(Function) }),
+    );
 
     await act(async () => answer.resolve(true));
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SuccessRoute"]));
-    // Sent is not approved: the success page says the review is pending.
-    expect(shown).toHaveBeenLastCalledWith("accountPendingInfo", false);
+    // Sent is not approved: the success page itself says the review is pending, not a snack
+    // bar that goes away.
+    expect(opened[0]?.args).toEqual(new SuccessRouteArgs({ note: "accountPendingInfo" }));
+    expect(shown).not.toHaveBeenCalledWith("accountPendingInfo", expect.anything());
   });
 
   it("marks and focuses the entry each refusal is about, and unmarks it when it changes", async () => {

@@ -4,7 +4,7 @@ import { useNavigator } from "../../platform/navigator";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
 import { useContainer, useListen, useProvider, useWatch } from "../../platform/providers";
 import { reportError } from "../../platform/providers/report-error";
-import { SuccessRoute } from "../../route";
+import { NotedSuccessRoute } from "../../route";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
@@ -16,6 +16,7 @@ import { NAME_MAX_LENGTH } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar, showSnackbarOnError } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
+import { UploadNotSentNotice, UploadProgressBar } from "../../ui/upload-status-view";
 import { nrcBackImageController, nrcFrontImageController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
 import { profileUpdateProvider } from "../account/profile-update-notifier";
@@ -92,6 +93,9 @@ export function KYCScreen() {
   const front = useProvider(nrcFrontImageController);
   const back = useProvider(nrcBackImageController);
   const state = useWatch(profileUpdateProvider);
+  const upload = container.read(profileUpdateProvider).upload;
+  // A failure of an earlier visit is about pictures that are gone.
+  useEffect(() => upload.reset(), [upload]);
   useListen(profileUpdateProvider, (next) => showSnackbarOnError(next));
   // The card's number and photos stay out of screenshots and the task switcher.
   usePrivacyScreen(true);
@@ -136,9 +140,8 @@ export function KYCScreen() {
     onDone: (result) => {
       if (result === "sent") {
         container.invalidate(profileProvider);
-        void navigator.push(SuccessRoute);
-        // After navigating, so that it shows on the success page: nothing is approved yet.
-        showSnackBar(l10n.accountPendingInfo, false);
+        // Nothing is approved yet: the success page says so for as long as it is shown.
+        void navigator.push(NotedSuccessRoute({ note: "accountPendingInfo" }));
       } else if (
         result === "refused" &&
         container.read(profileUpdateProvider).state.kind !== "error"
@@ -214,9 +217,11 @@ export function KYCScreen() {
             maxLength={500}
           />
         </div>
+        {front.state !== undefined && <UploadNotSentNotice tracker={upload} />}
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
           {l10n.confirm}
         </BusyButton>
+        <UploadProgressBar tracker={upload} />
       </div>
     </Scaffold>
   );

@@ -15,8 +15,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openPinDialog(deleteAccount: (pin: string) => Promise<boolean>) {
-  registerFakeRemoteDataService({ deleteAccount });
+async function openPinDialog(
+  deleteAccount: (pin: string) => Promise<boolean>,
+  logout: () => Promise<boolean> = async () => true,
+) {
+  registerFakeRemoteDataService({ deleteAccount, logout });
   const view = renderInStack(<p>settings</p>);
   // The settings screen keeps the controller while it is open.
   const stop = view.providers.listen(deleteAccountController, () => {});
@@ -94,13 +97,16 @@ describe("account deletion dialogs", () => {
     expect(opened).toEqual([]);
   });
 
-  it("after a deletion clears the store and leaves only the splash", async () => {
+  it("after a deletion clears the store and leaves only the splash, with no logout of the dead token", async () => {
     const clear = vi.spyOn(LocalDB, "clear");
-    const { field, remove, opened } = await openPinDialog(async () => true);
+    await LocalDB.setAuth("token-of-the-deleted-user");
+    const logout = vi.fn(async () => true);
+    const { field, remove, opened } = await openPinDialog(async () => true, logout);
     await userEvent.type(field, "246813");
     await userEvent.click(remove());
     await waitFor(() => expect(opened.map((r) => r.name)).toEqual(["SplashRoute"]));
     expect(clear).toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
     expect(screen.queryByText("settings")).toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -67,7 +67,8 @@ function DeletePinDialog(props: {
     // The phone's device key ends with the account.
     const phone = container.read(profileProvider).state.profile?.phone;
     if (phone != null) void DeviceKeys.forget(phone);
-    void endSession({ tellServer: true }).catch(() => {});
+    // The deletion ended the session at the server: a logout with its token would be refused.
+    void endSession({ tellServer: false }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.

@@ -39,7 +39,9 @@ describe("ChangeProfileScreen", () => {
     await userEvent.clear(name);
     await userEvent.type(name, "  Mya Mya  ");
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    await waitFor(() => expect(updateProfile).toHaveBeenCalledWith("Mya Mya", undefined));
+    await waitFor(() =>
+      expect(updateProfile).toHaveBeenCalledWith("Mya Mya", undefined, expect.anything()),
+    );
 
     const dialog = await screen.findByRole("dialog", { name: "changedYourProfileSccessfully" });
     await userEvent.click(within(dialog).getByRole("button", { name: "okay" }));
@@ -51,6 +53,8 @@ describe("ChangeProfileScreen", () => {
       providers.read(imagePickController).state = photo;
     });
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    await waitFor(() => expect(updateProfile).toHaveBeenLastCalledWith("Mya Mya", photo));
+    await waitFor(() =>
+      expect(updateProfile).toHaveBeenLastCalledWith("Mya Mya", photo, expect.anything()),
+    );
   });
 });

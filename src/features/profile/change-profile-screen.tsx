@@ -15,6 +15,7 @@ import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackbarOnError } from "../../ui/snack-bar";
 import { showSuccessDialog } from "../../ui/success-dialog";
 import { AppTextStyle } from "../../ui/text-styles";
+import { UploadProgressBar } from "../../ui/upload-status-view";
 import { usePickedFileUrl } from "../../ui/use-picked-file-url";
 import { imagePickController } from "../account/image-controller";
 import { profileProvider } from "../account/profile-notifier";
@@ -57,6 +58,8 @@ export function ChangeProfileScreen(props: {
   const state = useWatch(profileUpdateProvider);
   // Created for this page and dropped when it leaves: no photo picked on another page shows here.
   const images = useProvider(imagePickController);
+  const photo = useWatch(imagePickController);
+  const upload = container.read(profileUpdateProvider).upload;
   useListen(profileUpdateProvider, (next) => showSnackbarOnError(next));
 
   const confirm = useSubmit(profileUpdateProvider, {
@@ -98,6 +101,7 @@ export function ChangeProfileScreen(props: {
         <BusyButton busy={state.kind === "loading"} onClick={confirm}>
           {l10n.confirm}
         </BusyButton>
+        {photo !== undefined && <UploadProgressBar tracker={upload} />}
       </Form>
     </Scaffold>
   );

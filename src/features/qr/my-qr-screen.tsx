@@ -5,12 +5,15 @@ import type { Profile } from "../../model";
 import { useContainer, useWatch } from "../../platform/providers";
 import { saveImage } from "../../platform/save-image";
 import { settings } from "../../platform/settings";
+import { amountDigits } from "../../ui/amount-digits";
 import { AppErrorWidget } from "../../ui/app-error-widget";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { FilledButton } from "../../ui/buttons";
+import { Form, useForm } from "../../ui/forms/form";
 import { TextField } from "../../ui/forms/text-field";
 import { useText } from "../../ui/forms/use-text";
 import { useTextController } from "../../ui/forms/use-text-controller";
+import { Validator } from "../../ui/forms/validator";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { payLinkOf } from "../../ui/pay-link";
@@ -21,43 +24,52 @@ import styles from "./my-qr-screen.module.css";
 import { payCodeOf } from "./pay-code";
 import { drawPayCodeCard } from "./pay-code-image";
 
-const MAX_AMOUNT_DIGITS = 9;
-
-/** The amount to ask for: whole points, none for an empty field or zero. */
+/** The amount to ask for: none for an empty field, whole points otherwise ("0012" asks 12). */
 function askedAmount(text: string): string | undefined {
-  const amount = text.replace(/^0+/, "");
-  return amount === "" ? undefined : amount;
+  return text === "" ? undefined : text.replace(/^0+/, "");
 }
 
 function MyQrCard({ profile, phone }: { profile: Profile; phone: string }) {
   const l10n = useL10n();
   const amountCon = useTextController();
-  const amount = askedAmount(useText(amountCon));
+  const form = useForm();
+  const typed = useText(amountCon);
+  // A refused amount is never drawn as another one: the code waits until the field is right.
+  const refusal = Validator.askedAmountValidate(typed);
+  const amount = refusal === undefined ? askedAmount(typed) : undefined;
   const link = payLinkOf({ phone, amount }, settings.webAddress);
   const code = useMemo(() => payCodeOf(link), [link]);
   const name = profile.name ?? "Not Set";
   const amountLine = amount === undefined ? undefined : `${l10n.amount}: ${amount}`;
 
   const save = () => {
+    if (!form.validate()) return;
     drawPayCodeCard({ code, name, phone, amountLine })
       .then((png) => saveImage(png, `pay-code-${phone}${amount ? `-${amount}` : ""}.png`))
+      .then((saved) => {
+        if (saved) showSnackBar(l10n.qrSaved, false);
+      })
       .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
   };
 
   return (
-    <div className={styles.content}>
+    <Form form={form} className={styles.content}>
       <figure className={`${boxShadowAllCircle} ${styles.card}`}>
-        <svg
-          className={styles.code}
-          viewBox={`0 0 ${code.size} ${code.size}`}
-          shapeRendering="crispEdges"
-          role="img"
-          aria-label={l10n.myQr}
-          data-link={link}
-        >
-          <rect width={code.size} height={code.size} fill="#fff" />
-          <path d={code.path} fill="#000" />
-        </svg>
+        {refusal !== undefined ? (
+          <div className={`${styles.code} ${styles.refused}`} aria-hidden="true" />
+        ) : (
+          <svg
+            className={styles.code}
+            viewBox={`0 0 ${code.size} ${code.size}`}
+            shapeRendering="crispEdges"
+            role="img"
+            aria-label={l10n.myQr}
+            data-link={link}
+          >
+            <rect width={code.size} height={code.size} fill="#fff" />
+            <path d={code.path} fill="#000" />
+          </svg>
+        )}
         <figcaption className={styles.caption}>
           <span className={`${AppTextStyle.medium14} ${styles.hint}`}>{l10n.showToBePaid}</span>
           <strong className={AppTextStyle.semi16}>{name}</strong>
@@ -71,13 +83,16 @@ function MyQrCard({ profile, phone }: { profile: Profile; phone: string }) {
         controller={amountCon}
         label={l10n.askAmount}
         labelClassName={AppTextStyle.medium14}
+        // Whole points: a fraction or a sign stays in the field and is refused, never joined.
         keyboard="numeric"
-        hint="eg.1000"
-        maxLength={MAX_AMOUNT_DIGITS}
+        inputFilter={amountDigits}
+        hint={l10n.hintAmount}
+        rule={Validator.askedAmountValidate}
+        liveRule
         enterKeyHint="done"
       />
       <FilledButton onClick={save}>{l10n.save}</FilledButton>
-    </div>
+    </Form>
   );
 }
 

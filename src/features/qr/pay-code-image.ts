@@ -9,7 +9,7 @@ export interface PayCodeCard {
   readonly amountLine?: string;
 }
 
-const WIDTH = 400;
+const MIN_WIDTH = 400;
 const MODULE = 10;
 const FONT = '"Poppins", "Noto Sans Myanmar", sans-serif';
 
@@ -17,15 +17,18 @@ const FONT = '"Poppins", "Noto Sans Myanmar", sans-serif';
 export async function drawPayCodeCard(card: PayCodeCard): Promise<Blob> {
   await document.fonts?.ready;
   const side = card.code.size * MODULE;
+  // The code's own four modules of quiet zone stay whole: a longer link (with an amount) makes a
+  // larger code, and the picture grows with it rather than cutting into the white.
+  const width = Math.max(MIN_WIDTH, side);
   const height = 40 + side + 120 + (card.amountLine === undefined ? 0 : 32);
   const canvas = document.createElement("canvas");
-  canvas.width = WIDTH;
+  canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (ctx === null) throw new Error("No 2D canvas");
   ctx.fillStyle = AppColor.white;
-  ctx.fillRect(0, 0, WIDTH, height);
-  const left = (WIDTH - side) / 2;
+  ctx.fillRect(0, 0, width, height);
+  const left = (width - side) / 2;
   ctx.fillStyle = AppColor.black;
   card.code.dark.forEach((row, y) => {
     row.forEach((dark, x) => {
@@ -35,16 +38,16 @@ export async function drawPayCodeCard(card: PayCodeCard): Promise<Blob> {
   ctx.textAlign = "center";
   let y = 40 + side + 40;
   ctx.font = `600 20px ${FONT}`;
-  ctx.fillText(card.name, WIDTH / 2, y, WIDTH - 32);
+  ctx.fillText(card.name, width / 2, y, width - 32);
   y += 34;
   ctx.font = `400 18px ${FONT}`;
   ctx.fillStyle = AppColor.neutral600;
-  ctx.fillText(card.phone, WIDTH / 2, y, WIDTH - 32);
+  ctx.fillText(card.phone, width / 2, y, width - 32);
   if (card.amountLine !== undefined) {
     y += 32;
     ctx.font = `600 18px ${FONT}`;
     ctx.fillStyle = AppColor.brandColor;
-    ctx.fillText(card.amountLine, WIDTH / 2, y, WIDTH - 32);
+    ctx.fillText(card.amountLine, width / 2, y, width - 32);
   }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   if (blob === null) throw new Error("The picture cannot be encoded");

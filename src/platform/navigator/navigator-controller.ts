@@ -17,6 +17,8 @@ export interface PageEntry extends StackEntry {
   readonly kind: "page";
   readonly route: RouteValue;
   readonly element: ReactNode;
+  /** Shown at once in place of the page it replaced, which goes at once too. */
+  readonly inPlace?: boolean;
 }
 
 export interface OverlayEntry extends StackEntry {
@@ -148,9 +150,10 @@ export class NavigatorController implements Navigator {
     return done;
   };
 
-  readonly replace = (route: RouteValue): void => {
+  readonly replace = (route: RouteValue, options: { inPlace?: boolean } = {}): void => {
     const { target, tab } = this.#resolveTab(route);
-    const entry = this.#page(target);
+    const built = this.#page(target);
+    const entry: PageEntry = options.inPlace === true ? { ...built, inPlace: true } : built;
     this.#apply({ type: "replace", entry });
     if (tab !== undefined) this.#requestTab(entry.key, tab);
   };

@@ -26,8 +26,11 @@ export type OverlayRender<R> = (close: (value?: R) => void) => ReactNode;
 export interface Navigator {
   /** Resolves with the value the page is popped with (undefined when it leaves otherwise). */
   push<R = unknown>(route: RouteValue): Promise<R | undefined>;
-  /** Replaces the top page (and any dialog or sheet above it). */
-  replace(route: RouteValue): void;
+  /**
+   * Replaces the top page (and any dialog or sheet above it). `inPlace`: the new page continues
+   * the one it replaces (the same picture in the same place), so neither slides.
+   */
+  replace(route: RouteValue, options?: { inPlace?: boolean }): void;
   /** Back to the nearest page of that route, else push; a tab route selects its tab. */
   navigate(route: RouteValue): void;
   /** Leaves only this page on the stack. */

@@ -43,10 +43,11 @@ function useTransitions(stack: readonly Entry[]): Transitions {
     const motion = prefersMotion();
     const before = new Set(state.seen.map((entry) => entry.key));
     const now = new Set(stack.map((entry) => entry.key));
-    const gone = motion ? state.seen.filter((entry) => !now.has(entry.key)) : [];
-    const added = motion
-      ? stack.filter((entry) => entry.kind === "page" && !before.has(entry.key))
-      : [];
+    const arrived = stack.filter((entry) => entry.kind === "page" && !before.has(entry.key));
+    // A page that comes in place of another: both change at once, without a slide.
+    const inPlace = arrived.some((entry) => entry.kind === "page" && entry.inPlace === true);
+    const gone = motion && !inPlace ? state.seen.filter((entry) => !now.has(entry.key)) : [];
+    const added = motion && !inPlace ? arrived : [];
     current = {
       seen: stack,
       leaving: [...state.leaving, ...gone],

@@ -88,11 +88,12 @@ export function useFieldRule(
   controller: TextController,
   rule: Rule | undefined,
   control?: RefObject<HTMLElement | null>,
+  live = false,
 ): { error: string | undefined; validate: () => boolean } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef({ controller, rule, control });
-  latest.current = { controller, rule, control };
+  const latest = useRef({ controller, rule, control, live });
+  latest.current = { controller, rule, control, live };
 
   const [field] = useState<FormField>(() => ({
     validate() {
@@ -105,8 +106,16 @@ export function useFieldRule(
   }));
 
   useEffect(() => form?.attach(field), [form, field]);
-  // The message is about the text that was checked: an edit takes it away.
-  useEffect(() => controller.addListener(() => setError(undefined)), [controller]);
+  // The message is about the text that was checked: an edit takes it away, or, for a live
+  // rule, checks the new text at once.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const { rule: r, live: l } = latest.current;
+        setError(l ? r?.(controller.text) : undefined);
+      }),
+    [controller],
+  );
   return { error, validate: field.validate };
 }
 

@@ -118,6 +118,30 @@ describe("TextField in a form", () => {
     expect(input).toHaveValue("09123456789");
   });
 
+  it("counts its length in the NFC form: accents typed apart are not cut to half the name", async () => {
+    const name = new TextController();
+    render(<TextField controller={name} label="Name" maxLength={100} />);
+    screen.getByLabelText("Name").focus();
+    await userEvent.paste("e\u0301".repeat(101));
+    expect(name.text).toBe("\u00e9".repeat(100));
+  });
+
+  it("shows a live rule's message as the text is typed, and takes it away when right", async () => {
+    const amount = new TextController();
+    render(
+      <TextField
+        controller={amount}
+        label="Amount"
+        rule={Validator.askedAmountValidate}
+        liveRule
+      />,
+    );
+    await userEvent.type(screen.getByLabelText("Amount"), "12.");
+    expect(screen.getByRole("alert")).toHaveTextContent("invalid amount");
+    await userEvent.type(screen.getByLabelText("Amount"), "{Backspace}");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("shows a text set by the screen", () => {
     const referral = new TextController();
     render(<TextField controller={referral} label="Referral" />);

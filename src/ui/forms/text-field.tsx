@@ -29,6 +29,8 @@ export interface TextFieldProps {
   labelClassName?: string;
   hint?: string;
   rule?: Rule;
+  /** The rule's message follows the text as it is typed, for a field whose effect shows at once. */
+  liveRule?: boolean;
   keyboard?: KeyboardMode;
   /**
    * Rewrites every edit. Numeric and phone keyboards keep only digits, read from any script
@@ -70,6 +72,16 @@ const defaultFilters: Record<KeyboardMode, ((text: string) => string) | undefine
   decimal: decimalDigits,
 };
 
+/**
+ * The text cut to `maxLength` characters of its NFC form, the form in which it is kept: an "e"
+ * typed with a combining accent is one letter, not two. Text within the limit stays as typed.
+ */
+function withinLength(text: string, maxLength: number): string {
+  const letters = Array.from(text);
+  if (letters.length <= maxLength) return text;
+  return Array.from(text.normalize("NFC")).slice(0, maxLength).join("");
+}
+
 /** A labelled text input bound to a controller; its rule's message shows under it. */
 export function TextField({
   controller,
@@ -78,6 +90,7 @@ export function TextField({
   labelClassName,
   hint,
   rule,
+  liveRule = false,
   keyboard = "text",
   inputFilter,
   maxLength,
@@ -97,14 +110,14 @@ export function TextField({
   const errorId = `${id}-error`;
   const text = useText(controller);
   const ownRef = useRef<HTMLInputElement | null>(null);
-  const { error } = useFieldRule(controller, rule, ownRef);
+  const { error } = useFieldRule(controller, rule, ownRef, liveRule);
   const messageText = useMessageText();
   const [converted, setConverted] = useState(false);
 
   const filter = inputFilter ?? defaultFilters[keyboard];
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let next = filter ? filter(event.target.value) : event.target.value;
-    if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join("");
+    if (maxLength !== undefined) next = withinLength(next, maxLength);
     controller.text = next;
     if (myanmarText) {
       setConverted(false);

@@ -15,7 +15,22 @@ const cases: Case[] = [
   ["name empty", () => Validator.nameValidate(""), FILL],
   ["name one letter", () => Validator.nameValidate("a"), "Name must be at least 2 character"],
   ["name space and letter", () => Validator.nameValidate(" a"), undefined],
-  ["name of spaces is not empty", () => Validator.nameValidate("  "), undefined],
+  // Drawing nothing is no name; the server says so in these words.
+  ["name of spaces", () => Validator.nameValidate("  "), "The name is required."],
+  ["name of joiners", () => Validator.nameValidate("\u200D\u200D\u200D"), "The name is required."],
+  ["name of braille blanks", () => Validator.nameValidate("\u2800\u2800"), "The name is required."],
+  // Lengths count the NFC form: a letter typed with a combining accent is one letter.
+  ["name decomposed 100", () => Validator.nameValidate("e\u0301".repeat(100)), undefined],
+  [
+    "name decomposed 101",
+    () => Validator.nameValidate("e\u0301".repeat(101)),
+    "Name must be at most 100 characters",
+  ],
+  [
+    "name one decomposed letter",
+    () => Validator.nameValidate("e\u0301"),
+    "Name must be at least 2 character",
+  ],
   [
     "name astral character counts once",
     () => Validator.nameValidate("😀"),
@@ -28,6 +43,15 @@ const cases: Case[] = [
     () => Validator.nameValidate("မ".repeat(101)),
     "Name must be at most 100 characters",
   ],
+  // the amount a pay code asks for: as typed, never read into another number
+  ["asked amount none", () => Validator.askedAmountValidate(""), undefined],
+  ["asked amount whole", () => Validator.askedAmountValidate("2500"), undefined],
+  ["asked amount leading zeros", () => Validator.askedAmountValidate("0012"), undefined],
+  ["asked amount fraction", () => Validator.askedAmountValidate("12.5"), "invalid amount"],
+  ["asked amount negative", () => Validator.askedAmountValidate("-5"), "invalid amount"],
+  ["asked amount exponent", () => Validator.askedAmountValidate("1e3"), "invalid amount"],
+  ["asked amount ten digits", () => Validator.askedAmountValidate("1234567890"), "invalid amount"],
+  ["asked amount zero", () => Validator.askedAmountValidate("000"), "Invalid Point"],
   // one-time code and first PIN
   ["otp empty", () => Validator.otpValidator(""), FILL],
   ["otp absent", () => Validator.otpValidator(null), FILL],

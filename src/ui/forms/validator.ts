@@ -1,4 +1,9 @@
-import { codePointLength, hasHiddenCharacter, NAME_MAX_LENGTH } from "./name-rule";
+import {
+  codePointLength,
+  hasHiddenCharacter,
+  hasVisibleCharacter,
+  NAME_MAX_LENGTH,
+} from "./name-rule";
 
 // Input rules of the app's forms. Each rule returns the message to show under the field, or
 // undefined when the text is accepted. Texts are checked as typed: no rule trims.
@@ -12,6 +17,10 @@ const INVALID_AMOUNT = "invalid amount";
 const INVALID_POINT = "Invalid Point";
 const NOT_ENOUGH = "You don't have enough point!";
 const DEFAULT_MINIMUM_DEPOSIT = 100000;
+// The server's own words for a name that draws nothing, so both say the same.
+const NAME_NOT_VISIBLE = "The name is required.";
+// More digits would be no real amount of points; a pay link refuses them too.
+const MAX_ASKED_AMOUNT_DIGITS = 9;
 
 export { NAME_MAX_LENGTH } from "./name-rule";
 
@@ -46,11 +55,12 @@ function pointAmount(text: string, balanceText: Text): RuleResult {
 export const Validator = {
   nameValidate(text: Text): RuleResult {
     if (isEmpty(text)) return FILL;
-    if (length(text) < 2) return "Name must be at least 2 character";
-    if (hasHiddenCharacter(text)) return "Name must not contain invisible or direction characters";
-    if (length(text.normalize("NFC")) > NAME_MAX_LENGTH) {
-      return "Name must be at most 100 characters";
-    }
+    // Lengths are those of the name as it is kept: "e" and a combining accent are one letter.
+    const name = text.normalize("NFC");
+    if (!hasVisibleCharacter(name)) return NAME_NOT_VISIBLE;
+    if (length(name) < 2) return "Name must be at least 2 character";
+    if (hasHiddenCharacter(name)) return "Name must not contain invisible or direction characters";
+    if (length(name) > NAME_MAX_LENGTH) return "Name must be at most 100 characters";
     return undefined;
   },
 
@@ -82,6 +92,16 @@ export const Validator = {
   exchangeAmountValidate(text: Text, balance: Text): RuleResult {
     if (isEmpty(text)) return FILL;
     return pointAmount(text, balance);
+  },
+
+  /** The amount a pay code asks for: none, or whole points as typed (no sign, point or exponent). */
+  askedAmountValidate(text: string): RuleResult {
+    if (text.length === 0) return undefined;
+    if (!wholeNumber.test(text) || text.replace(/^0+/, "").length > MAX_ASKED_AMOUNT_DIGITS) {
+      return INVALID_AMOUNT;
+    }
+    if (Number(text) === 0) return INVALID_POINT;
+    return undefined;
   },
 
   transferAmountValidate(balance: Text, text: string): RuleResult {
