@@ -197,6 +197,9 @@ export const translationKeys = [
   "hintNrcNumber",
   "hintAmount",
   "forExample",
+  "keptAsOf",
+  "keptListNote",
+  "needsConnection",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

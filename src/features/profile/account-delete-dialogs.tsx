@@ -62,7 +62,8 @@ function DeletePinDialog(props: {
       if (controller.state.kind !== "error") showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       return;
     }
-    void endSession({ tellServer: true }).catch(() => {});
+    // The splash comes once nothing of the user is left on the device.
+    await endSession({ tellServer: true }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.
