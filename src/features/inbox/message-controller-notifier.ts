@@ -1,15 +1,25 @@
 import { RemoteDataService } from "../../data/remote-data-service";
-import type { Message } from "../../model";
+import { type Message, MessageData } from "../../model";
 import { provider } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { keptList } from "../../ui/kept-list";
 import { PagedListNotifier, type PageInfo } from "../../ui/paged-list-notifier";
+import { fitMessageBodies } from "./kept-messages";
 
 export interface MessageState extends PageInfo {
   readonly messageList: readonly Message[];
 }
 
+const keptMessages = keptList({
+  key: "messages",
+  codec: MessageData,
+  rowsOf: (reply) => reply.messages,
+  replyOf: (rows) => ({ messages: rows }),
+  fit: fitMessageBodies,
+});
+
 /**
- * The operator's messages. The request names no page, so asking again brings the first page
+ * The operator's messages (kept with their bodies, within the store's limit). The request names no page, so asking again brings the first page
  * again: messages already listed are not listed twice, and a reply with nothing new ends paging.
  */
 export class MessageControllerNotifier extends PagedListNotifier<Message, MessageState> {
@@ -23,10 +33,14 @@ export class MessageControllerNotifier extends PagedListNotifier<Message, Messag
   async getMessage(): Promise<void> {
     const shown = this.state.kind === "data" ? this.state.value : undefined;
     const page = (shown?.currentPage ?? 0) + 1;
-    await this.requestPage(page, async () => {
-      const data = await this.service.getMessage();
-      return { rows: data.messages ?? [], pagination: data.pagination };
-    });
+    await this.requestPage(
+      page,
+      async () => {
+        const data = await this.service.getMessage();
+        return { rows: data.messages ?? [], pagination: data.pagination };
+      },
+      keptMessages,
+    );
   }
 
   protected override get repeatEndsList(): boolean {
