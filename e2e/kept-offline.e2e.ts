@@ -245,3 +245,19 @@ test("a logout offline leaves nothing of the user in the browser, and the next u
   await expect(historyRows(page)).toHaveCount(0);
   expect(await storageHolding(page, traces)).toEqual([]);
 });
+
+test("a forced logout (the session ended at the server) empties the kept data before the splash", async ({
+  page,
+  request,
+}) => {
+  const user = await namedUser(request, { name: "Zaw Expired", pin: PIN });
+  await openSignedIn(page, user);
+  await expect.poll(() => keptKeys(page)).toContain("profile");
+  admin.expireSessions(user.phone);
+  await page.reload();
+  const expiry = page.getByRole("dialog", { name: text("notice") });
+  await expiry.getByRole("button", { name: text("okay") }).tap();
+  await expect(page).toHaveURL(`${appUrl}/auth`);
+  expect(await keptKeys(page)).toEqual([]);
+  expect(await storageHolding(page, [user.phone, "Zaw Expired"])).toEqual([]);
+});

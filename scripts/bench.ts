@@ -24,6 +24,7 @@ import {
   openDuringTrace,
   TOP_UP_PAGE,
 } from "./bench-history";
+import { benchKept } from "./bench-kept";
 import { PROFILES, throttledVisits } from "./bench-throttled";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
@@ -732,6 +733,7 @@ async function main(): Promise<void> {
       await withSplashCut(() => lighthouseScores(token, true));
     }
     rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
+    rows.push(...(await benchKept({ app: APP, token, chromiumPath: chromiumPath() })));
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import type { RecordCodec } from "../model/codec";
-import { isHttpFailure } from "./http-failure";
+import { type HttpFailureKind, isHttpFailure } from "./http-failure";
 import { keptStore } from "./kept-store";
 
 /** A server answer, or the kept one with the moment it arrived when the server was not reached. */
@@ -9,24 +9,18 @@ export interface KeptOr<T> {
   readonly asOf?: number;
 }
 
+const NO_ANSWER = new Set<HttpFailureKind>([
+  "connectionError",
+  "connectionTimeout",
+  "sendTimeout",
+  "receiveTimeout",
+]);
 // Proxies answer these when the server behind them is down.
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 /** A failure that says nothing about the request itself: no network, or no server behind it. */
-export function isUnreachable(e: unknown): boolean {
-  if (!isHttpFailure(e)) return false;
-  switch (e.kind) {
-    case "connectionError":
-    case "connectionTimeout":
-    case "sendTimeout":
-    case "receiveTimeout":
-      return true;
-    case "badResponse":
-      return e.response !== undefined && GATEWAY_STATUSES.has(e.response.status);
-    default:
-      return false;
-  }
-}
+export const isUnreachable = (e: unknown): boolean =>
+  isHttpFailure(e) && (NO_ANSWER.has(e.kind) || GATEWAY_STATUSES.has(e.response?.status ?? 0));
 
 /** Reads a kept record with its codec; a record of an older shape is as good as none. */
 export async function readKept<T>(
@@ -34,9 +28,8 @@ export async function readKept<T>(
   codec: RecordCodec<T>,
 ): Promise<{ value: T; savedAt: number } | undefined> {
   const entry = await keptStore.read(key);
-  if (entry === undefined) return undefined;
   try {
-    return { value: codec.read(JSON.parse(entry.json)), savedAt: entry.savedAt };
+    return entry && { value: codec.read(JSON.parse(entry.json)), savedAt: entry.savedAt };
   } catch {
     return undefined;
   }

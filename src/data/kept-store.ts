@@ -16,107 +16,78 @@ export interface KeptEntry {
   readonly json: string;
 }
 
-const DB_NAME = "kept-replies";
-const STORE_NAME = "records";
-
 /** What all the kept records of a user may take together. */
 export const KEPT_BUDGET_BYTES = 900_000;
 /** One record larger than this is not kept: the four lists and the profile stay within budget. */
 export const KEPT_RECORD_LIMIT_BYTES = 200_000;
 
-// Keys of records that are kept only while there is room: the oldest give way first.
-const GIVES_WAY = /^(detail|body):/;
+// Records kept only while there is room: the oldest give way first.
+const GIVES_WAY = "detail:";
+
+/**
+ * Bytes a text takes when stored: browsers store a string as one byte a character when they can,
+ * else as UTF-16, so never more than two a character.
+ */
+export const storedBytes = (text: string): number => text.length * 2;
 
 let store: UseStore | undefined;
-// Opened on first use, so the first screen does not wait for the database. A browser without
-// IndexedDB (or one that refuses it) keeps nothing.
-function db(): UseStore {
-  store ??= createStore(DB_NAME, STORE_NAME);
-  return store;
-}
-
-/** Runs `work` on the store; a store that fails (or is missing) is as good as an empty one. */
-async function withStore<T>(work: (s: UseStore) => Promise<T>, none: T): Promise<T> {
-  try {
-    if (typeof indexedDB === "undefined") return none;
-    return await work(db());
-  } catch {
-    return none;
-  }
-}
-
-// Raised by every forget: a reply to a request made before it belongs to the session that ended.
+// A reply to a request made before the last forget belongs to a session that has ended.
 let generation = 0;
 
-/** Bytes a text takes when stored: UTF-8 or UTF-16, whichever is larger. */
-export function storedBytes(text: string): number {
-  return Math.max(new TextEncoder().encode(text).length, text.length * 2);
-}
-
-function isEntry(value: unknown): value is KeptEntry {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    "savedAt" in value &&
-    typeof value.savedAt === "number" &&
-    "json" in value &&
-    typeof value.json === "string"
-  );
+/**
+ * Runs `work` on the store, opened on first use so the first screen does not wait for it. A
+ * browser without IndexedDB, or a store that fails, keeps nothing and finds nothing.
+ */
+async function withStore<T>(work: (s: UseStore) => Promise<T>): Promise<T | undefined> {
+  try {
+    store ??= createStore("kept-replies", "records");
+    return await work(store);
+  } catch {
+    return undefined;
+  }
 }
 
 async function keepWithinBudget(s: UseStore): Promise<void> {
-  const all = await entries(s);
   let total = 0;
-  const yielding: { key: string; savedAt: number; bytes: number }[] = [];
-  for (const [key, value] of all) {
-    if (!isEntry(value)) continue;
-    const name = String(key);
-    const bytes = storedBytes(name) + storedBytes(value.json);
+  const yielding: [key: string, savedAt: number, bytes: number][] = [];
+  for (const [key, { savedAt, json }] of await entries<string, KeptEntry>(s)) {
+    const bytes = storedBytes(key + json);
     total += bytes;
-    if (GIVES_WAY.test(name)) yielding.push({ key: name, savedAt: value.savedAt, bytes });
+    if (key.startsWith(GIVES_WAY)) yielding.push([key, savedAt, bytes]);
   }
-  yielding.sort((a, b) => a.savedAt - b.savedAt);
-  for (const record of yielding) {
+  yielding.sort((a, b) => a[1] - b[1]);
+  for (const [key, , bytes] of yielding) {
     if (total <= KEPT_BUDGET_BYTES) break;
-    total -= record.bytes;
-    await del(record.key, s);
+    total -= bytes;
+    await del(key, s);
   }
 }
 
 export const keptStore = {
   /** The session a write belongs to; taken when its request is made. */
-  session(): number {
-    return generation;
-  },
+  session: (): number => generation,
 
-  read(key: string): Promise<KeptEntry | undefined> {
-    return withStore(async (s) => {
-      const value: unknown = await get(key, s);
-      return isEntry(value) ? value : undefined;
-    }, undefined);
-  },
+  read: (key: string): Promise<KeptEntry | undefined> => withStore((s) => get<KeptEntry>(key, s)),
 
   /**
    * Keeps `value` under `key`, unless a forget came after `session` was taken; a value too large
    * is not kept (and an older one under its key goes). Records that give way are then deleted,
    * oldest first, until all fit the budget.
    */
-  write(key: string, value: unknown, session: number, now: number = Date.now()): Promise<void> {
-    if (session !== generation) return Promise.resolve();
+  async write(key: string, value: unknown, session: number, now = Date.now()): Promise<void> {
+    if (session !== generation) return;
     const json = JSON.stringify(value);
-    if (storedBytes(json) > KEPT_RECORD_LIMIT_BYTES)
-      return withStore((s) => del(key, s), undefined);
-    const entry: KeptEntry = { savedAt: now, json };
-    // The write is asked for before anything is awaited, so a forget called later runs after it.
-    return withStore(async (s) => {
-      await set(key, entry, s);
-      await keepWithinBudget(s);
-    }, undefined);
+    // Asked for before anything is awaited, so a forget called later runs after it.
+    await withStore((s) =>
+      storedBytes(json) > KEPT_RECORD_LIMIT_BYTES
+        ? del(key, s)
+        : set(key, { savedAt: now, json }, s).then(() => keepWithinBudget(s)),
+    );
   },
 
   /** Deletes every kept record; what was asked for before it is never written after. */
-  forget(): Promise<void> {
+  async forget(): Promise<void> {
     generation++;
-    return withStore((s) => clear(s), undefined);
+    await withStore(clear);
   },
 };

@@ -1,6 +1,5 @@
 import { preferences } from "../platform/preferences";
 import { openSecureStore } from "../platform/secure-store";
-import { keptStore } from "./kept-store";
 
 const AUTH_KEY = "Auth";
 const LANGUAGE_KEY = "LanguageKey";
@@ -28,8 +27,6 @@ export const LocalDB = {
   async setAuth(token: string): Promise<void> {
     // In memory before anything is awaited, so the very next request already carries it.
     memoryToken = token;
-    // A new session starts with nothing kept, whatever an earlier one may have left behind.
-    void keptStore.forget();
     const store = await openSecureStore();
     start(store.set(AUTH_KEY, token));
   },

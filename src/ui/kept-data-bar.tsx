@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useL10n } from "../localization";
 import { useMessageText } from "../localization/localization-context";
 import { TextButton } from "./buttons";
@@ -6,41 +6,42 @@ import styles from "./kept-data-bar.module.css";
 import { formatKeptTime } from "./kept-time";
 
 /**
- * Above data that the server could not confirm: it is what the last connection brought, and
- * when. A status region, so a screen reader says it when it appears.
+ * The content alone while it is fresh; a kept answer (`asOf` set) stands under a bar that says it
+ * is what the last connection brought, and when. The bar is a status region, so a screen reader
+ * says it when it appears. Retry, and the network coming back, try the server again.
  */
-export function KeptDataBar(props: {
-  asOf: number;
-  onRetry: () => void;
-  /** For lists: filters and further pages are not kept. */
-  listNote?: boolean;
-}): React.JSX.Element {
-  const l10n = useL10n();
-  const retry = useMessageText()("Retry");
-  return (
-    <div className={styles.bar} role="status" data-kept-as-of={props.asOf}>
-      <p className={styles.texts}>
-        <span>{l10n.keptAsOf.replace("{time}", formatKeptTime(props.asOf))}</span>
-        {props.listNote === true && <span className={styles.note}>{l10n.keptListNote}</span>}
-      </p>
-      <TextButton className={styles.retry} onClick={() => props.onRetry()}>
-        {retry}
-      </TextButton>
-    </div>
-  );
-}
-
-/** The content under the bar when `asOf` is set (a kept answer), else the content alone. */
 export function KeptDataFrame(props: {
   asOf: number | undefined;
   onRetry: () => void;
+  /** For lists: filters and further pages are not kept. */
   listNote?: boolean;
   children: ReactNode;
 }): React.JSX.Element {
-  if (props.asOf === undefined) return <>{props.children}</>;
+  const { asOf } = props;
+  const l10n = useL10n();
+  const retry = useMessageText()("Retry");
+  const onRetry = useRef(props.onRetry);
+  onRetry.current = props.onRetry;
+  const kept = asOf !== undefined;
+  useEffect(() => {
+    if (!kept) return;
+    const again = () => onRetry.current();
+    addEventListener("online", again);
+    return () => removeEventListener("online", again);
+  }, [kept]);
+
+  if (!kept) return <>{props.children}</>;
   return (
     <div className={styles.frame}>
-      <KeptDataBar asOf={props.asOf} onRetry={props.onRetry} listNote={props.listNote} />
+      <div className={styles.bar} role="status" data-kept-as-of={asOf}>
+        <p className={styles.texts}>
+          <span>{l10n.keptAsOf.replace("{time}", formatKeptTime(asOf))}</span>
+          {props.listNote && <span className={styles.note}>{l10n.keptListNote}</span>}
+        </p>
+        <TextButton className={styles.retry} onClick={() => onRetry.current()}>
+          {retry}
+        </TextButton>
+      </div>
       <div className={styles.content}>{props.children}</div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { readKept } from "../data/kept-reply";
-import { keptStore } from "../data/kept-store";
+import { KEPT_RECORD_LIMIT_BYTES, keptStore, storedBytes } from "../data/kept-store";
 import type { RecordCodec } from "../model/codec";
 import type { KeptList } from "./paged-list-notifier";
 
@@ -7,29 +7,37 @@ import type { KeptList } from "./paged-list-notifier";
 export const KEPT_ROWS = 50;
 
 /**
- * Keeps a list's rows under `key` as the server's own reply record, read back with its codec.
- * `firstPageOnly` keeps what the first page brought; `fit` may shorten rows to fit the store.
+ * Keeps a list's rows under `key` as the server's own reply record (its rows under `field`), read
+ * back with its codec. `firstPageOnly` keeps what the first page brought. When the rows would not
+ * fit the store, the oldest give way.
  */
-export function keptList<T, R>(options: {
-  key: string;
-  codec: RecordCodec<R>;
-  rowsOf: (reply: R) => readonly T[] | undefined;
-  replyOf: (rows: readonly T[]) => R;
-  firstPageOnly?: boolean;
-  fit?: (rows: readonly T[]) => readonly T[];
-}): KeptList<T> {
-  const { key, codec } = options;
+export function keptList<T, R>(
+  key: string,
+  codec: RecordCodec<R>,
+  field: keyof R & string,
+  firstPageOnly = false,
+): KeptList<T> {
+  const reply = (rows: readonly T[]) => codec.write({ [field]: rows } as R);
   return {
     save(rows, page, session) {
-      if (options.firstPageOnly === true && page !== 1) return;
-      const newest = rows.slice(0, KEPT_ROWS);
-      const fitted = options.fit === undefined ? newest : options.fit(newest);
-      void keptStore.write(key, codec.write(options.replyOf(fitted)), session);
+      if (firstPageOnly && page !== 1) return;
+      let kept = rows.slice(0, KEPT_ROWS);
+      while (
+        kept.length > 1 &&
+        storedBytes(JSON.stringify(reply(kept))) > KEPT_RECORD_LIMIT_BYTES
+      ) {
+        kept = kept.slice(0, -1);
+      }
+      void keptStore.write(key, reply(kept), session);
     },
     async load() {
       const kept = await readKept(key, codec);
-      if (kept === undefined) return undefined;
-      return { rows: options.rowsOf(kept.value) ?? [], savedAt: kept.savedAt };
+      return (
+        kept && {
+          rows: (kept.value[field] as readonly T[] | undefined) ?? [],
+          savedAt: kept.savedAt,
+        }
+      );
     },
   };
 }

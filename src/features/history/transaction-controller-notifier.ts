@@ -12,12 +12,11 @@ export interface TransactionHistoryState extends PageInfo {
 }
 
 // The unfiltered history: its newest rows are kept for when the server cannot be reached.
-const keptHistory = keptList({
-  key: "history",
-  codec: TransactionHistoryData,
-  rowsOf: (reply) => reply.transaction,
-  replyOf: (rows) => ({ transaction: rows }),
-});
+const keptHistory = keptList<Transaction, TransactionHistoryData>(
+  "history",
+  TransactionHistoryData,
+  "transaction",
+);
 
 /** The history for one type filter and one date range, page after page. */
 export class TransactionControllerNotifier extends PagedListNotifier<

@@ -4,22 +4,16 @@ import { provider } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { keptList } from "../../ui/kept-list";
 import { PagedListNotifier, type PageInfo } from "../../ui/paged-list-notifier";
-import { fitMessageBodies } from "./kept-messages";
 
 export interface MessageState extends PageInfo {
   readonly messageList: readonly Message[];
 }
 
-const keptMessages = keptList({
-  key: "messages",
-  codec: MessageData,
-  rowsOf: (reply) => reply.messages,
-  replyOf: (rows) => ({ messages: rows }),
-  fit: fitMessageBodies,
-});
+// With their bodies: a message opened offline shows the body its row carries.
+const keptMessages = keptList<Message, MessageData>("messages", MessageData, "messages");
 
 /**
- * The operator's messages (kept with their bodies, within the store's limit). The request names no page, so asking again brings the first page
+ * The operator's messages. The request names no page, so asking again brings the first page
  * again: messages already listed are not listed twice, and a reply with nothing new ends paging.
  */
 export class MessageControllerNotifier extends PagedListNotifier<Message, MessageState> {

@@ -9,13 +9,7 @@ export interface TicketsState extends PageInfo {
   readonly ticketList: readonly Tickets[];
 }
 
-const keptTickets = keptList({
-  key: "tickets",
-  codec: TicketsData,
-  rowsOf: (reply) => reply.tickets,
-  replyOf: (rows) => ({ tickets: rows }),
-  firstPageOnly: true,
-});
+const keptTickets = keptList<Tickets, TicketsData>("tickets", TicketsData, "tickets", true);
 
 /** The user's lucky-draw tickets, page after page; the first page is kept. */
 export class TicketsControllerNotifier extends PagedListNotifier<Tickets, TicketsState> {
