@@ -6,5 +6,7 @@ import { keptStore } from "./data/kept-store";
 // test sees what another one stored. (Files that run in Node have no localStorage.)
 afterEach(async () => {
   if (typeof localStorage !== "undefined") localStorage.clear();
-  await keptStore.forget();
+  // Under fake timers the in-memory IndexedDB would wait for timers that never run; tests that
+  // fake them keep nothing.
+  if (!vi.isFakeTimers()) await keptStore.forget();
 });

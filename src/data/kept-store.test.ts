@@ -1,4 +1,3 @@
-import { entries } from "idb-keyval";
 import { Profile } from "../model";
 import { HttpFailure } from "./http-failure";
 import { fetchOrKept, isUnreachable } from "./kept-reply";
@@ -18,10 +17,20 @@ const profile: Profile = {
 };
 
 /** Every record in the database, read with a connection of its own. */
-async function allRecords(): Promise<Map<string, KeptEntry>> {
-  const { createStore } = await import("idb-keyval");
-  const found = await entries(createStore("kept-replies", "records"));
-  return new Map(found.map(([key, value]) => [String(key), value as KeptEntry]));
+function allRecords(): Promise<Map<string, KeptEntry>> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("kept-replies");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const records = open.result.transaction("records").objectStore("records");
+      const keys = records.getAllKeys();
+      const values = records.getAll();
+      values.onsuccess = () => {
+        open.result.close();
+        resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i] as KeptEntry])));
+      };
+    };
+  });
 }
 
 const filler = (bytes: number) => ({ text: "x".repeat(Math.floor(bytes / 2) - 20) });

@@ -1,11 +1,10 @@
-import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
-
 /**
  * The last answers of the server, kept on the device so that the app can show what it knew when
  * the server cannot be reached. One signed-in user at a time: everything goes at sign-in and at
  * the end of a session. IndexedDB rather than the preference store: the values are large (up to
  * a megabyte), the preference store is read whole and at once on phones, and IndexedDB is read and
- * written without blocking the page.
+ * written without blocking the page. Used directly, as the worker's picture records are: the few
+ * calls needed here cost less script than a wrapper library.
  *
  * Only answers of the server are kept, never a token, PIN or one-time code.
  */
@@ -30,36 +29,61 @@ const GIVES_WAY = "detail:";
  */
 export const storedBytes = (text: string): number => text.length * 2;
 
-let store: UseStore | undefined;
 // A reply to a request made before the last forget belongs to a session that has ended.
 let generation = 0;
+let opened: Promise<IDBDatabase> | undefined;
+
+const done = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 
 /**
- * Runs `work` on the store, opened on first use so the first screen does not wait for it. A
- * browser without IndexedDB, or a store that fails, keeps nothing and finds nothing.
+ * Runs `work` on the records, the database opened on first use so the first screen does not wait
+ * for it. Transactions start in the order they were asked for, so a forget asked for after a
+ * write runs after it. Without IndexedDB, or with a store that fails, nothing is kept or found.
  */
-async function withStore<T>(work: (s: UseStore) => Promise<T>): Promise<T | undefined> {
+async function withRecords<T>(
+  mode: IDBTransactionMode,
+  work: (records: IDBObjectStore) => Promise<T>,
+): Promise<T | undefined> {
   try {
-    store ??= createStore("kept-replies", "records");
-    return await work(store);
+    opened ??= (() => {
+      const request = indexedDB.open("kept-replies");
+      request.onupgradeneeded = () => request.result.createObjectStore("records");
+      return done(request);
+    })();
+    const transaction = (await opened).transaction("records", mode);
+    // A change counts once it is committed: a forget resolves only when the records are gone.
+    const committed = new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onabort = () => reject(transaction.error);
+    });
+    const result = await work(transaction.objectStore("records"));
+    await committed;
+    return result;
   } catch {
     return undefined;
   }
 }
 
-async function keepWithinBudget(s: UseStore): Promise<void> {
+async function keepWithinBudget(records: IDBObjectStore): Promise<void> {
+  const keys = await done(records.getAllKeys());
+  const values = await done<KeptEntry[]>(records.getAll());
   let total = 0;
   const yielding: [key: string, savedAt: number, bytes: number][] = [];
-  for (const [key, { savedAt, json }] of await entries<string, KeptEntry>(s)) {
-    const bytes = storedBytes(key + json);
+  keys.forEach((key, i) => {
+    const { savedAt = 0, json = "" } = values[i] ?? {};
+    const bytes = storedBytes(String(key) + json);
     total += bytes;
-    if (key.startsWith(GIVES_WAY)) yielding.push([key, savedAt, bytes]);
-  }
+    if (String(key).startsWith(GIVES_WAY)) yielding.push([String(key), savedAt, bytes]);
+  });
   yielding.sort((a, b) => a[1] - b[1]);
   for (const [key, , bytes] of yielding) {
     if (total <= KEPT_BUDGET_BYTES) break;
     total -= bytes;
-    await del(key, s);
+    records.delete(key);
   }
 }
 
@@ -67,7 +91,8 @@ export const keptStore = {
   /** The session a write belongs to; taken when its request is made. */
   session: (): number => generation,
 
-  read: (key: string): Promise<KeptEntry | undefined> => withStore((s) => get<KeptEntry>(key, s)),
+  read: (key: string): Promise<KeptEntry | undefined> =>
+    withRecords("readonly", (records) => done(records.get(key))),
 
   /**
    * Keeps `value` under `key`, unless a forget came after `session` was taken; a value too large
@@ -77,17 +102,16 @@ export const keptStore = {
   async write(key: string, value: unknown, session: number, now = Date.now()): Promise<void> {
     if (session !== generation) return;
     const json = JSON.stringify(value);
-    // Asked for before anything is awaited, so a forget called later runs after it.
-    await withStore((s) =>
-      storedBytes(json) > KEPT_RECORD_LIMIT_BYTES
-        ? del(key, s)
-        : set(key, { savedAt: now, json }, s).then(() => keepWithinBudget(s)),
-    );
+    await withRecords("readwrite", async (records) => {
+      if (storedBytes(json) > KEPT_RECORD_LIMIT_BYTES) return done(records.delete(key));
+      await done(records.put({ savedAt: now, json }, key));
+      await keepWithinBudget(records);
+    });
   },
 
   /** Deletes every kept record; what was asked for before it is never written after. */
   async forget(): Promise<void> {
     generation++;
-    await withStore(clear);
+    await withRecords("readwrite", (records) => done(records.clear()));
   },
 };

@@ -37,7 +37,7 @@ describe("KeptDataFrame", () => {
     expect(bar).toHaveTextContent("keptAsOf");
     expect(bar).toHaveTextContent("keptListNote");
     expect(screen.getByText("rows")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    fireEvent.click(screen.getByRole("button", { name: "retry" }));
     // The network coming back tries again too.
     act(() => {
       window.dispatchEvent(new Event("online"));

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useL10n } from "../localization";
-import { useMessageText } from "../localization/localization-context";
 import { TextButton } from "./buttons";
 import styles from "./kept-data-bar.module.css";
 import { formatKeptTime } from "./kept-time";
@@ -19,7 +18,6 @@ export function KeptDataFrame(props: {
 }): React.JSX.Element {
   const { asOf } = props;
   const l10n = useL10n();
-  const retry = useMessageText()("Retry");
   const onRetry = useRef(props.onRetry);
   onRetry.current = props.onRetry;
   const kept = asOf !== undefined;
@@ -39,7 +37,7 @@ export function KeptDataFrame(props: {
           {props.listNote && <span className={styles.note}>{l10n.keptListNote}</span>}
         </p>
         <TextButton className={styles.retry} onClick={() => onRetry.current()}>
-          {retry}
+          {l10n.retry}
         </TextButton>
       </div>
       <div className={styles.content}>{props.children}</div>

@@ -8,7 +8,7 @@ export const NEEDS_CONNECTION_MESSAGE = "This needs an internet connection. Noth
  * asked for, rather than after a request that cannot leave the phone.
  */
 export function hasConnectionForMove(): boolean {
-  if (typeof navigator === "undefined" || navigator.onLine) return true;
+  if (navigator.onLine) return true;
   showSnackBar(NEEDS_CONNECTION_MESSAGE);
   return false;
 }

@@ -84,8 +84,7 @@ class ProfileDataState extends ProfileState {
   }
 
   override toString(): string {
-    const kept = this.keptAt === undefined ? "" : `, asOf: ${this.keptAt}`;
-    return `ProfileState.data(profile: ${Profile.toString(this.value)}${kept})`;
+    return `ProfileState.data(profile: ${Profile.toString(this.value)})`;
   }
 }
 
