@@ -9,8 +9,8 @@ describe("keptList", () => {
   it("reads back what it saved, with its time; a list of the first page only keeps that page", async () => {
     const firstPage = keptList<Tickets, TicketsData>("tickets", TicketsData, "tickets", true);
     expect(await firstPage.load()).toBeUndefined();
-    firstPage.save(tickets(1, 10), 1, keptStore.session());
-    firstPage.save(tickets(1, 20), 2, keptStore.session());
+    firstPage.save(tickets(1, 10), 0, 1, keptStore.session());
+    firstPage.save(tickets(1, 20), 10, 2, keptStore.session());
     await vi.waitFor(async () => expect(await firstPage.load()).toBeDefined());
     const kept = await firstPage.load();
     expect(kept?.rows.map((t) => t.id)).toEqual(tickets(1, 10).map((t) => t.id));
@@ -19,7 +19,7 @@ describe("keptList", () => {
 
   it("keeps at most the 50 newest rows", async () => {
     const all = keptList<Tickets, TicketsData>("all", TicketsData, "tickets");
-    all.save(tickets(1, 70), 7, keptStore.session());
+    all.save(tickets(1, 70), 40, 5, keptStore.session());
     await vi.waitFor(async () => expect((await all.load())?.rows).toHaveLength(50));
     expect((await all.load())?.rows[0]?.id).toBe("1");
   });
@@ -31,7 +31,7 @@ describe("keptList", () => {
       id: String(i + 1),
       description: `<p>${"က".repeat(20_000)}</p>`,
     }));
-    messages.save(rows, 1, keptStore.session());
+    messages.save(rows, 0, 1, keptStore.session());
     await vi.waitFor(async () => expect(await messages.load()).toBeDefined());
     const kept = (await messages.load())?.rows ?? [];
     expect(kept.map((m) => m.id)).toEqual(["1", "2", "3", "4"]);

@@ -19,8 +19,9 @@ export function keptList<T, R>(
 ): KeptList<T> {
   const reply = (rows: readonly T[]) => codec.write({ [field]: rows } as R);
   return {
-    save(rows, page, session) {
-      if (firstPageOnly && page !== 1) return;
+    save(rows, before, page, session) {
+      // Later pages come after the rows kept: those stay as they are.
+      if ((firstPageOnly && page !== 1) || before >= KEPT_ROWS) return;
       let kept = rows.slice(0, KEPT_ROWS);
       while (
         kept.length > 1 &&

@@ -15,8 +15,11 @@ export interface PageInfo {
 
 /** How a list keeps its rows on the device and finds them again when the server is not reached. */
 export interface KeptList<T> {
-  /** Called after each reply with every row shown, newest first, and the page just loaded. */
-  save(rows: readonly T[], page: number, session: number): void;
+  /**
+   * Called after each reply with every row shown, newest first, how many were shown before it,
+   * and the page just loaded.
+   */
+  save(rows: readonly T[], before: number, page: number, session: number): void;
   load(): Promise<{ rows: readonly T[]; savedAt: number } | undefined>;
 }
 
@@ -161,8 +164,10 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
             const info = { currentPage: 1, lastPage: 1, itemCount: rows.length, asOf: savedAt };
             return AsyncValue.data(this.build(info, rows));
           }
+          const before = this.state.kind === "data" ? this.state.value : undefined;
           const next = this.#next(fetched.page, fetched.reply);
-          kept?.save(this.rowsOf(next), fetched.page, session);
+          const shown = before === undefined ? 0 : this.rowsOf(before).length;
+          kept?.save(this.rowsOf(next), shown, fetched.page, session);
           return AsyncValue.data(next);
         },
         error: (message) => AsyncValue.error(message),
