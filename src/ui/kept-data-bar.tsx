@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useL10n } from "../localization";
 import { TextButton } from "./buttons";
 import styles from "./kept-data-bar.module.css";
@@ -18,15 +18,13 @@ export function KeptDataFrame(props: {
 }): React.JSX.Element {
   const { asOf } = props;
   const l10n = useL10n();
-  const onRetry = useRef(props.onRetry);
-  onRetry.current = props.onRetry;
+  const { onRetry } = props;
   const kept = asOf !== undefined;
   useEffect(() => {
     if (!kept) return;
-    const again = () => onRetry.current();
-    addEventListener("online", again);
-    return () => removeEventListener("online", again);
-  }, [kept]);
+    addEventListener("online", onRetry);
+    return () => removeEventListener("online", onRetry);
+  }, [kept, onRetry]);
 
   if (!kept) return <>{props.children}</>;
   return (
@@ -36,7 +34,7 @@ export function KeptDataFrame(props: {
           <span>{l10n.keptAsOf.replace("{time}", formatKeptTime(asOf))}</span>
           {props.listNote && <span className={styles.note}>{l10n.keptListNote}</span>}
         </p>
-        <TextButton className={styles.retry} onClick={() => onRetry.current()}>
+        <TextButton className={styles.retry} onClick={() => onRetry()}>
           {l10n.retry}
         </TextButton>
       </div>

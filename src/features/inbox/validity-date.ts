@@ -1,4 +1,4 @@
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
 
 /**
  * The last day a ticket is valid: the end of the month it was issued in, by the year and month
@@ -14,5 +14,5 @@ export function validityDate(createdAt: string | undefined): string | undefined 
   if (month < 1 || month > 12) return undefined;
   // Day 0 of the next month is the last day of this one.
   const lastDay = new Date(year, month, 0).getDate();
-  return `${lastDay} ${MONTHS[month - 1]} ${String(year).padStart(4, "0")}`;
+  return `${lastDay} ${MONTHS[month - 1]} ${match[1]}`;
 }
