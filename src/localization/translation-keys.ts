@@ -202,6 +202,9 @@ export const translationKeys = [
   "hintNrcNumber",
   "hintAmount",
   "forExample",
+  "keptAsOf",
+  "keptListNote",
+  "needsConnection",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
