@@ -130,7 +130,7 @@ async function openHistory(browser: Browser, app: string, token: string): Promis
 }
 
 /** Scrolls the list to its end until the row at `index` is built. */
-async function loadThrough(page: Page, index: number): Promise<void> {
+export async function loadThrough(page: Page, index: number): Promise<void> {
   const last = historyScreen(page).locator(`li[data-index="${index}"]`);
   const deadline = Date.now() + 180_000;
   while ((await last.count()) === 0) {

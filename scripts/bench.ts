@@ -24,6 +24,7 @@ import {
   openDuringTrace,
   TOP_UP_PAGE,
 } from "./bench-history";
+import { benchKept } from "./bench-kept";
 import { PROFILES, throttledVisits } from "./bench-throttled";
 import { benchUpload } from "./bench-upload";
 
@@ -737,6 +738,7 @@ async function main(): Promise<void> {
     rows.push(
       ...(await benchUpload({ app: APP, token, pin: BENCH_PIN, chromiumPath: chromiumPath() })),
     );
+    rows.push(...(await benchKept({ app: APP, token, chromiumPath: chromiumPath() })));
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });

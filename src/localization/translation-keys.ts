@@ -211,6 +211,9 @@ export const translationKeys = [
   "notifications",
   "monthNames",
   "weekdayNames",
+  "keptAsOf",
+  "keptListNote",
+  "needsConnection",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,3 +1,5 @@
+import { isUnreachable } from "../data/kept-reply";
+import { keptStore } from "../data/kept-store";
 import { runOperation } from "../data/run-operation";
 import type { Pagination } from "../model";
 import { AsyncValue, StateNotifier } from "../platform/providers";
@@ -7,7 +9,23 @@ export interface PageInfo {
   readonly currentPage: number;
   readonly lastPage: number;
   readonly itemCount: number;
+  /** Set when the rows are the kept ones of the last connection: when they came. */
+  readonly asOf?: number;
 }
+
+/** How a list keeps its rows on the device and finds them again when the server is not reached. */
+export interface KeptList<T> {
+  /**
+   * Called after each reply with every row shown, newest first, how many were shown before it,
+   * and the page just loaded.
+   */
+  save(rows: readonly T[], before: number, page: number, session: number): void;
+  load(): Promise<{ rows: readonly T[]; savedAt: number } | undefined>;
+}
+
+type Fetched<T> =
+  | { readonly page: number; readonly reply: PageReply<T> }
+  | { readonly kept: { rows: readonly T[]; savedAt: number } };
 
 export interface PageReply<T> {
   readonly rows: readonly T[];
@@ -107,20 +125,51 @@ export abstract class PagedListNotifier<T, S extends PageInfo> extends StateNoti
     return this.#busy;
   }
 
-  /** Loads one page with `fetch` and appends it; dropped while another request is on its way. */
+  // A first page the server did not answer comes from the kept rows, when there are some.
+  async #fetchOrKept(
+    page: number,
+    fetch: (page: number) => Promise<PageReply<T>>,
+    kept: KeptList<T> | undefined,
+  ): Promise<Fetched<T>> {
+    try {
+      return await this.#fetchPages(page, fetch);
+    } catch (e) {
+      if (kept === undefined || page !== 1 || !isUnreachable(e)) throw e;
+      const found = await kept.load();
+      if (found === undefined) throw e;
+      return { kept: found };
+    }
+  }
+
+  /**
+   * Loads one page with `fetch` and appends it; dropped while another request is on its way.
+   * With `kept`, the rows shown are kept after each reply, and shown again (without further
+   * pages) when the first page cannot reach the server.
+   */
   protected async requestPage(
     page: number,
     fetch: (page: number) => Promise<PageReply<T>>,
+    kept?: KeptList<T>,
   ): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
+    const session = keptStore.session();
     await runOperation(
       this,
-      () => this.#fetchPages(page, fetch),
+      () => this.#fetchOrKept(page, fetch, kept),
       {
         data: (fetched) => {
           this.#busy = false;
-          return AsyncValue.data(this.#next(fetched.page, fetched.reply));
+          if ("kept" in fetched) {
+            const { rows, savedAt } = fetched.kept;
+            const info = { currentPage: 1, lastPage: 1, itemCount: rows.length, asOf: savedAt };
+            return AsyncValue.data(this.build(info, rows));
+          }
+          const before = this.state.kind === "data" ? this.state.value : undefined;
+          const next = this.#next(fetched.page, fetched.reply);
+          const shown = before === undefined ? 0 : this.rowsOf(before).length;
+          kept?.save(this.rowsOf(next), shown, fetched.page, session);
+          return AsyncValue.data(next);
         },
         error: (message) => AsyncValue.error(message),
       },

@@ -3,7 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { type ActionState, AsyncValue, idle, provider, StateNotifier } from "../platform/providers";
 import { deferred } from "../testing/deferred";
 import { renderInStack } from "../testing/render-in-stack";
+import { NEEDS_CONNECTION_MESSAGE } from "./needs-connection";
 import { showPinConfirmDialog } from "./pin-confirm-dialog";
+import { showSnackBar } from "./snack-bar";
+
+vi.mock("./snack-bar", async (original) => ({
+  ...(await original<typeof import("./snack-bar")>()),
+  showSnackBar: vi.fn(),
+}));
 
 class Operation extends StateNotifier<ActionState> {
   constructor() {
@@ -85,5 +92,37 @@ describe("showPinConfirmDialog", () => {
     await act(async () => answer.resolve(true));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(screen.getByText("page")).toBeInTheDocument();
+  });
+
+  describe("without a network", () => {
+    afterEach(() => vi.restoreAllMocks());
+    const goOffline = () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+
+    it("says so at once and never asks for the PIN", async () => {
+      goOffline();
+      const view = renderInStack(<p>page</p>);
+      const send = vi.fn();
+      await act(() =>
+        showPinConfirmDialog(view.navigator(), {
+          controller: operationProvider,
+          send,
+          onSuccess: () => {},
+        }),
+      );
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(showSnackBar).toHaveBeenCalledWith(NEEDS_CONNECTION_MESSAGE);
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it("sends nothing when the network went while the PIN was typed, and closes", async () => {
+      const send = vi.fn(async () => true);
+      const { field, isClosed } = await openDialog(send);
+      await userEvent.type(field, "12345");
+      goOffline();
+      await userEvent.type(field, "6");
+      expect(send).not.toHaveBeenCalled();
+      expect(showSnackBar).toHaveBeenCalledWith(NEEDS_CONNECTION_MESSAGE);
+      await waitFor(() => expect(isClosed()).toBe(true));
+    });
   });
 });

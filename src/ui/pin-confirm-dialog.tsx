@@ -11,6 +11,7 @@ import {
 } from "../platform/providers";
 import { PinField } from "./forms/pin-field";
 import { useTextController } from "./forms/use-text-controller";
+import { hasConnectionForMove } from "./needs-connection";
 import styles from "./pin-confirm-dialog.module.css";
 import { AppTextStyle } from "./text-styles";
 import { UploadProgressBar } from "./upload-status-view";
@@ -49,6 +50,11 @@ function PinConfirmDialog<S>(props: {
 
   const send = (pin: string) => {
     if (sent.current) return;
+    // The network went while the PIN was typed: nothing leaves, and the dialog closes.
+    if (!hasConnectionForMove()) {
+      close();
+      return;
+    }
     sent.current = true;
     setWaiting(true);
     options.send(pin).then(
@@ -96,6 +102,8 @@ export function showPinConfirmDialog<S>(
   navigator: Navigator,
   options: PinConfirmOptions<S>,
 ): Promise<void> {
+  // A move cannot be made without a network: the user is told before the PIN is asked for.
+  if (!hasConnectionForMove()) return Promise.resolve();
   let open = true;
   const closed = navigator.showDialog<void>(
     (close) => <PinConfirmDialog options={options} close={() => close()} isOpen={() => open} />,

@@ -1,4 +1,5 @@
 import { HttpFailure } from "../../data/http-failure";
+import { keptStore } from "../../data/kept-store";
 import { LocalDB } from "../../data/local-db";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
@@ -41,5 +42,20 @@ describe("endSession", () => {
     await endSession({ tellServer: false });
     await endSession({ tellServer: true });
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it("deletes every kept answer before it resolves", async () => {
+    registerFakeRemoteDataService({ logout: async () => true });
+    const keep = () =>
+      Promise.all(
+        ["profile", "history", "detail:TRANSFER:1"].map((key) =>
+          keptStore.write(key, { id: "1" }, keptStore.session()),
+        ),
+      );
+    await keep();
+    await endSession({ tellServer: true });
+    for (const key of ["profile", "history", "detail:TRANSFER:1"]) {
+      expect(await keptStore.read(key)).toBeUndefined();
+    }
   });
 });

@@ -110,4 +110,31 @@ describe("ProfileNotifier", () => {
     expect(states).toEqual(["old", "ProfileState.loading()", "new"]);
     stop();
   });
+
+  it("shows the kept profile with its time while the server cannot be reached, and drops the time when it answers", async () => {
+    const getProfile = vi
+      .fn<() => Promise<Profile>>()
+      .mockResolvedValueOnce({ id: "1", name: "Mya", wallet: { amount: "5000" } })
+      .mockRejectedValueOnce(new HttpFailure("connectionError"))
+      .mockRejectedValueOnce(new HttpFailure("connectionError"))
+      .mockResolvedValueOnce({ id: "1", name: "Mya", wallet: { amount: "6000" } });
+    registerFakeRemoteDataService({ getProfile });
+    const stop = container.listen(profileProvider, () => {});
+    const notifier = container.read(profileProvider);
+    await vi.waitFor(() => expect(notifier.state.profile?.wallet?.amount).toBe("5000"));
+    const shown = notifier.state;
+
+    // A quiet refresh that gets the kept answer back changes nothing on screen.
+    await notifier.refreshQuietly();
+    expect(notifier.state).toBe(shown);
+
+    await notifier.getProfile();
+    expect(notifier.state.profile?.wallet?.amount).toBe("5000");
+    expect(notifier.state.asOf).toEqual(expect.any(Number));
+
+    await notifier.getProfile();
+    expect(notifier.state.profile?.wallet?.amount).toBe("6000");
+    expect(notifier.state.asOf).toBeUndefined();
+    stop();
+  });
 });

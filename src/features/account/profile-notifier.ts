@@ -1,10 +1,18 @@
+import { fetchOrKept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { ProfileState } from "./profile-state";
 
-/** Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. */
+/** Where the last profile the server gave is kept; read at start-up to draw balances at once. */
+export const KEPT_PROFILE_KEY = "profile";
+
+/**
+ * Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. When
+ * the server cannot be reached, the kept profile is shown with its time.
+ */
 export class ProfileNotifier extends StateNotifier<ProfileState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
 
@@ -22,8 +30,12 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
     if (this.state.profile === undefined) return;
     await runOperation(
       this,
-      () => this.service.getProfile(),
-      { data: (profile) => ProfileState.data(profile), error: () => this.state },
+      () => this.fetch(),
+      {
+        // A kept answer is no news: what is shown stays.
+        data: ({ value, asOf }) => (asOf === undefined ? ProfileState.data(value) : this.state),
+        error: () => this.state,
+      },
       undefined,
     ).catch(() => {});
   }
@@ -32,13 +44,17 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
   async getProfile(): Promise<void> {
     await runOperation(
       this,
-      () => this.service.getProfile(),
+      () => this.fetch(),
       {
-        data: (profile) => ProfileState.data(profile),
+        data: ({ value, asOf }) => ProfileState.data(value, asOf),
         error: (message) => ProfileState.error(message),
       },
       undefined,
     );
+  }
+
+  private fetch() {
+    return fetchOrKept(KEPT_PROFILE_KEY, Profile, () => this.service.getProfile());
   }
 }
 

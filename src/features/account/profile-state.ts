@@ -12,8 +12,9 @@ export abstract class ProfileState {
     return LOADING;
   }
 
-  static data(profile: Profile): ProfileState {
-    return new ProfileDataState(profile);
+  /** `asOf` marks a kept profile: when the server last gave it. */
+  static data(profile: Profile, asOf?: number): ProfileState {
+    return new ProfileDataState(profile, asOf);
   }
 
   static error(message: string): ProfileState {
@@ -35,6 +36,11 @@ export abstract class ProfileState {
     return this.maybeWhen({ data: (profile) => profile, orElse: () => undefined });
   }
 
+  /** For a kept profile shown while the server cannot be reached: when it arrived. */
+  get asOf(): number | undefined {
+    return undefined;
+  }
+
   abstract equals(other: ProfileState): boolean;
 }
 
@@ -53,8 +59,15 @@ class ProfileLoadingState extends ProfileState {
 }
 
 class ProfileDataState extends ProfileState {
-  constructor(private readonly value: Profile) {
+  constructor(
+    private readonly value: Profile,
+    private readonly keptAt?: number,
+  ) {
     super();
+  }
+
+  override get asOf(): number | undefined {
+    return this.keptAt;
   }
 
   when<R>(cases: Cases<R>): R {
@@ -63,7 +76,11 @@ class ProfileDataState extends ProfileState {
 
   // The same profile object, not an equal one: a fresh load is always a change.
   equals(other: ProfileState): boolean {
-    return other instanceof ProfileDataState && other.value === this.value;
+    return (
+      other instanceof ProfileDataState &&
+      other.value === this.value &&
+      other.keptAt === this.keptAt
+    );
   }
 
   override toString(): string {

@@ -1,5 +1,6 @@
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
+import { keptStore } from "../../data/kept-store";
 import { LocalDB } from "../../data/local-db";
 import {
   type AsyncValue,
@@ -93,6 +94,13 @@ describe("VerifyOTPControllerNotifier", () => {
     await expect(LocalDB.getAuth()).resolves.toBe("opaque-token");
     expect(container.read(verifyOtpProvider).state.kind).toBe("data");
     expect(autoLogoutNotifier.value).toBe(false);
+  });
+
+  it("starts the session with nothing kept of an earlier one, even one whose end never ran", async () => {
+    await keptStore.write("profile", { id: "1", name: "Earlier User" }, keptStore.session());
+    registerFakeRemoteDataService({ verifyOtp: async () => "opaque-token" });
+    await container.read(verifyOtpProvider).verifyOtp("device-1", "123456", "0912");
+    await vi.waitFor(async () => expect(await keptStore.read("profile")).toBeUndefined());
   });
 
   it("stores nothing for a wrong code and publishes the server's message", async () => {

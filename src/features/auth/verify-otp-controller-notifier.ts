@@ -1,4 +1,5 @@
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
+import { keptStore } from "../../data/kept-store";
 import { LocalDB } from "../../data/local-db";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
@@ -25,6 +26,8 @@ export class VerifyOTPControllerNotifier extends StateNotifier<ActionState> {
       async () => {
         const token = await this.service.verifyOtp(deviceId, otp, phone);
         await LocalDB.setAuth(token);
+        // A new session starts with nothing kept, whatever an earlier one may have left behind.
+        void keptStore.forget();
         // A new session: a 401 of an earlier one must not stand in for this one's expiry.
         autoLogoutNotifier.value = false;
         return true;

@@ -56,3 +56,28 @@ describe("detail controllers", () => {
     expect(getTransferDetailHistory).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("a kept detail", () => {
+  it("is shown with its time when the server cannot be reached, and only for the transaction opened", async () => {
+    const record = { id: "9", transferUser: { name: "Ko Ko", phone: "09250000003" } };
+    registerFakeRemoteDataService({ getTransferDetailHistory: () => Promise.resolve(record) });
+    const container = new ProviderContainer();
+    const opened = transferDetailHistoryProvider(transationDetailParam("9", "TRANSFER"));
+    const stop = container.listen(opened, () => {});
+    await vi.waitFor(() => expect(container.read(opened).state).toEqual(AsyncValue.data(record)));
+    expect(container.read(opened).asOf).toBeUndefined();
+    stop();
+
+    registerFakeRemoteDataService({
+      getTransferDetailHistory: () => Promise.reject(new HttpFailure("connectionError")),
+    });
+    container.invalidate(opened);
+    container.listen(opened, () => {});
+    await vi.waitFor(() => expect(container.read(opened).state).toEqual(AsyncValue.data(record)));
+    expect(container.read(opened).asOf).toEqual(expect.any(Number));
+
+    const other = transferDetailHistoryProvider(transationDetailParam("10", "TRANSFER"));
+    container.listen(other, () => {});
+    await vi.waitFor(() => expect(container.read(other).state.kind).toBe("error"));
+  });
+});

@@ -1,38 +1,55 @@
+import { fetchOrKept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
-import type {
+import {
   DepositDetailHistoryData,
   ExchangeDetailHistoryData,
   TopupDetailHistoryData,
   TransferDetailHistoryData,
 } from "../../model";
+import type { RecordCodec } from "../../model/codec";
 import { AsyncValue, family, type Provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import type { TransationDetailParam } from "./transation-detail-param";
 
 export type DetailState<R> = AsyncValue<R | undefined>;
 
-/** Loads the full record of one transaction once, when created. */
-abstract class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> {
+/** A controller whose data may be the kept answer of the last connection. */
+export interface KeptAware {
+  /** When the data shown came from the server, for a kept answer; undefined for a fresh one. */
+  readonly asOf: number | undefined;
+}
+
+/**
+ * Loads the full record of one transaction once, when created. Each record opened is kept, and
+ * shown again with its time when the server cannot be reached.
+ */
+abstract class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> implements KeptAware {
   protected readonly service = serviceRegistry.get(RemoteDataService);
   readonly param: TransationDetailParam;
+  asOf: number | undefined;
 
   constructor(param: TransationDetailParam) {
     super(AsyncValue.loading());
     this.param = param;
   }
 
-  protected load(operation: () => Promise<R>): Promise<R | undefined> {
+  protected load(codec: RecordCodec<R>, operation: () => Promise<R>): Promise<R | undefined> {
+    const key = `detail:${this.param.type}:${this.param.id}`;
     return runOperation(
       this,
-      operation,
+      () => fetchOrKept(key, codec, operation),
       {
         loading: AsyncValue.loading(),
-        data: (record) => AsyncValue.data(record),
+        data: ({ value, asOf }) => {
+          // Set before the state, so whoever the state change wakes reads the time that goes with it.
+          this.asOf = asOf;
+          return AsyncValue.data(value);
+        },
         error: (message) => AsyncValue.error(message),
       },
       undefined,
-    );
+    ).then((answer) => (answer === undefined ? undefined : answer.value));
   }
 }
 
@@ -42,7 +59,9 @@ export class DepositDetailHistoryNotifier extends DetailHistoryNotifier<DepositD
     this.getDepositDetail(param.id, param.type).catch(() => {});
   }
   getDepositDetail(id: string, type: string) {
-    return this.load(() => this.service.getDepositDetailHistory(id, type));
+    return this.load(DepositDetailHistoryData, () =>
+      this.service.getDepositDetailHistory(id, type),
+    );
   }
 }
 
@@ -52,7 +71,9 @@ export class ExchangeDetailHistoryNotifier extends DetailHistoryNotifier<Exchang
     this.getExchangeDetail(param.id, param.type).catch(() => {});
   }
   getExchangeDetail(id: string, type: string) {
-    return this.load(() => this.service.getExchangeDetailHistory(id, type));
+    return this.load(ExchangeDetailHistoryData, () =>
+      this.service.getExchangeDetailHistory(id, type),
+    );
   }
 }
 
@@ -62,7 +83,7 @@ export class TopupDetailHistoryNotifier extends DetailHistoryNotifier<TopupDetai
     this.getTopupDetail(param.id, param.type).catch(() => {});
   }
   getTopupDetail(id: string, type: string) {
-    return this.load(() => this.service.getTopupDetailHistory(id, type));
+    return this.load(TopupDetailHistoryData, () => this.service.getTopupDetailHistory(id, type));
   }
 }
 
@@ -72,7 +93,9 @@ export class TransferDetailHistoryNotifier extends DetailHistoryNotifier<Transfe
     this.getTransferDetail(param.id, param.type).catch(() => {});
   }
   getTransferDetail(id: string, type: string) {
-    return this.load(() => this.service.getTransferDetailHistory(id, type));
+    return this.load(TransferDetailHistoryData, () =>
+      this.service.getTransferDetailHistory(id, type),
+    );
   }
 }
 

@@ -13,12 +13,13 @@ import { AppErrorWidget } from "../../ui/app-error-widget";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { FilledButton } from "../../ui/buttons";
 import { DateTimeHelper } from "../../ui/datetime-helper";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { showSnackBar } from "../../ui/snack-bar";
 import { useUnicodeText } from "../../ui/use-unicode-text";
 import { profileProvider } from "../account/profile-notifier";
-import type { DetailState } from "./detail-history-notifiers";
+import type { DetailState, KeptAware } from "./detail-history-notifiers";
 import styles from "./detail-history-screen.module.css";
 import { drawReceipt, type ReceiptRow, receiptFileName } from "./receipt-image";
 import { formatedAmount, formatedType } from "./transaction-display";
@@ -53,7 +54,7 @@ export function amountRow(c: DetailContext<unknown>): ReceiptRow {
 /** The shared design of the four detail screens: a card of labelled values and a save button. */
 export function DetailHistoryScreen<R>(props: {
   transaction: Transaction;
-  provider: Provider<StateNotifier<DetailState<R>>>;
+  provider: Provider<StateNotifier<DetailState<R>> & KeptAware>;
   rows: (c: DetailContext<R>) => readonly ReceiptRow[];
 }): React.JSX.Element {
   const l10n = useL10n();
@@ -91,16 +92,21 @@ export function DetailHistoryScreen<R>(props: {
             .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
         };
         return (
-          <div className={styles.content}>
-            <dl className={`${boxShadowAllCircle} ${styles.card}`}>
-              {rows.map((row) => (
-                <TransferDetailWidget key={row.label} label={row.label} value={row.value} />
-              ))}
-            </dl>
-            <FilledButton className={styles.save} onClick={save}>
-              {l10n.save}
-            </FilledButton>
-          </div>
+          <KeptDataFrame
+            asOf={container.read(props.provider).asOf}
+            onRetry={() => container.invalidate(props.provider)}
+          >
+            <div className={styles.content}>
+              <dl className={`${boxShadowAllCircle} ${styles.card}`}>
+                {rows.map((row) => (
+                  <TransferDetailWidget key={row.label} label={row.label} value={row.value} />
+                ))}
+              </dl>
+              <FilledButton className={styles.save} onClick={save}>
+                {l10n.save}
+              </FilledButton>
+            </div>
+          </KeptDataFrame>
         );
       }
     }

@@ -176,3 +176,46 @@ describe("TransactionControllerNotifier", () => {
     );
   });
 });
+
+describe("the kept history", () => {
+  const unreachable = () => Promise.reject(new HttpFailure("connectionError"));
+
+  it("keeps the 50 newest rows of the pages opened and shows them, without paging, when the server cannot be reached", async () => {
+    const online = vi.fn((_end, page: number) => Promise.resolve(reply(page, 9, 90)));
+    registerFakeRemoteDataService({ getTransactionHistory: online });
+    const first = watched();
+    await vi.waitFor(() => expect(data(first.state).currentPage).toBe(1));
+    for (let page = 2; page <= 6; page++) await first.getMore(page);
+    expect(data(first.state).transactionList).toHaveLength(60);
+
+    registerFakeRemoteDataService({ getTransactionHistory: unreachable });
+    const offline = watched();
+    await vi.waitFor(() => expect(offline.state.kind).toBe("data"));
+    const kept = data(offline.state);
+    expect(kept.transactionList.map((t) => t.id)).toEqual(
+      data(first.state)
+        .transactionList.slice(0, 50)
+        .map((t) => t.id),
+    );
+    expect(kept.asOf).toEqual(expect.any(Number));
+    expect(hasMorePages(kept)).toBe(false);
+  });
+
+  it("keeps nothing of a filtered list and shows no kept rows for one", async () => {
+    const container = new ProviderContainer();
+    container.read(historyTypeProvider).state = "TOPUP";
+    registerFakeRemoteDataService({
+      getTransactionHistory: () => Promise.resolve(reply(1, 1, 3, 3)),
+    });
+    const filtered = watched(container);
+    await vi.waitFor(() => expect(filtered.state.kind).toBe("data"));
+
+    // Nothing unfiltered was ever loaded, so nothing is kept to fall back on.
+    registerFakeRemoteDataService({ getTransactionHistory: unreachable });
+    container.read(historyTypeProvider).state = "ALL";
+    container.invalidate(transactionProvider);
+    const offline = watched(container);
+    await vi.waitFor(() => expect(offline.state.kind).toBe("error"));
+    expect(offline.state).toEqual(AsyncValue.error("No internet connection!"));
+  });
+});

@@ -1,7 +1,8 @@
 import { RemoteDataService } from "../../data/remote-data-service";
-import type { Transaction } from "../../model";
+import { type Transaction, TransactionHistoryData } from "../../model";
 import { provider } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { keptList } from "../../ui/kept-list";
 import { PagedListNotifier, type PageInfo } from "../../ui/paged-list-notifier";
 import type { DateState } from "./date-state";
 import { dateStateProvider, historyTypeProvider } from "./history-filters";
@@ -9,6 +10,13 @@ import { dateStateProvider, historyTypeProvider } from "./history-filters";
 export interface TransactionHistoryState extends PageInfo {
   readonly transactionList: readonly Transaction[];
 }
+
+// The unfiltered history: its newest rows are kept for when the server cannot be reached.
+const keptHistory = keptList<Transaction, TransactionHistoryData>(
+  "history",
+  TransactionHistoryData,
+  "transaction",
+);
 
 /** The history for one type filter and one date range, page after page. */
 export class TransactionControllerNotifier extends PagedListNotifier<
@@ -35,10 +43,15 @@ export class TransactionControllerNotifier extends PagedListNotifier<
     page: number,
     startDate: string | undefined,
   ): Promise<void> {
-    await this.requestPage(page, async (asked) => {
-      const data = await this.service.getTransactionHistory(endDate, asked, startDate, this.type);
-      return { rows: data.transaction ?? [], pagination: data.pagination };
-    });
+    const unfiltered = this.type === "ALL" && startDate === undefined && endDate === undefined;
+    await this.requestPage(
+      page,
+      async (asked) => {
+        const data = await this.service.getTransactionHistory(endDate, asked, startDate, this.type);
+        return { rows: data.transaction ?? [], pagination: data.pagination };
+      },
+      unfiltered ? keptHistory : undefined,
+    );
   }
 
   protected idOf(row: Transaction): string | undefined {

@@ -2,6 +2,7 @@ import { useL10n } from "../../localization";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { AppErrorWidget } from "../../ui/app-error-widget";
 import { FixedPagedListView } from "../../ui/fixed-paged-list-view";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { hasMorePages } from "../../ui/paged-list-notifier";
@@ -40,31 +41,34 @@ export function TransactionScreen(): React.JSX.Element {
     >
       {state.kind === "loading" && <LoadingWidget />}
       {state.kind === "error" && <AppErrorWidget message={state.message} onRetry={restart} />}
-      {state.kind === "data" &&
-        (state.value === undefined || state.value.transactionList.length === 0 ? (
-          <p className={styles.empty}>{l10n.noHistory}</p>
-        ) : (
-          <FixedPagedListView
-            label={l10n.transactionHistory}
-            count={state.value.transactionList.length}
-            hasMore={hasMorePages(state.value)}
-            onLoadMore={() => {
-              const current = container.read(transactionProvider);
-              const shown = current.state;
-              if (shown.kind === "data" && shown.value !== undefined) {
-                void current.getMore(shown.value.currentPage + 1);
-              }
-            }}
-            onRefresh={async () => restart()}
-            rowHeight={ROW_HEIGHT}
-            rowKey={(i) => state.value?.transactionList[i]?.id ?? `#${i}`}
-            renderRow={(i) => {
-              const transaction = state.value?.transactionList[i];
-              if (transaction === undefined) return null;
-              return <TransactionRow transaction={transaction} userId={userId} />;
-            }}
-          />
-        ))}
+      {state.kind === "data" && (
+        <KeptDataFrame asOf={state.value?.asOf} onRetry={restart} listNote>
+          {state.value === undefined || state.value.transactionList.length === 0 ? (
+            <p className={styles.empty}>{l10n.noHistory}</p>
+          ) : (
+            <FixedPagedListView
+              label={l10n.transactionHistory}
+              count={state.value.transactionList.length}
+              hasMore={hasMorePages(state.value)}
+              onLoadMore={() => {
+                const current = container.read(transactionProvider);
+                const shown = current.state;
+                if (shown.kind === "data" && shown.value !== undefined) {
+                  void current.getMore(shown.value.currentPage + 1);
+                }
+              }}
+              onRefresh={async () => restart()}
+              rowHeight={ROW_HEIGHT}
+              rowKey={(i) => state.value?.transactionList[i]?.id ?? `#${i}`}
+              renderRow={(i) => {
+                const transaction = state.value?.transactionList[i];
+                if (transaction === undefined) return null;
+                return <TransactionRow transaction={transaction} userId={userId} />;
+              }}
+            />
+          )}
+        </KeptDataFrame>
+      )}
     </Scaffold>
   );
 }

@@ -87,7 +87,8 @@ describe("HomeScreen", () => {
       .fn<() => Promise<Profile>>()
       .mockResolvedValueOnce(approved)
       .mockReturnValueOnce(refreshed.promise)
-      .mockRejectedValueOnce(new HttpFailure("connectionError"));
+      .mockRejectedValueOnce(new HttpFailure("connectionError"))
+      .mockRejectedValueOnce(new HttpFailure("badResponse", { status: 500, data: {} }));
     const { getBanners } = serve(getProfile);
     await showHome();
 
@@ -97,9 +98,14 @@ describe("HomeScreen", () => {
     expect(screen.getByText("7000").closest("[aria-busy]")).toHaveAttribute("aria-busy", "false");
     expect(getBanners).toHaveBeenCalledTimes(1);
 
-    // A failing pull turns the whole tab into the error view.
+    // A pull the server cannot answer keeps the last balances, marked as kept.
     await pullDown("7000");
-    await screen.findByText("No internet connection!");
+    expect(await screen.findByRole("status")).toHaveTextContent("keptAsOf");
+    expect(screen.getByText("7000")).toBeInTheDocument();
+
+    // A refusal turns the whole tab into the error view.
+    await pullDown("7000");
+    await screen.findByText("Oops something went wrong!");
     expect(screen.queryByText("mainPoints")).toBeNull();
   });
 });

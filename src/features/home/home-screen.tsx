@@ -3,6 +3,7 @@ import { useStatusBarColor } from "../../platform/navigator";
 import { useContainer, useProvider, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
 import { AppErrorWidget } from "../../ui/app-error-widget";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { packageListProvider } from "../account/package-list-provider";
 import { profileProvider } from "../account/profile-notifier";
@@ -28,7 +29,14 @@ export function HomeScreen(): React.JSX.Element {
         error: (message) => (
           <AppErrorWidget message={message} onRetry={() => container.invalidate(profileProvider)} />
         ),
-        data: (profile) => <HomeDataWidget profile={profile} />,
+        data: (profile) => (
+          <KeptDataFrame
+            asOf={state.asOf}
+            onRetry={() => void container.read(profileProvider).getProfile()}
+          >
+            <HomeDataWidget profile={profile} />
+          </KeptDataFrame>
+        ),
       })}
     </div>
   );

@@ -2,6 +2,7 @@ import { useL10n } from "../../localization";
 import { useContainer, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
 import { AppErrorWidget } from "../../ui/app-error-widget";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { hasMorePages } from "../../ui/paged-list-notifier";
@@ -39,41 +40,44 @@ export function LuckyDrawTicketScreen(): React.JSX.Element {
     >
       {state.kind === "loading" && <LoadingWidget />}
       {state.kind === "error" && <AppErrorWidget message={state.message} onRetry={restart} />}
-      {state.kind === "data" &&
-        (state.value === undefined || state.value.ticketList.length === 0 ? (
-          <p className={styles.empty}>{l10n.noTicketFound}</p>
-        ) : (
-          <PagedListView
-            label={l10n.tickets}
-            className={styles.ticketList}
-            count={state.value.ticketList.length}
-            hasMore={hasMorePages(state.value)}
-            onLoadMore={() => {
-              const current = container.read(ticketsProvider);
-              const shown = current.state;
-              if (shown.kind === "data" && shown.value !== undefined) {
-                void current.getMore(shown.value.currentPage + 1);
-              }
-            }}
-            onRefresh={async () => restart()}
-            estimateRowHeight={128 + ROW_GAP}
-            rowKey={(i) => state.value?.ticketList[i]?.id ?? `#${i}`}
-            renderRow={(i) => {
-              const value = state.value;
-              const ticket = value?.ticketList[i];
-              if (value === undefined || ticket === undefined) return null;
-              const { top, bottom } = ticketGaps(i, value.itemCount);
-              return (
-                <div
-                  style={{ paddingTop: top, paddingBottom: bottom }}
-                  data-gaps={`${top} ${bottom}`}
-                >
-                  <LuckyDrawTicket ticket={ticket} />
-                </div>
-              );
-            }}
-          />
-        ))}
+      {state.kind === "data" && (
+        <KeptDataFrame asOf={state.value?.asOf} onRetry={restart} listNote>
+          {state.value === undefined || state.value.ticketList.length === 0 ? (
+            <p className={styles.empty}>{l10n.noTicketFound}</p>
+          ) : (
+            <PagedListView
+              label={l10n.tickets}
+              className={styles.ticketList}
+              count={state.value.ticketList.length}
+              hasMore={hasMorePages(state.value)}
+              onLoadMore={() => {
+                const current = container.read(ticketsProvider);
+                const shown = current.state;
+                if (shown.kind === "data" && shown.value !== undefined) {
+                  void current.getMore(shown.value.currentPage + 1);
+                }
+              }}
+              onRefresh={async () => restart()}
+              estimateRowHeight={128 + ROW_GAP}
+              rowKey={(i) => state.value?.ticketList[i]?.id ?? `#${i}`}
+              renderRow={(i) => {
+                const value = state.value;
+                const ticket = value?.ticketList[i];
+                if (value === undefined || ticket === undefined) return null;
+                const { top, bottom } = ticketGaps(i, value.itemCount);
+                return (
+                  <div
+                    style={{ paddingTop: top, paddingBottom: bottom }}
+                    data-gaps={`${top} ${bottom}`}
+                  >
+                    <LuckyDrawTicket ticket={ticket} />
+                  </div>
+                );
+              }}
+            />
+          )}
+        </KeptDataFrame>
+      )}
     </Scaffold>
   );
 }

@@ -1,12 +1,16 @@
 import { RemoteDataService } from "../../data/remote-data-service";
-import type { Message } from "../../model";
+import { type Message, MessageData } from "../../model";
 import { provider } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { keptList } from "../../ui/kept-list";
 import { PagedListNotifier, type PageInfo } from "../../ui/paged-list-notifier";
 
 export interface MessageState extends PageInfo {
   readonly messageList: readonly Message[];
 }
+
+// With their bodies: a message opened offline shows the body its row carries.
+const keptMessages = keptList<Message, MessageData>("messages", MessageData, "messages");
 
 /**
  * The operator's messages, page after page like the history. A server that does not page answers
@@ -27,10 +31,14 @@ export class MessageControllerNotifier extends PagedListNotifier<Message, Messag
   }
 
   async getMore(page: number): Promise<void> {
-    await this.requestPage(page, async (asked) => {
-      const data = await this.service.getMessage(asked);
-      return { rows: data.messages ?? [], pagination: data.pagination };
-    });
+    await this.requestPage(
+      page,
+      async (asked) => {
+        const data = await this.service.getMessage(asked);
+        return { rows: data.messages ?? [], pagination: data.pagination };
+      },
+      keptMessages,
+    );
   }
 
   protected override get repeatEndsList(): boolean {

@@ -4,6 +4,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { MessageDetailRoute } from "../../route/routes";
 import { AppErrorWidget } from "../../ui/app-error-widget";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { hasMorePages } from "../../ui/paged-list-notifier";
@@ -25,35 +26,38 @@ export function MessageScreen(): React.JSX.Element {
     <Scaffold title={l10n.message} showBack={false} className={styles.tabScreen}>
       {state.kind === "loading" && <LoadingWidget />}
       {state.kind === "error" && <AppErrorWidget message={state.message} onRetry={restart} />}
-      {state.kind === "data" &&
-        (state.value === undefined || state.value.messageList.length === 0 ? (
-          <p className={styles.empty}>{l10n.noMessage}</p>
-        ) : (
-          <PagedListView
-            label={l10n.message}
-            count={state.value.messageList.length}
-            hasMore={hasMorePages(state.value)}
-            onLoadMore={() => {
-              const shown = state.value;
-              if (shown !== undefined) {
-                void container.read(messageProvider).getMore(shown.currentPage + 1);
-              }
-            }}
-            onRefresh={async () => restart()}
-            estimateRowHeight={72}
-            rowKey={(i) => state.value?.messageList[i]?.id ?? `#${i}`}
-            renderRow={(i) => {
-              const message = state.value?.messageList[i];
-              if (message === undefined) return null;
-              return (
-                <MessageRow
-                  message={message}
-                  onTap={() => void navigator.push(MessageDetailRoute({ message }))}
-                />
-              );
-            }}
-          />
-        ))}
+      {state.kind === "data" && (
+        <KeptDataFrame asOf={state.value?.asOf} onRetry={restart} listNote>
+          {state.value === undefined || state.value.messageList.length === 0 ? (
+            <p className={styles.empty}>{l10n.noMessage}</p>
+          ) : (
+            <PagedListView
+              label={l10n.message}
+              count={state.value.messageList.length}
+              hasMore={hasMorePages(state.value)}
+              onLoadMore={() => {
+                const shown = state.value;
+                if (shown !== undefined) {
+                  void container.read(messageProvider).getMore(shown.currentPage + 1);
+                }
+              }}
+              onRefresh={async () => restart()}
+              estimateRowHeight={72}
+              rowKey={(i) => state.value?.messageList[i]?.id ?? `#${i}`}
+              renderRow={(i) => {
+                const message = state.value?.messageList[i];
+                if (message === undefined) return null;
+                return (
+                  <MessageRow
+                    message={message}
+                    onTap={() => void navigator.push(MessageDetailRoute({ message }))}
+                  />
+                );
+              }}
+            />
+          )}
+        </KeptDataFrame>
+      )}
     </Scaffold>
   );
 }

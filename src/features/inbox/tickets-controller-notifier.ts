@@ -1,14 +1,17 @@
 import { RemoteDataService } from "../../data/remote-data-service";
-import type { Tickets } from "../../model";
+import { type Tickets, TicketsData } from "../../model";
 import { provider } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { keptList } from "../../ui/kept-list";
 import { PagedListNotifier, type PageInfo } from "../../ui/paged-list-notifier";
 
 export interface TicketsState extends PageInfo {
   readonly ticketList: readonly Tickets[];
 }
 
-/** The user's lucky-draw tickets, page after page. */
+const keptTickets = keptList<Tickets, TicketsData>("tickets", TicketsData, "tickets", true);
+
+/** The user's lucky-draw tickets, page after page; the first page is kept. */
 export class TicketsControllerNotifier extends PagedListNotifier<Tickets, TicketsState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
 
@@ -22,10 +25,14 @@ export class TicketsControllerNotifier extends PagedListNotifier<Tickets, Ticket
   }
 
   async getTickets(page: number): Promise<void> {
-    await this.requestPage(page, async (asked) => {
-      const data = await this.service.getTickets(asked);
-      return { rows: data.tickets ?? [], pagination: data.pagination };
-    });
+    await this.requestPage(
+      page,
+      async (asked) => {
+        const data = await this.service.getTickets(asked);
+        return { rows: data.tickets ?? [], pagination: data.pagination };
+      },
+      keptTickets,
+    );
   }
 
   protected idOf(row: Tickets): string | undefined {

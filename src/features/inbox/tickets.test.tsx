@@ -20,6 +20,7 @@ describe("validityDate", () => {
     ["2024-02-03T00:00:00.000000Z", "29 Feb 2024"],
     ["2023-02-10T00:00:00Z", "28 Feb 2023"],
     ["2024-12-31T23:59:59Z", "31 Dec 2024"],
+    ["2026-04-01T00:00:00Z", "30 Apr 2026"],
     // As written: the last evening of January in UTC is still January's ticket.
     ["2024-01-31T20:00:00Z", "31 Jan 2024"],
     ["soon", undefined],

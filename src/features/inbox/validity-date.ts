@@ -1,4 +1,3 @@
-import { lastDayOfMonth } from "date-fns";
 import type { LocalizationHelper } from "../../localization";
 import { formatDay } from "../../localization/date-time-text";
 
@@ -16,5 +15,6 @@ export function validityDate(
   const year = Number(match[1]);
   const month = Number(match[2]);
   if (month < 1 || month > 12) return undefined;
-  return formatDay(l10n, lastDayOfMonth(new Date(year, month - 1, 1)));
+  // Day 0 of the next month is the last day of this one.
+  return formatDay(l10n, new Date(year, month, 0));
 }

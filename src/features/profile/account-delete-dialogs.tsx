@@ -67,8 +67,9 @@ function DeletePinDialog(props: {
     // The phone's device key ends with the account.
     const phone = container.read(profileProvider).state.profile?.phone;
     if (phone != null) void DeviceKeys.forget(phone);
-    // The deletion ended the session at the server: a logout with its token would be refused.
-    void endSession({ tellServer: false }).catch(() => {});
+    // The deletion ended the session at the server, so no logout with its token; the splash comes
+    // once nothing of the user is left on the device.
+    await endSession({ tellServer: false }).catch(() => {});
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.

@@ -3,6 +3,7 @@ import { useStatusBarColor } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { AppColor } from "../../ui/app-color";
 import { AppErrorWidget } from "../../ui/app-error-widget";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { profileProvider } from "../account/profile-notifier";
@@ -23,7 +24,14 @@ export function ProfileScreen() {
         error: (message) => (
           <AppErrorWidget message={message} onRetry={() => container.invalidate(profileProvider)} />
         ),
-        data: (profile) => <ProfileDataWidget profile={profile} />,
+        data: (profile) => (
+          <KeptDataFrame
+            asOf={state.asOf}
+            onRetry={() => void container.read(profileProvider).getProfile()}
+          >
+            <ProfileDataWidget profile={profile} />
+          </KeptDataFrame>
+        ),
       })}
     </Scaffold>
   );

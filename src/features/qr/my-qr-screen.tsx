@@ -14,6 +14,7 @@ import { TextField } from "../../ui/forms/text-field";
 import { useText } from "../../ui/forms/use-text";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
+import { KeptDataFrame } from "../../ui/kept-data-bar";
 import { LoadingWidget } from "../../ui/loading-widget";
 import { Scaffold } from "../../ui/page-scaffold";
 import { payLinkOf } from "../../ui/pay-link";
@@ -109,7 +110,14 @@ export function MyQrScreen() {
           <AppErrorWidget message={message} onRetry={() => container.invalidate(profileProvider)} />
         ),
         data: (profile) =>
-          profile.phone === undefined ? null : <MyQrCard profile={profile} phone={profile.phone} />,
+          profile.phone === undefined ? null : (
+            <KeptDataFrame
+              asOf={state.asOf}
+              onRetry={() => void container.read(profileProvider).getProfile()}
+            >
+              <MyQrCard profile={profile} phone={profile.phone} />
+            </KeptDataFrame>
+          ),
       })}
     </Scaffold>
   );

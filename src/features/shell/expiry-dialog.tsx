@@ -27,9 +27,11 @@ export function showExpiryDialog(navigator: Navigator): Promise<void> {
           onOkay={() => {
             // Lowered again, so that the next expiry in this run opens its own dialog.
             autoLogoutNotifier.value = false;
-            // The server has ended the token already: nothing to tell it.
-            void endSession({ tellServer: false });
-            navigator.pushAndPopUntil(SplashRoute);
+            // The server has ended the token already: nothing to tell it. The splash comes once
+            // nothing of the user is left on the device (or the store could not say so).
+            void endSession({ tellServer: false })
+              .catch(() => {})
+              .then(() => navigator.pushAndPopUntil(SplashRoute));
           }}
         />
       ),

@@ -46,6 +46,7 @@ export function TransferPinScreen(props: { phoneCon: string; amountCon: string; 
 
   const send = useSubmit(transferController, {
     form,
+    movesPoints: true,
     before: unfocus,
     run: (controller) => controller.transfer(amountCon, phoneCon, pinCon.text),
     onDone: (answer) => {

@@ -46,6 +46,7 @@ export function TransferScreen({
 
   const next = useSubmit(checkUserController, {
     form,
+    movesPoints: true,
     run: (controller) => controller.checkUser(phoneCon.text.trim()),
     onDone: (user) => {
       if (user === undefined) return;

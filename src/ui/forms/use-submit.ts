@@ -1,11 +1,14 @@
 import { usePageAlive } from "../../platform/navigator";
 import { type AsyncValue, type Provider, useContainer } from "../../platform/providers";
 import { useSingleFlight } from "../../platform/use-single-flight";
+import { hasConnectionForMove } from "../needs-connection";
 import type { FormController } from "./form";
 
 export interface SubmitSteps<C, R> {
   /** Checked before anything is sent; nothing is sent when a field refuses. */
   form?: FormController;
+  /** For a point move: without a network the user is told so and nothing is sent. */
+  movesPoints?: boolean;
   /** Runs after the form accepted, before `run` (for example to close the keyboard). */
   before?: () => void;
   /** Calls the controller; its failure has already been published as its error state. */
@@ -29,6 +32,7 @@ export function useSubmit<C extends { readonly state: AsyncValue<unknown> }, R>(
     const controller = container.read(provider);
     if (controller.state.kind === "loading") return;
     if (steps.form !== undefined && !steps.form.validate()) return;
+    if (steps.movesPoints === true && !hasConnectionForMove()) return;
     steps.before?.();
     const result = await steps.run(controller);
     if (alive()) steps.onDone?.(result);
