@@ -122,7 +122,7 @@ for (const language of ["en", "my"] as const) {
             // Every word and number it shows or reads out is Burmese.
             const latin = await picker.evaluate((dialog) =>
               [
-                (dialog as HTMLElement).innerText,
+                dialog.textContent,
                 ...Array.from(dialog.querySelectorAll("[aria-label]"), (e) =>
                   e.getAttribute("aria-label"),
                 ),

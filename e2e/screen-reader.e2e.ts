@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { allNodes, axTree, findNode, spokenTexts } from "./support/ax-tree";
+import { openSignedIn } from "./support/profile-app";
 import { admin, appUrl, signUpThroughApi, uniquePhone, waitForCode } from "./support/server";
 import { textOf } from "./support/texts";
 import { openHome } from "./support/wallet";
@@ -210,7 +211,8 @@ for (const language of ["en", "my"] as const) {
   }) => {
     const t = (key: string) => textOf(language, key);
     const user = await signUpThroughApi(request, { pin: PIN });
-    await openHome(page, user.token, language);
+    // Not openHome: it would leave its language to the next file's flows in this worker.
+    await openSignedIn(page, user, language);
     await page
       .getByRole("navigation")
       .getByRole("button", { name: t("profile") })
