@@ -9,7 +9,7 @@ import {
   text,
 } from "./support/profile-app";
 import { type ApiUser, admin, appUrl } from "./support/server";
-import { balancesOf, homeService, snackBar, transactionsOf } from "./support/wallet";
+import { balancesOf, snackBar, transactionsOf } from "./support/wallet";
 import { topUp, transfer } from "./support/wallet-api";
 
 // Mobile data is cut for days in places: a signed-in user who opens the app without a network
@@ -43,6 +43,11 @@ async function visit(page: Page, user: ApiUser): Promise<void> {
   await openSignedIn(page, user);
   await workerInPlace(page);
 }
+
+// The wallet helpers' own service buttons follow the language a flow of another file may have
+// left them in; these flows open the app in English.
+const homeService = (page: Page, key: string) =>
+  page.getByRole("button", { name: text(key), exact: true });
 
 async function openHistory(page: Page): Promise<void> {
   await tab(page, "home").tap();
