@@ -5,6 +5,8 @@
 //   --no-throttling  skips the runs on emulated 2G and 3G
 //   --details        also prints the scripts the sign-in entry loads, what shifted, and
 //                    Lighthouse's timings and long tasks
+//   --no-first-tasks skips a user's first tasks at 6× CPU (scripts/bench-first-tasks.ts)
+//   --only-first-tasks  measures the sizes and a user's first tasks, nothing else
 //   --check          exits with 1 when a figure misses its budget, so that a release can wait
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -17,6 +19,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
+import { benchFirstTasks } from "./bench-first-tasks";
 import {
   benchHistory,
   fillHistory,
@@ -39,6 +42,7 @@ const OUT_DIR = "dist-bench";
 const BARE_OUT_DIR = "dist-bench-bare";
 const DETAILS = process.argv.includes("--details");
 const CHECK = process.argv.includes("--check");
+const ONLY_FIRST_TASKS = process.argv.includes("--only-first-tasks");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
 
@@ -720,18 +724,34 @@ async function main(): Promise<void> {
         note: download.opensOffline ? "the app opens" : "the app DOES NOT open",
       },
     );
-    if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
+    if (!process.argv.includes("--no-throttling") && !ONLY_FIRST_TASKS) await slowNetworkRows();
     const token = await signedInToken(dataDir);
     fillHistory(dataDir, BENCH_PHONE);
-    if (DETAILS) {
+    if (!process.argv.includes("--no-first-tasks")) {
+      rows.push(
+        ...(await benchFirstTasks({
+          app: APP,
+          bareOutDir: BARE_OUT_DIR,
+          barePort: PORTS.bare,
+          api: API,
+          dataDir,
+          token,
+          chromiumPath: chromiumPath(),
+          details: DETAILS,
+        })),
+      );
+    }
+    if (DETAILS && !ONLY_FIRST_TASKS) {
       await printLayoutShifts("sign-in entry", undefined);
       await printLayoutShifts("home tab", token);
     }
-    if (!process.argv.includes("--no-lighthouse")) {
+    if (!process.argv.includes("--no-lighthouse") && !ONLY_FIRST_TASKS) {
       await lighthouseScores(token);
       await withSplashCut(() => lighthouseScores(token, true));
     }
-    rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
+    if (!ONLY_FIRST_TASKS) {
+      rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
+    }
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });
