@@ -19,6 +19,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
+import { entryScripts } from "./bench-entry-graph";
 import { benchFirstTasks } from "./bench-first-tasks";
 import {
   benchHistory,
@@ -121,12 +122,15 @@ async function signInEntryShown(page: Page): Promise<void> {
   }
 }
 
-/** Gzip bytes of the JavaScript a fresh visit downloads until the page settles. */
+/**
+ * Gzip bytes of the JavaScript a fresh visit downloads until the page settles: what the entry
+ * needs, and what it fetches ahead for the next screen (with import(), during the splash).
+ */
 async function scriptBytesUntil(
   url: string,
   ready: (page: Page) => Promise<void>,
   token?: string,
-): Promise<number> {
+): Promise<{ entry: number; ahead: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ serviceWorkers: "block" });
@@ -151,13 +155,15 @@ async function scriptBytesUntil(
       () => (window as { __entryShownAt?: number }).__entryShownAt,
     );
     const scripts = [...asked].filter(([, at]) => shownAt === undefined || at <= shownAt);
-    let total = 0;
+    const needed = entryScripts(OUT_DIR);
+    const bytes = { entry: 0, ahead: 0 };
     for (const [path] of scripts) {
       const size = gzipSizeOf(join(OUT_DIR, path));
-      total += size;
-      if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path}`);
+      const part = needed.has(path) ? "entry" : "ahead";
+      bytes[part] += size;
+      if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path} (${part})`);
     }
-    return total;
+    return bytes;
   } finally {
     await browser.close();
   }
@@ -201,20 +207,30 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
     const context = await browser.newContext({ serviceWorkers: "allow" });
     await context.addInitScript(NOTE_ENTRY_SHOWN);
     const page = await context.newPage();
-    const sizes: Promise<{ bytes: number; byWorker: boolean; at: number; font: boolean }>[] = [];
+    const sizes: Promise<{
+      bytes: number;
+      byWorker: boolean;
+      at: number;
+      font: boolean;
+      ahead: boolean;
+    }>[] = [];
+    const needed = entryScripts(OUT_DIR);
     context.on("requestfinished", (request) => {
       sizes.push(
         (async () => {
           const response = await request.response();
           const at = request.timing().startTime;
           const font = request.resourceType() === "font";
+          // The login's code, fetched ahead during the splash: the entry does not wait for it.
+          const path = new URL(request.url()).pathname;
+          const ahead = path.endsWith(".js") && !needed.has(path);
           // Answered from the worker's store: already counted when the worker fetched it.
           if (response === null || response.fromServiceWorker()) {
-            return { bytes: 0, byWorker: false, at, font };
+            return { bytes: 0, byWorker: false, at, font, ahead };
           }
           const { responseBodySize, responseHeadersSize } = await request.sizes();
           const byWorker = request.serviceWorker() !== null;
-          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font };
+          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font, ahead };
         })(),
       );
     });
@@ -238,7 +254,7 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
       .catch(() => false);
     const total = all.reduce((sum, size) => sum + size.bytes, 0);
     const firstScreen = all
-      .filter((size) => !size.byWorker && (size.at <= shownAt || size.font))
+      .filter((size) => !size.byWorker && !size.ahead && (size.at <= shownAt || size.font))
       .reduce((sum, size) => sum + size.bytes, 0);
     if (DETAILS) {
       console.log(`first visit: ${kb(total)} KB in all, ${kb(firstScreen)} KB for the entry`);
@@ -695,13 +711,21 @@ async function main(): Promise<void> {
   try {
     if (DETAILS) console.log("scripts loaded to reach the sign-in entry:");
     const signIn = await scriptBytesUntil(APP, signInEntryShown);
-    rows.push({
-      figure: "JavaScript to reach the sign-in entry, gzip",
-      value: kb(signIn),
-      budget: 85,
-      unit: "KB",
-      atMost: true,
-    });
+    rows.push(
+      {
+        figure: "JavaScript to reach the sign-in entry, gzip",
+        value: kb(signIn.entry),
+        budget: 85,
+        unit: "KB",
+        atMost: true,
+      },
+      {
+        figure: "JavaScript fetched ahead for the login before the entry shows, gzip",
+        value: kb(signIn.ahead),
+        unit: "KB",
+        atMost: true,
+      },
+    );
     const download = await firstVisitDownload();
     rows.push(
       {

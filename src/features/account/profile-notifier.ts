@@ -1,7 +1,9 @@
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
+import type { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
 /** Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. */
@@ -10,8 +12,10 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
 
   constructor() {
     super(ProfileState.loading());
-    // The failure is already published as the error state; nobody awaits the first load.
-    this.getProfile().catch(() => {});
+    // The failure is already published as the error state; nobody awaits the first load. The
+    // first load takes the reply the splash asked for, when there is one.
+    const prefetched = takePrefetchedProfile();
+    this.load(() => prefetched ?? this.service.getProfile()).catch(() => {});
   }
 
   /**
@@ -30,9 +34,13 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
 
   /** Loads the profile without passing through loading, so a refresh keeps the old one shown. */
   async getProfile(): Promise<void> {
+    await this.load(() => this.service.getProfile());
+  }
+
+  private async load(fetch: () => Promise<Profile>): Promise<void> {
     await runOperation(
       this,
-      () => this.service.getProfile(),
+      fetch,
       {
         data: (profile) => ProfileState.data(profile),
         error: (message) => ProfileState.error(message),
