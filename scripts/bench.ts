@@ -5,6 +5,8 @@
 //   --no-throttling  skips the runs on emulated 2G and 3G
 //   --details        also prints the scripts the sign-in entry loads, what shifted, and
 //                    Lighthouse's timings and long tasks
+//   --no-first-tasks skips a user's first tasks at 6× CPU (scripts/bench-first-tasks.ts)
+//   --only-first-tasks  measures the sizes and a user's first tasks, nothing else
 //   --check          exits with 1 when a figure misses its budget, so that a release can wait
 import { type ChildProcess, execFileSync, execSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -17,6 +19,8 @@ import { chromium, type Page } from "@playwright/test";
 import { startServers } from "../server/app";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
+import { entryScripts } from "./bench-entry-graph";
+import { benchFirstTasks } from "./bench-first-tasks";
 import {
   benchHistory,
   fillHistory,
@@ -41,6 +45,7 @@ const OUT_DIR = "dist-bench";
 const BARE_OUT_DIR = "dist-bench-bare";
 const DETAILS = process.argv.includes("--details");
 const CHECK = process.argv.includes("--check");
+const ONLY_FIRST_TASKS = process.argv.includes("--only-first-tasks");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
 
@@ -120,12 +125,15 @@ async function signInEntryShown(page: Page): Promise<void> {
   }
 }
 
-/** Gzip bytes of the JavaScript a fresh visit downloads until the page settles. */
+/**
+ * Gzip bytes of the JavaScript a fresh visit downloads until the page settles: what the entry
+ * needs, and what it fetches ahead for the next screen (with import(), during the splash).
+ */
 async function scriptBytesUntil(
   url: string,
   ready: (page: Page) => Promise<void>,
   token?: string,
-): Promise<number> {
+): Promise<{ entry: number; ahead: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ serviceWorkers: "block" });
@@ -150,13 +158,15 @@ async function scriptBytesUntil(
       () => (window as { __entryShownAt?: number }).__entryShownAt,
     );
     const scripts = [...asked].filter(([, at]) => shownAt === undefined || at <= shownAt);
-    let total = 0;
+    const needed = entryScripts(OUT_DIR);
+    const bytes = { entry: 0, ahead: 0 };
     for (const [path] of scripts) {
       const size = gzipSizeOf(join(OUT_DIR, path));
-      total += size;
-      if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path}`);
+      const part = needed.has(path) ? "entry" : "ahead";
+      bytes[part] += size;
+      if (DETAILS) console.log(`  ${`${kb(size)} KB`.padStart(9)}  ${path} (${part})`);
     }
-    return total;
+    return bytes;
   } finally {
     await browser.close();
   }
@@ -200,20 +210,30 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
     const context = await browser.newContext({ serviceWorkers: "allow" });
     await context.addInitScript(NOTE_ENTRY_SHOWN);
     const page = await context.newPage();
-    const sizes: Promise<{ bytes: number; byWorker: boolean; at: number; font: boolean }>[] = [];
+    const sizes: Promise<{
+      bytes: number;
+      byWorker: boolean;
+      at: number;
+      font: boolean;
+      ahead: boolean;
+    }>[] = [];
+    const needed = entryScripts(OUT_DIR);
     context.on("requestfinished", (request) => {
       sizes.push(
         (async () => {
           const response = await request.response();
           const at = request.timing().startTime;
           const font = request.resourceType() === "font";
+          // The login's code, fetched ahead during the splash: the entry does not wait for it.
+          const path = new URL(request.url()).pathname;
+          const ahead = path.endsWith(".js") && !needed.has(path);
           // Answered from the worker's store: already counted when the worker fetched it.
           if (response === null || response.fromServiceWorker()) {
-            return { bytes: 0, byWorker: false, at, font };
+            return { bytes: 0, byWorker: false, at, font, ahead };
           }
           const { responseBodySize, responseHeadersSize } = await request.sizes();
           const byWorker = request.serviceWorker() !== null;
-          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font };
+          return { bytes: responseBodySize + responseHeadersSize, byWorker, at, font, ahead };
         })(),
       );
     });
@@ -237,7 +257,7 @@ async function firstVisitDownload(): Promise<FirstVisitBytes> {
       .catch(() => false);
     const total = all.reduce((sum, size) => sum + size.bytes, 0);
     const firstScreen = all
-      .filter((size) => !size.byWorker && (size.at <= shownAt || size.font))
+      .filter((size) => !size.byWorker && !size.ahead && (size.at <= shownAt || size.font))
       .reduce((sum, size) => sum + size.bytes, 0);
     if (DETAILS) {
       console.log(`first visit: ${kb(total)} KB in all, ${kb(firstScreen)} KB for the entry`);
@@ -694,13 +714,21 @@ async function main(): Promise<void> {
   try {
     if (DETAILS) console.log("scripts loaded to reach the sign-in entry:");
     const signIn = await scriptBytesUntil(APP, signInEntryShown);
-    rows.push({
-      figure: "JavaScript to reach the sign-in entry, gzip",
-      value: kb(signIn),
-      budget: 85,
-      unit: "KB",
-      atMost: true,
-    });
+    rows.push(
+      {
+        figure: "JavaScript to reach the sign-in entry, gzip",
+        value: kb(signIn.entry),
+        budget: 85,
+        unit: "KB",
+        atMost: true,
+      },
+      {
+        figure: "JavaScript fetched ahead for the login before the entry shows, gzip",
+        value: kb(signIn.ahead),
+        unit: "KB",
+        atMost: true,
+      },
+    );
     const download = await firstVisitDownload();
     rows.push(
       {
@@ -723,22 +751,38 @@ async function main(): Promise<void> {
         note: download.opensOffline ? "the app opens" : "the app DOES NOT open",
       },
     );
-    if (!process.argv.includes("--no-throttling")) await slowNetworkRows();
+    if (!process.argv.includes("--no-throttling") && !ONLY_FIRST_TASKS) await slowNetworkRows();
     const token = await signedInToken(dataDir);
     fillHistory(dataDir, BENCH_PHONE);
-    if (DETAILS) {
+    if (!process.argv.includes("--no-first-tasks")) {
+      rows.push(
+        ...(await benchFirstTasks({
+          app: APP,
+          bareOutDir: BARE_OUT_DIR,
+          barePort: PORTS.bare,
+          api: API,
+          dataDir,
+          token,
+          chromiumPath: chromiumPath(),
+          details: DETAILS,
+        })),
+      );
+    }
+    if (DETAILS && !ONLY_FIRST_TASKS) {
       await printLayoutShifts("sign-in entry", undefined);
       await printLayoutShifts("home tab", token);
     }
-    if (!process.argv.includes("--no-lighthouse")) {
+    if (!process.argv.includes("--no-lighthouse") && !ONLY_FIRST_TASKS) {
       await lighthouseScores(token);
       await withSplashCut(() => lighthouseScores(token, true));
     }
-    rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
-    rows.push(
-      ...(await benchUpload({ app: APP, token, pin: BENCH_PIN, chromiumPath: chromiumPath() })),
-    );
-    rows.push(...(await benchKept({ app: APP, token, chromiumPath: chromiumPath() })));
+    if (!ONLY_FIRST_TASKS) {
+      rows.push(...(await benchHistory({ app: APP, token, chromiumPath: chromiumPath() })));
+      rows.push(
+        ...(await benchUpload({ app: APP, token, pin: BENCH_PIN, chromiumPath: chromiumPath() })),
+      );
+      rows.push(...(await benchKept({ app: APP, token, chromiumPath: chromiumPath() })));
+    }
   } finally {
     await servers.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import { useWatch } from "../platform/providers";
 import { registerServiceWorkerSoon } from "../platform/service-worker";
 import { settings } from "../platform/settings";
 import { AppRouter } from "../route/app-router";
+import { prepareScreens } from "../route/lazy-screen";
 import { dismissSnackBars } from "../ui/snack-bar";
 import { SnackBarHost } from "../ui/snack-bar-host";
 import { AppErrorBoundary } from "./app-error-boundary";
@@ -46,7 +47,11 @@ function onTopPageChange(): void {
   firstScreenOpened = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      preloadFailureReporting();
+      // After the server interface (the HTTP client among it), which the splash fetches for the
+      // first tap: on 2G, beside it, the two would share the line and both come later.
+      prepareScreens()
+        .catch(() => {})
+        .then(() => preloadFailureReporting());
       markFirstScreenShown();
     }, 0),
   );

@@ -81,6 +81,11 @@ export function setBeforeScreens(prepare: () => Promise<void>): void {
   beforeScreens = prepare;
 }
 
+/** Sets up what every lazily loaded screen needs (the server interface), ahead of any screen. */
+export function prepareScreens(): Promise<void> {
+  return beforeScreens();
+}
+
 /**
  * A screen loaded on first use from its group's module. Screens of one group share one module
  * (and so one chunk): the sign-in path never downloads the wallet screens. Once the module is

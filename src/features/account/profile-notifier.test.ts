@@ -6,6 +6,7 @@ import { ProviderContainer } from "../../platform/providers";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { profileProvider } from "./profile-notifier";
+import { prefetchProfile, takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
 const unauthorized = () =>
@@ -136,5 +137,33 @@ describe("ProfileNotifier", () => {
     expect(notifier.state.profile?.wallet?.amount).toBe("6000");
     expect(notifier.state.asOf).toBeUndefined();
     stop();
+  });
+
+  it("takes the reply the splash asked for once, and asks the server itself after that", async () => {
+    let calls = 0;
+    registerFakeRemoteDataService({
+      getProfile: async () => ({ id: "1", name: `reply ${++calls}` }),
+    });
+    prefetchProfile();
+    const stop = container.listen(profileProvider, () => {});
+    await vi.waitFor(() =>
+      expect(container.read(profileProvider).state.profile?.name).toBe("reply 1"),
+    );
+    expect(calls).toBe(1);
+    container.invalidate(profileProvider);
+    await vi.waitFor(() =>
+      expect(container.read(profileProvider).state.profile?.name).toBe("reply 2"),
+    );
+    stop();
+  });
+
+  it("leaves a prefetched reply that has grown old, and its failure to whoever takes it", async () => {
+    registerFakeRemoteDataService({ getProfile: () => Promise.reject(unauthorized()) });
+    prefetchProfile();
+    expect(takePrefetchedProfile(Date.now() + 60_000)).toBeUndefined();
+    prefetchProfile();
+    await expect(takePrefetchedProfile()).rejects.toBeInstanceOf(HttpFailure);
+    expect(takePrefetchedProfile()).toBeUndefined();
+    expect(autoLogoutNotifier.value).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { runOperation } from "../../data/run-operation";
 import { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
 /** Where the last profile the server gave is kept; read at start-up to draw balances at once. */
@@ -18,8 +19,10 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
 
   constructor() {
     super(ProfileState.loading());
-    // The failure is already published as the error state; nobody awaits the first load.
-    this.getProfile().catch(() => {});
+    // The failure is already published as the error state; nobody awaits the first load. The
+    // first load takes the reply the splash asked for, when there is one.
+    const prefetched = takePrefetchedProfile();
+    this.load(() => prefetched ?? this.service.getProfile()).catch(() => {});
   }
 
   /**
@@ -42,9 +45,13 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
 
   /** Loads the profile without passing through loading, so a refresh keeps the old one shown. */
   async getProfile(): Promise<void> {
+    await this.load(() => this.service.getProfile());
+  }
+
+  private async load(get: () => Promise<Profile>): Promise<void> {
     await runOperation(
       this,
-      () => this.fetch(),
+      () => this.fetch(get),
       {
         data: ({ value, asOf }) => ProfileState.data(value, asOf),
         error: (message) => ProfileState.error(message),
@@ -53,8 +60,8 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
     );
   }
 
-  private fetch() {
-    return fetchOrKept(KEPT_PROFILE_KEY, Profile, () => this.service.getProfile());
+  private fetch(get = () => this.service.getProfile()) {
+    return fetchOrKept(KEPT_PROFILE_KEY, Profile, get);
   }
 }
 

@@ -6,9 +6,11 @@ import {
   type RouteTable,
   useNavigator,
 } from "../../platform/navigator";
+import { prefetchProfile } from "../account/profile-prefetch";
 import { SplashScreen, splashDelay } from "./splash-screen";
 
 vi.mock("../../data/local-db", () => ({ LocalDB: { getAuth: vi.fn() } }));
+vi.mock("../account/profile-prefetch", () => ({ prefetchProfile: vi.fn() }));
 
 let nav: Navigator;
 
@@ -29,6 +31,7 @@ const routesOnStack = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(LocalDB.getAuth).mockReset();
+  vi.mocked(prefetchProfile).mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -41,11 +44,26 @@ describe("splash", () => {
     vi.mocked(LocalDB.getAuth).mockResolvedValue(token);
     render(<RouteStack table={table} initial={[{ name: "SplashRoute" }]} />);
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(LocalDB.getAuth).not.toHaveBeenCalled();
     expect(routesOnStack()).toEqual(["SplashRoute"]);
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(routesOnStack()).toEqual([next]);
   });
+
+  it.each([
+    ["no token", undefined, ["LoginRoute"], false],
+    ["a token", "opaque", ["NaviRoute"], true],
+  ])(
+    "with %s it fetches what comes next while the logo shows",
+    async (_case, token, routes, asks) => {
+      vi.mocked(LocalDB.getAuth).mockResolvedValue(token);
+      const preload = vi.fn((_route: { name: string }) => Promise.resolve());
+      render(<RouteStack table={{ ...table, preload }} initial={[{ name: "SplashRoute" }]} />);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(preload.mock.calls.map(([route]) => route.name)).toEqual(routes);
+      expect(vi.mocked(prefetchProfile).mock.calls.length).toBe(asks ? 1 : 0);
+      expect(routesOnStack()).toEqual(["SplashRoute"]);
+    },
+  );
 
   it("stays until the next page's code has arrived, also when it could not be fetched", async () => {
     vi.mocked(LocalDB.getAuth).mockResolvedValue(undefined);

@@ -2,8 +2,10 @@ import { type ReactNode, useEffect } from "react";
 import { LocalDB } from "../../data/local-db";
 import { assetPath } from "../../platform/asset-path";
 import { useNavigator, usePageAlive, usePreloadRoute } from "../../platform/navigator";
-import { AuthRoute, NaviRoute } from "../../route/routes";
+import { prepareScreens } from "../../route/lazy-screen";
+import { AuthRoute, LoginRoute, NaviRoute } from "../../route/routes";
 import { loadFonts } from "../../ui/fonts";
+import { prefetchProfile } from "../account/profile-prefetch";
 import styles from "./splash-screen.module.css";
 
 const SPLASH_MS = 2000;
@@ -35,6 +37,22 @@ export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
   const alive = usePageAlive();
   const preload = usePreloadRoute();
+  // While the logo shows, what the user needs next comes first: for a new user the login screen
+  // (the entry's first tap) and for a stored session the shell and the profile; the interface
+  // fonts only after that code, so that on 2G they never share the line with it.
+  useEffect(() => {
+    void LocalDB.getAuth()
+      .catch(() => undefined)
+      .then(async (token) => {
+        if (token === undefined) return preload(LoginRoute);
+        await prepareScreens();
+        prefetchProfile();
+        return preload(NaviRoute);
+      })
+      .catch(() => {})
+      .then(loadFonts);
+  }, [preload]);
+
   useEffect(() => {
     let cancelled = false;
     const timer = setTimeout(
@@ -67,9 +85,6 @@ export function SplashScreen(): ReactNode {
         alt="ZA Rev"
         width={220}
         height={220}
-        // The fonts of the next page load while the logo shows, after the logo itself.
-        onLoad={loadFonts}
-        onError={loadFonts}
       />
     </main>
   );

@@ -4,6 +4,7 @@ import type * as Dialog from "@radix-ui/react-dialog";
 import { type ComponentProps, type ReactNode, useEffect, useState } from "react";
 import type { Drawer } from "vaul";
 import type { OverlayLayerProps } from "./overlay-layers";
+import { useAfterNextFrame } from "./use-after-next-frame";
 
 type OverlayLayers = typeof import("./overlay-layers");
 
@@ -61,7 +62,11 @@ function useOverlayLayers(): OverlayLayers | undefined {
 /** A dialog or sheet entry of the stack; it shows once its code is there. */
 export function OverlayLayer(props: OverlayLayerProps): ReactNode {
   const layers = useOverlayLayers();
-  if (layers === undefined) return null;
+  // The tap that opens a sheet costs only the stack's change (the page below turns inert); the
+  // sheet's own build, its style and layout reads and its focus come in later tasks. A dialog
+  // (small, often the answer to a failure) still shows in the task that asks for it.
+  const after = useAfterNextFrame();
+  if (layers === undefined || (props.entry.kind === "sheet" && !after)) return null;
   const Layer = props.entry.kind === "dialog" ? layers.DialogLayer : layers.SheetLayer;
   return <Layer {...props} />;
 }

@@ -1,8 +1,10 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { type ReactNode, useMemo } from "react";
 import { Drawer } from "vaul";
+import { focusableControls } from "../focus";
 import type { NavigatorController, OverlayEntry } from "./navigator-controller";
 import styles from "./route-stack.module.css";
+import { useAfterNextFrame } from "./use-after-next-frame";
 
 export interface OverlayLayerProps {
   readonly entry: OverlayEntry;
@@ -23,6 +25,22 @@ function focusMarkedControl(event: Event): void {
   if (marked === null) return;
   event.preventDefault();
   marked.focus();
+}
+
+/**
+ * The same for a sheet, in the frame that draws it rather than in the task that builds it:
+ * moving the focus lays the page out, which there would come on top of the frame's own layout
+ * and make the tap that opened it block for that long on a slow phone.
+ */
+function focusInNextFrame(event: Event): void {
+  const content = event.currentTarget;
+  if (!(content instanceof HTMLElement)) return;
+  event.preventDefault();
+  requestAnimationFrame(() => {
+    if (!content.isConnected || content.contains(document.activeElement)) return;
+    const marked = content.querySelector<HTMLElement>("[data-autofocus]");
+    (marked ?? focusableControls(content)[0] ?? content).focus({ preventScroll: true });
+  });
 }
 
 function layerClass(leaving: boolean): string {
@@ -76,10 +94,13 @@ export function SheetLayer(props: OverlayLayerProps): ReactNode {
     () => entry.render((value?: unknown) => controller.close(entry.key, value)),
     [entry, controller],
   );
+  // Mounted closed, opened a frame later: the sheet's set-up and its opening (its content, the
+  // scroll lock's styles, the focus) are two tasks on a slow phone, not one that blocks a tap.
+  const opened = useAfterNextFrame();
   return (
     <div className={layerClass(leaving)} hidden={hidden} inert={!isTop}>
       <Drawer.Root
-        open={isTop && !leaving}
+        open={opened && isTop && !leaving}
         onOpenChange={(open) => {
           if (!open && isTop) controller.close(entry.key);
         }}
@@ -91,7 +112,7 @@ export function SheetLayer(props: OverlayLayerProps): ReactNode {
         <Drawer.Content
           className={styles.sheet}
           aria-describedby={undefined}
-          onOpenAutoFocus={focusMarkedControl}
+          onOpenAutoFocus={focusInNextFrame}
           onEscapeKeyDown={(event) => {
             event.preventDefault();
             if (isTop) controller.handleBack();

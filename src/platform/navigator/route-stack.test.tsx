@@ -156,7 +156,9 @@ describe("route stack", () => {
     expect(await screen.findByRole("button", { name: "Keep" })).toHaveFocus();
     act(() => nav.pop());
     act(() => void nav.showBottomSheet(() => question));
-    expect(await screen.findByRole("button", { name: "Keep" })).toHaveFocus();
+    // A sheet is built a frame after it is asked for, and takes the focus in the frame after.
+    const keep = await screen.findByRole("button", { name: "Keep" });
+    await waitFor(() => expect(keep).toHaveFocus());
   });
 
   it("dismisses a dialog by a tap outside only when it is dismissible", async () => {
@@ -231,6 +233,10 @@ describe("route stack and the back action", () => {
     await expect(closed).resolves.toBeUndefined();
 
     act(() => void nav.showBottomSheet(() => <p>Choose NRC</p>, { dismissible: false }));
+    // Built a frame later (its code is there by now): the call itself only turns the page inert.
+    expect(screen.queryByText("Choose NRC")).toBeNull();
+    expect(pageOf("A")).toHaveAttribute("inert");
+    await screen.findByText("Choose NRC");
     await back();
     expect(screen.getByText("Choose NRC")).toBeInTheDocument();
     act(() => nav.pop());
