@@ -203,6 +203,7 @@ export const translationKeys = [
   "hintAmount",
   "forExample",
   "keptAsOf",
+  "balanceUpdating",
   "keptListNote",
   "needsConnection",
 ] as const;

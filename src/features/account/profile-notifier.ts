@@ -4,21 +4,35 @@ import { runOperation } from "../../data/run-operation";
 import { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
+import { KEPT_PROFILE_KEY, type KeptProfile, takeKeptProfile } from "./early-kept-profile";
 import { takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
-/** Where the last profile the server gave is kept; read at start-up to draw balances at once. */
-export const KEPT_PROFILE_KEY = "profile";
+/**
+ * A kept profile drawn at start-up is marked with its time ("as of") once the server's reply has
+ * been awaited this long: a slow reply must not leave an old balance looking current.
+ */
+export const KEPT_UNCONFIRMED_MS = 5_000;
 
 /**
  * Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. When
- * the server cannot be reached, the kept profile is shown with its time.
+ * the server cannot be reached, the kept profile is shown with its time. At start-up it begins
+ * from the kept profile the splash read, marked as updating until the server answers.
  */
 export class ProfileNotifier extends StateNotifier<ProfileState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
+  private readonly kept: KeptProfile | undefined;
 
   constructor() {
-    super(ProfileState.loading());
+    const kept = takeKeptProfile();
+    super(kept ? ProfileState.updating(kept.value, kept.savedAt) : ProfileState.loading());
+    this.kept = kept;
+    if (kept !== undefined) {
+      const timer = setTimeout(() => {
+        if (this.state.updating) this.state = ProfileState.data(kept.value, kept.savedAt);
+      }, KEPT_UNCONFIRMED_MS);
+      this.onDispose(() => clearTimeout(timer));
+    }
     // The failure is already published as the error state; nobody awaits the first load. The
     // first load takes the reply the splash asked for, when there is one.
     const prefetched = takePrefetchedProfile();
@@ -54,7 +68,12 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       () => this.fetch(get),
       {
         data: ({ value, asOf }) => ProfileState.data(value, asOf),
-        error: (message) => ProfileState.error(message),
+        // The kept profile drawn at start-up stays, now with its time, rather than giving way
+        // to an error page; its bar offers the retry.
+        error: (message) =>
+          this.state.updating && this.kept !== undefined
+            ? ProfileState.data(this.kept.value, this.kept.savedAt)
+            : ProfileState.error(message),
       },
       undefined,
     );
