@@ -1,38 +1,43 @@
-import { readKept } from "../../data/kept-reply";
-import { keptStore } from "../../data/kept-store";
-import { Profile } from "../../model";
+import type { KeptEntry } from "../../data/kept-store";
 
 /** Where the last profile the server gave is kept; read at start-up to draw balances at once. */
 export const KEPT_PROFILE_KEY = "profile";
 
-/** The last profile the server gave and the moment it arrived. */
-export interface KeptProfile {
-  readonly value: Profile;
-  readonly savedAt: number;
+interface EarlyRead {
+  entry?: KeptEntry;
+  /** The session the read belongs to, and how to ask for the current one. */
+  session?: number;
+  current?: () => number;
 }
 
-let early: { read?: KeptProfile; readonly session: number } | undefined;
+let early: EarlyRead | undefined;
 
 /**
  * Starts reading the kept profile, so that the page that shows it can draw it in its first frame
  * (the splash does, beside the stored session). IndexedDB reads off the main thread; nothing
- * needs to wait for it, and a store that fails reads as nothing kept.
+ * needs to wait for it, and a store that fails reads as nothing kept. The store's code comes in a
+ * request of its own, as the shell's does: the sign-in entry's script stays as small as it was.
  */
 export function readKeptProfileEarly(): Promise<void> {
-  const reading: NonNullable<typeof early> = { session: keptStore.session() };
+  const reading: EarlyRead = {};
   early = reading;
-  return readKept(KEPT_PROFILE_KEY, Profile).then((kept) => {
-    if (kept !== undefined) reading.read = kept;
-  });
+  return import("../../data/kept-store")
+    .then(async ({ keptStore }) => {
+      reading.session = keptStore.session();
+      reading.current = keptStore.session;
+      const entry = await keptStore.read(KEPT_PROFILE_KEY);
+      if (entry !== undefined) reading.entry = entry;
+    })
+    .catch(() => {});
 }
 
 /**
- * The kept profile read early, once, if it has arrived. A forget since the read (a sign-in, the
- * end of a session) drops it: it may be another user's.
+ * The kept profile's record read early, once, if it has arrived. A forget since the read (a
+ * sign-in, the end of a session) drops it: it may be another user's.
  */
-export function takeKeptProfile(): KeptProfile | undefined {
+export function takeKeptProfile(): KeptEntry | undefined {
   const taken = early;
   early = undefined;
-  if (taken === undefined || taken.session !== keptStore.session()) return undefined;
-  return taken.read;
+  if (taken?.current === undefined || taken.session !== taken.current()) return undefined;
+  return taken.entry;
 }

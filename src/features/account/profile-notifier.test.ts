@@ -219,6 +219,20 @@ describe("ProfileNotifier started from the kept profile", () => {
     stop();
   });
 
+  it("starts from the splash's reply instead when it has come already, and draws it once", async () => {
+    await keptAndReadEarly(1_000);
+    registerFakeRemoteDataService({ getProfile: async () => live });
+    prefetchProfile();
+    await Promise.resolve();
+    const seen: string[] = [];
+    const stop = container.listen(profileProvider, (next) => seen.push(shown(next)));
+    const notifier = container.read(profileProvider);
+    expect(shown(notifier.state)).toBe("6000");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    stop();
+  });
+
   it.each([
     ["the server cannot be reached", () => Promise.reject(new HttpFailure("connectionError"))],
     [
@@ -255,18 +269,25 @@ describe("ProfileNotifier started from the kept profile", () => {
     ["the end of a session", () => endSession({ tellServer: false })],
     // The sign-in forgets the kept answers as it stores the new token.
     ["a sign-in", () => keptStore.forget()],
-  ])("never shows what was read before %s, even a read still on its way", async (_case, forget) => {
-    const reading = keptAndReadEarly(1_000);
+  ])("never shows a profile read before %s", async (_case, forget) => {
+    registerFakeRemoteDataService({ getProfile: () => deferred<Profile>().promise });
+    const startsFrom = () => {
+      container.invalidate(profileProvider);
+      return String(container.read(profileProvider).state);
+    };
+    // Read and arrived, then forgotten.
+    await keptAndReadEarly(1_000);
+    await forget();
+    expect(startsFrom()).toBe("ProfileState.loading()");
+    // Read, and forgotten while the read was on its way.
+    await keptStore.write(KEPT_PROFILE_KEY, Profile.write(kept), keptStore.session());
+    const reading = readKeptProfileEarly();
     await forget();
     await reading;
-    registerFakeRemoteDataService({ getProfile: () => deferred<Profile>().promise });
-    const stop = container.listen(profileProvider, () => {});
-    expect(String(container.read(profileProvider).state)).toBe("ProfileState.loading()");
+    expect(startsFrom()).toBe("ProfileState.loading()");
     // Nor on the next start: nothing is left to read.
     await readKeptProfileEarly();
-    container.invalidate(profileProvider);
-    expect(String(container.read(profileProvider).state)).toBe("ProfileState.loading()");
-    stop();
+    expect(startsFrom()).toBe("ProfileState.loading()");
   });
 
   it("draws the kept profile only once: a later load starts from loading", async () => {

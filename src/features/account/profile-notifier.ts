@@ -1,11 +1,11 @@
-import { fetchOrKept } from "../../data/kept-reply";
+import { decodeKept, fetchOrKept, type Kept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
-import { KEPT_PROFILE_KEY, type KeptProfile, takeKeptProfile } from "./early-kept-profile";
-import { takePrefetchedProfile } from "./profile-prefetch";
+import { KEPT_PROFILE_KEY, takeKeptProfile } from "./early-kept-profile";
+import { prefetchedProfileIfArrived, takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
 /**
@@ -21,11 +21,22 @@ export const KEPT_UNCONFIRMED_MS = 5_000;
  */
 export class ProfileNotifier extends StateNotifier<ProfileState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
-  private readonly kept: KeptProfile | undefined;
+  private readonly kept: Kept<Profile> | undefined;
 
   constructor() {
-    const kept = takeKeptProfile();
-    super(kept ? ProfileState.updating(kept.value, kept.savedAt) : ProfileState.loading());
+    // The first frame draws the best the splash found: the server's reply when it has come
+    // already, else the kept profile, marked as updating until the reply replaces it.
+    const arrived = prefetchedProfileIfArrived();
+    const prefetched = takePrefetchedProfile();
+    const keptEntry = takeKeptProfile();
+    const kept = arrived === undefined ? decodeKept(keptEntry, Profile) : undefined;
+    super(
+      arrived !== undefined
+        ? ProfileState.data(arrived)
+        : kept !== undefined
+          ? ProfileState.updating(kept.value, kept.savedAt)
+          : ProfileState.loading(),
+    );
     this.kept = kept;
     if (kept !== undefined) {
       const timer = setTimeout(() => {
@@ -33,9 +44,8 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       }, KEPT_UNCONFIRMED_MS);
       this.onDispose(() => clearTimeout(timer));
     }
-    // The failure is already published as the error state; nobody awaits the first load. The
-    // first load takes the reply the splash asked for, when there is one.
-    const prefetched = takePrefetchedProfile();
+    // The failure is already published as the error state; nobody awaits the first load. It
+    // takes the reply the splash asked for, when there is one (and keeps it).
     this.load(() => prefetched ?? this.service.getProfile()).catch(() => {});
   }
 
@@ -67,7 +77,11 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       this,
       () => this.fetch(get),
       {
-        data: ({ value, asOf }) => ProfileState.data(value, asOf),
+        // The reply already drawn from the start stays as it is: no second render of it.
+        data: ({ value, asOf }) =>
+          value === this.state.profile && asOf === undefined
+            ? this.state
+            : ProfileState.data(value, asOf),
         // The kept profile drawn at start-up stays, now with its time, rather than giving way
         // to an error page; its bar offers the retry.
         error: (message) =>
