@@ -1,7 +1,8 @@
 // A user's first tasks on a cheap phone: Chromium at 6× CPU slowdown on a 360×740 screen, its
 // network shaped to 2G or 3G. Each figure is the median of several runs, each in a fresh browser:
 //   - cold open, Log In tapped in the frame after it shows → the phone field is ready to type;
-//   - a returning signed-in user (the worker in place) → the main balance is painted;
+//   - a returning signed-in user (the worker in place, the profile kept) → the main balance is
+//     painted (the kept one), and the server's;
 //   - a tap (a top-up amount, the history, transfer's next) → its page or sheet is painted, with
 //     the longest task from the tap to that frame.
 // Times are in the page's own clock (0 = the navigation's start). Talks only to 127.0.0.1.
@@ -194,16 +195,33 @@ const BALANCE = `function () {
   return amount && (amount.textContent || "").trim() !== "" && amount.checkVisibility() ? amount : null;
 }`;
 
+// The same amount once the server's reply has replaced the kept one (its card no longer updating).
+const CONFIRMED_BALANCE = `function () {
+  var amount = (${BALANCE})();
+  var card = amount && amount.closest("section");
+  return card && !card.hasAttribute("data-updating") ? amount : null;
+}`;
+
 const storeToken = (context: BrowserContext, token: string) =>
   context.addInitScript((t) => localStorage.setItem("CapacitorStorage.Auth", t), token);
 
-/** A returning signed-in user: the worker installed by an earlier visit, then a throttled open. */
+interface ReturningOpen {
+  /** The first balance drawn: the kept one when the earlier visit left it. */
+  readonly balance: number;
+  /** The balance of the server's reply. */
+  readonly confirmed: number;
+}
+
+/**
+ * A returning signed-in user: the worker installed and the profile kept by an earlier visit, then
+ * a throttled open.
+ */
 async function returningOpen(
   executablePath: string,
   app: string,
   token: string,
   profile: NetworkProfile,
-): Promise<number> {
+): Promise<ReturningOpen> {
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({
@@ -213,7 +231,9 @@ async function returningOpen(
       serviceWorkers: "allow",
     });
     await storeToken(context, token);
-    await context.addInitScript(WATCH_SCRIPT({ marks: { balance: BALANCE } }));
+    await context.addInitScript(
+      WATCH_SCRIPT({ marks: { balance: BALANCE, confirmed: CONFIRMED_BALANCE } }),
+    );
     const earlier = await context.newPage();
     await earlier.goto(app);
     await markOf(earlier, "balance");
@@ -223,11 +243,27 @@ async function returningOpen(
       if (registration.active === null) throw new Error("No active worker");
     });
     await earlier.waitForLoadState("networkidle");
+    const kept = await earlier.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          // A user who has opened the app before has their last profile kept.
+          const open = indexedDB.open("kept-replies");
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("records")) return resolve(false);
+            const read = db.transaction("records").objectStore("records").get("profile");
+            read.onsuccess = () => resolve(read.result !== undefined);
+            read.onerror = () => resolve(false);
+          };
+        }),
+    );
+    if (!kept) throw new Error("The earlier visit left no kept profile");
     await earlier.close();
     const page = await context.newPage();
     await throttle(context, page, profile);
     await page.goto(app, { waitUntil: "commit" });
-    return await markOf(page, "balance");
+    return { balance: await markOf(page, "balance"), confirmed: await markOf(page, "confirmed") };
   } finally {
     await browser.close();
   }
@@ -440,14 +476,24 @@ async function measureFirstTasks(
       },
     );
     const balance: number[] = [];
+    const confirmed: number[] = [];
     for (let run = 0; run < runs; run++) {
-      balance.push(seconds(await returningOpen(chromiumPath, app, token, profile)));
+      const open = await returningOpen(chromiumPath, app, token, profile);
+      balance.push(seconds(open.balance));
+      confirmed.push(seconds(open.confirmed));
     }
     tell(`${profile.name} returning user → balance, s`, balance, "");
+    tell(`${profile.name} returning user → the server's balance, s`, confirmed, "");
     rows.push({
       figure: `${where}: returning user, open → balance painted`,
       value: median(balance),
       ...(BALANCE_GOALS[profile.name] !== undefined ? { budget: BALANCE_GOALS[profile.name] } : {}),
+      unit: "s",
+      atMost: true,
+    });
+    rows.push({
+      figure: `${where}: returning user, open → the server's balance painted`,
+      value: median(confirmed),
       unit: "s",
       atMost: true,
     });

@@ -1,6 +1,6 @@
 import type { RecordCodec } from "../model/codec";
 import { type HttpFailureKind, isHttpFailure } from "./http-failure";
-import { keptStore } from "./kept-store";
+import { type KeptEntry, keptStore } from "./kept-store";
 
 /** A server answer, or the kept one with the moment it arrived when the server was not reached. */
 export interface KeptOr<T> {
@@ -22,17 +22,30 @@ const GATEWAY_STATUSES = new Set([502, 503, 504]);
 export const isUnreachable = (e: unknown): boolean =>
   isHttpFailure(e) && (NO_ANSWER.has(e.kind) || GATEWAY_STATUSES.has(e.response?.status ?? 0));
 
-/** Reads a kept record with its codec; a record of an older shape is as good as none. */
-export async function readKept<T>(
-  key: string,
+/** A kept value and the moment it arrived from the server. */
+export interface Kept<T> {
+  readonly value: T;
+  readonly savedAt: number;
+}
+
+/** A kept record read with its codec; a record of an older shape is as good as none. */
+export function decodeKept<T>(
+  entry: KeptEntry | undefined,
   codec: RecordCodec<T>,
-): Promise<{ value: T; savedAt: number } | undefined> {
-  const entry = await keptStore.read(key);
+): Kept<T> | undefined {
   try {
     return entry && { value: codec.read(JSON.parse(entry.json)), savedAt: entry.savedAt };
   } catch {
     return undefined;
   }
+}
+
+/** Reads a kept record with its codec; a record of an older shape is as good as none. */
+export async function readKept<T>(
+  key: string,
+  codec: RecordCodec<T>,
+): Promise<Kept<T> | undefined> {
+  return decodeKept(await keptStore.read(key), codec);
 }
 
 /**

@@ -212,6 +212,7 @@ export const translationKeys = [
   "monthNames",
   "weekdayNames",
   "keptAsOf",
+  "balanceUpdating",
   "keptListNote",
   "needsConnection",
 ] as const;

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
-import type { Profile } from "../../model";
+import { keptStore } from "../../data/kept-store";
+import { Profile } from "../../model";
 import { ProviderContainer } from "../../platform/providers";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
-import { profileProvider } from "./profile-notifier";
+import { KEPT_PROFILE_KEY, readKeptProfileEarly } from "./early-kept-profile";
+import { endSession } from "./end-session";
+import { KEPT_UNCONFIRMED_MS, profileProvider } from "./profile-notifier";
 import { prefetchProfile, takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
@@ -165,5 +168,135 @@ describe("ProfileNotifier", () => {
     await expect(takePrefetchedProfile()).rejects.toBeInstanceOf(HttpFailure);
     expect(takePrefetchedProfile()).toBeUndefined();
     expect(autoLogoutNotifier.value).toBe(false);
+  });
+});
+
+describe("ProfileNotifier started from the kept profile", () => {
+  const kept: Profile = { id: "1", name: "Mya", wallet: { amount: "5000" } };
+  const live: Profile = { id: "1", name: "Mya", wallet: { amount: "6000" } };
+  let container: ProviderContainer;
+
+  // What the splash does for a stored session: the kept profile is read before the tab opens.
+  async function keptAndReadEarly(savedAt: number) {
+    await keptStore.write(KEPT_PROFILE_KEY, Profile.write(kept), keptStore.session(), savedAt);
+    return readKeptProfileEarly();
+  }
+
+  const shown = (state: ProfileState) =>
+    `${state.profile?.wallet?.amount ?? String(state)}${state.updating ? " updating" : ""}` +
+    `${state.asOf === undefined ? "" : ` as of ${state.asOf}`}`;
+
+  beforeEach(() => {
+    container = new ProviderContainer();
+    autoLogoutNotifier.value = false;
+  });
+  afterEach(() => {
+    container.dispose();
+    vi.useRealTimers();
+  });
+
+  it("draws the kept balance at once as updating, then the server's reply replaces it", async () => {
+    await keptAndReadEarly(1_000);
+    const reply = deferred<Profile>();
+    registerFakeRemoteDataService({ getProfile: () => reply.promise });
+    const seen: string[] = [];
+    const stop = container.listen(profileProvider, (next) => seen.push(shown(next)));
+    expect(shown(container.read(profileProvider).state)).toBe("5000 updating");
+    reply.resolve(live);
+    await vi.waitFor(() => expect(seen).toEqual(["6000"]));
+    stop();
+  });
+
+  it("takes the splash's reply in place of the kept one", async () => {
+    await keptAndReadEarly(1_000);
+    const getProfile = vi.fn(async () => live);
+    registerFakeRemoteDataService({ getProfile });
+    prefetchProfile();
+    const stop = container.listen(profileProvider, () => {});
+    expect(shown(container.read(profileProvider).state)).toBe("5000 updating");
+    await vi.waitFor(() => expect(shown(container.read(profileProvider).state)).toBe("6000"));
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it("starts from the splash's reply instead when it has come already, and draws it once", async () => {
+    await keptAndReadEarly(1_000);
+    registerFakeRemoteDataService({ getProfile: async () => live });
+    prefetchProfile();
+    await Promise.resolve();
+    const seen: string[] = [];
+    const stop = container.listen(profileProvider, (next) => seen.push(shown(next)));
+    const notifier = container.read(profileProvider);
+    expect(shown(notifier.state)).toBe("6000");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    stop();
+  });
+
+  it.each([
+    ["the server cannot be reached", () => Promise.reject(new HttpFailure("connectionError"))],
+    [
+      "the server fails",
+      () => Promise.reject(new HttpFailure("badResponse", { status: 500, data: {} })),
+    ],
+  ])("keeps the kept balance with its time when %s", async (_case, getProfile) => {
+    await keptAndReadEarly(1_000);
+    registerFakeRemoteDataService({ getProfile });
+    const stop = container.listen(profileProvider, () => {});
+    await vi.waitFor(() =>
+      expect(shown(container.read(profileProvider).state)).toBe("5000 as of 1000"),
+    );
+    stop();
+  });
+
+  it("gives the kept balance its time when the reply is slow, and the reply still replaces it", async () => {
+    await keptAndReadEarly(1_000);
+    const reply = deferred<Profile>();
+    registerFakeRemoteDataService({ getProfile: () => reply.promise });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const stop = container.listen(profileProvider, () => {});
+    const notifier = container.read(profileProvider);
+    vi.advanceTimersByTime(KEPT_UNCONFIRMED_MS - 1);
+    expect(shown(notifier.state)).toBe("5000 updating");
+    vi.advanceTimersByTime(1);
+    expect(shown(notifier.state)).toBe("5000 as of 1000");
+    reply.resolve(live);
+    await vi.waitFor(() => expect(shown(notifier.state)).toBe("6000"));
+    stop();
+  });
+
+  it.each([
+    ["the end of a session", () => endSession({ tellServer: false })],
+    // The sign-in forgets the kept answers as it stores the new token.
+    ["a sign-in", () => keptStore.forget()],
+  ])("never shows a profile read before %s", async (_case, forget) => {
+    registerFakeRemoteDataService({ getProfile: () => deferred<Profile>().promise });
+    const startsFrom = () => {
+      container.invalidate(profileProvider);
+      return String(container.read(profileProvider).state);
+    };
+    // Read and arrived, then forgotten.
+    await keptAndReadEarly(1_000);
+    await forget();
+    expect(startsFrom()).toBe("ProfileState.loading()");
+    // Read, and forgotten while the read was on its way.
+    await keptStore.write(KEPT_PROFILE_KEY, Profile.write(kept), keptStore.session());
+    const reading = readKeptProfileEarly();
+    await forget();
+    await reading;
+    expect(startsFrom()).toBe("ProfileState.loading()");
+    // Nor on the next start: nothing is left to read.
+    await readKeptProfileEarly();
+    expect(startsFrom()).toBe("ProfileState.loading()");
+  });
+
+  it("draws the kept profile only once: a later load starts from loading", async () => {
+    await keptAndReadEarly(1_000);
+    registerFakeRemoteDataService({ getProfile: async () => live });
+    const stop = container.listen(profileProvider, () => {});
+    await vi.waitFor(() => expect(shown(container.read(profileProvider).state)).toBe("6000"));
+    container.invalidate(profileProvider);
+    expect(String(container.read(profileProvider).state)).toBe("ProfileState.loading()");
+    stop();
   });
 });

@@ -1,27 +1,51 @@
-import { fetchOrKept } from "../../data/kept-reply";
+import { decodeKept, fetchOrKept, type Kept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import { Profile } from "../../model";
 import { provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
-import { takePrefetchedProfile } from "./profile-prefetch";
+import { KEPT_PROFILE_KEY, takeKeptProfile } from "./early-kept-profile";
+import { prefetchedProfileIfArrived, takePrefetchedProfile } from "./profile-prefetch";
 import { ProfileState } from "./profile-state";
 
-/** Where the last profile the server gave is kept; read at start-up to draw balances at once. */
-export const KEPT_PROFILE_KEY = "profile";
+/**
+ * A kept profile drawn at start-up is marked with its time ("as of") once the server's reply has
+ * been awaited this long: a slow reply must not leave an old balance looking current.
+ */
+export const KEPT_UNCONFIRMED_MS = 5_000;
 
 /**
  * Holds the signed-in user's profile; screens refresh it by invalidating `profileProvider`. When
- * the server cannot be reached, the kept profile is shown with its time.
+ * the server cannot be reached, the kept profile is shown with its time. At start-up it begins
+ * from the kept profile the splash read, marked as updating until the server answers.
  */
 export class ProfileNotifier extends StateNotifier<ProfileState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
+  private readonly kept: Kept<Profile> | undefined;
 
   constructor() {
-    super(ProfileState.loading());
-    // The failure is already published as the error state; nobody awaits the first load. The
-    // first load takes the reply the splash asked for, when there is one.
+    // The first frame draws the best the splash found: the server's reply when it has come
+    // already, else the kept profile, marked as updating until the reply replaces it.
+    const arrived = prefetchedProfileIfArrived();
     const prefetched = takePrefetchedProfile();
+    const keptEntry = takeKeptProfile();
+    const kept = arrived === undefined ? decodeKept(keptEntry, Profile) : undefined;
+    super(
+      arrived !== undefined
+        ? ProfileState.data(arrived)
+        : kept !== undefined
+          ? ProfileState.updating(kept.value, kept.savedAt)
+          : ProfileState.loading(),
+    );
+    this.kept = kept;
+    if (kept !== undefined) {
+      const timer = setTimeout(() => {
+        if (this.state.updating) this.state = ProfileState.data(kept.value, kept.savedAt);
+      }, KEPT_UNCONFIRMED_MS);
+      this.onDispose(() => clearTimeout(timer));
+    }
+    // The failure is already published as the error state; nobody awaits the first load. It
+    // takes the reply the splash asked for, when there is one (and keeps it).
     this.load(() => prefetched ?? this.service.getProfile()).catch(() => {});
   }
 
@@ -53,8 +77,17 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
       this,
       () => this.fetch(get),
       {
-        data: ({ value, asOf }) => ProfileState.data(value, asOf),
-        error: (message) => ProfileState.error(message),
+        // The reply already drawn from the start stays as it is: no second render of it.
+        data: ({ value, asOf }) =>
+          value === this.state.profile && asOf === undefined
+            ? this.state
+            : ProfileState.data(value, asOf),
+        // The kept profile drawn at start-up stays, now with its time, rather than giving way
+        // to an error page; its bar offers the retry.
+        error: (message) =>
+          this.state.updating && this.kept !== undefined
+            ? ProfileState.data(this.kept.value, this.kept.savedAt)
+            : ProfileState.error(message),
       },
       undefined,
     );

@@ -5,7 +5,7 @@ import { serviceRegistry } from "../../platform/service-registry";
 // A reply asked for this long ago is still what the home tab would have fetched itself.
 const FRESH_MS = 15_000;
 
-let early: { readonly reply: Promise<Profile>; readonly at: number } | undefined;
+let early: { readonly reply: Promise<Profile>; readonly at: number; value?: Profile } | undefined;
 
 /**
  * Asks for the signed-in user's profile ahead of the page that shows it (the splash does, while
@@ -14,9 +14,15 @@ let early: { readonly reply: Promise<Profile>; readonly at: number } | undefined
  */
 export function prefetchProfile(): void {
   const reply = serviceRegistry.get(RemoteDataService).getProfile();
+  const asked: NonNullable<typeof early> = { reply, at: Date.now() };
+  early = asked;
   // Whoever takes the reply handles its failure; one nobody takes is dropped.
-  reply.catch(() => {});
-  early = { reply, at: Date.now() };
+  reply.then((value) => (asked.value = value)).catch(() => {});
+}
+
+/** The prefetched profile if its reply has already come and is fresh; it is not taken. */
+export function prefetchedProfileIfArrived(now = Date.now()): Profile | undefined {
+  return early !== undefined && now - early.at <= FRESH_MS ? early.value : undefined;
 }
 
 /** The prefetched reply, once, while it is fresh; undefined when there is none. */

@@ -14,7 +14,15 @@ export abstract class ProfileState {
 
   /** `asOf` marks a kept profile: when the server last gave it. */
   static data(profile: Profile, asOf?: number): ProfileState {
-    return new ProfileDataState(profile, asOf);
+    return new ProfileDataState(profile, asOf, false);
+  }
+
+  /**
+   * The kept profile drawn at start-up while the server's reply is on its way: no "as of" yet
+   * (a normal open gets its reply in a moment), but `updating` for a cue beside the balance.
+   */
+  static updating(profile: Profile, savedAt: number): ProfileState {
+    return new ProfileDataState(profile, savedAt, true);
   }
 
   static error(message: string): ProfileState {
@@ -41,6 +49,11 @@ export abstract class ProfileState {
     return undefined;
   }
 
+  /** A kept profile shown while the server's reply is awaited. */
+  get updating(): boolean {
+    return false;
+  }
+
   abstract equals(other: ProfileState): boolean;
 }
 
@@ -61,13 +74,18 @@ class ProfileLoadingState extends ProfileState {
 class ProfileDataState extends ProfileState {
   constructor(
     private readonly value: Profile,
-    private readonly keptAt?: number,
+    private readonly keptAt: number | undefined,
+    private readonly awaited: boolean,
   ) {
     super();
   }
 
   override get asOf(): number | undefined {
-    return this.keptAt;
+    return this.awaited ? undefined : this.keptAt;
+  }
+
+  override get updating(): boolean {
+    return this.awaited;
   }
 
   when<R>(cases: Cases<R>): R {
@@ -79,12 +97,14 @@ class ProfileDataState extends ProfileState {
     return (
       other instanceof ProfileDataState &&
       other.value === this.value &&
-      other.keptAt === this.keptAt
+      other.keptAt === this.keptAt &&
+      other.awaited === this.awaited
     );
   }
 
   override toString(): string {
-    return `ProfileState.data(profile: ${Profile.toString(this.value)})`;
+    const text = `profile: ${Profile.toString(this.value)}`;
+    return this.awaited ? `ProfileState.updating(${text})` : `ProfileState.data(${text})`;
   }
 }
 

@@ -6,11 +6,15 @@ import {
   type RouteTable,
   useNavigator,
 } from "../../platform/navigator";
+import { readKeptProfileEarly } from "../account/early-kept-profile";
 import { prefetchProfile } from "../account/profile-prefetch";
 import { SplashScreen, splashDelay } from "./splash-screen";
 
 vi.mock("../../data/local-db", () => ({ LocalDB: { getAuth: vi.fn() } }));
 vi.mock("../account/profile-prefetch", () => ({ prefetchProfile: vi.fn() }));
+vi.mock("../account/early-kept-profile", () => ({
+  readKeptProfileEarly: vi.fn(() => Promise.resolve()),
+}));
 
 let nav: Navigator;
 
@@ -32,6 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(LocalDB.getAuth).mockReset();
   vi.mocked(prefetchProfile).mockReset();
+  vi.mocked(readKeptProfileEarly).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -61,6 +66,7 @@ describe("splash", () => {
       await act(() => vi.advanceTimersByTimeAsync(10));
       expect(preload.mock.calls.map(([route]) => route.name)).toEqual(routes);
       expect(vi.mocked(prefetchProfile).mock.calls.length).toBe(asks ? 1 : 0);
+      expect(vi.mocked(readKeptProfileEarly).mock.calls.length).toBe(asks ? 1 : 0);
       expect(routesOnStack()).toEqual(["SplashRoute"]);
     },
   );

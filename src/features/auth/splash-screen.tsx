@@ -5,6 +5,7 @@ import { useNavigator, usePageAlive, usePreloadRoute } from "../../platform/navi
 import { prepareScreens } from "../../route/lazy-screen";
 import { AuthRoute, LoginRoute, NaviRoute } from "../../route/routes";
 import { loadFonts } from "../../ui/fonts";
+import { readKeptProfileEarly } from "../account/early-kept-profile";
 import { prefetchProfile } from "../account/profile-prefetch";
 import styles from "./splash-screen.module.css";
 
@@ -39,12 +40,14 @@ export function SplashScreen(): ReactNode {
   const preload = usePreloadRoute();
   // While the logo shows, what the user needs next comes first: for a new user the login screen
   // (the entry's first tap) and for a stored session the shell and the profile; the interface
-  // fonts only after that code, so that on 2G they never share the line with it.
+  // fonts only after that code, so that on 2G they never share the line with it. The last-known
+  // profile is read at once, so the home tab's first frame draws the last balance.
   useEffect(() => {
     void LocalDB.getAuth()
       .catch(() => undefined)
       .then(async (token) => {
         if (token === undefined) return preload(LoginRoute);
+        void readKeptProfileEarly();
         await prepareScreens();
         prefetchProfile();
         return preload(NaviRoute);

@@ -18,8 +18,11 @@ import { HomeServices } from "./home-services";
 import { MainWalletWidget } from "./main-wallet-widget";
 import { usePendingPayLink } from "./use-pending-pay-link";
 
-/** The home tab for a loaded profile. Pulling down reloads the profile, not the banners. */
-export function HomeDataWidget(props: { profile: Profile }): React.JSX.Element {
+/**
+ * The home tab for a loaded profile. Pulling down reloads the profile, not the banners.
+ * `updating`: the profile is the kept one, the server's reply still on its way.
+ */
+export function HomeDataWidget(props: { profile: Profile; updating?: boolean }): React.JSX.Element {
   const { profile } = props;
   const container = useContainer();
   const navigator = useNavigator();
@@ -52,7 +55,7 @@ export function HomeDataWidget(props: { profile: Profile }): React.JSX.Element {
             <QrCodeIcon />
           </IconButton>
         </header>
-        <MainWalletWidget profile={profile} />
+        <MainWalletWidget profile={profile} updating={props.updating} />
       </div>
       <div className={styles.body}>
         <HomeServices profile={profile} />

@@ -34,7 +34,7 @@ export function HomeScreen(): React.JSX.Element {
             asOf={state.asOf}
             onRetry={() => void container.read(profileProvider).getProfile()}
           >
-            <HomeDataWidget profile={profile} />
+            <HomeDataWidget profile={profile} updating={state.updating} />
           </KeptDataFrame>
         ),
       })}

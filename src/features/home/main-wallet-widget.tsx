@@ -10,11 +10,20 @@ export function mainBalance(profile: Profile): string {
   return profile.wallet?.amount ?? "0.00";
 }
 
-export function MainWalletWidget(props: { profile: Profile }): React.JSX.Element {
+/** `updating`: the balance is the last one kept, said quietly until the server confirms it. */
+export function MainWalletWidget(props: {
+  profile: Profile;
+  updating?: boolean;
+}): React.JSX.Element {
   const l10n = useL10n();
   const labelId = useId();
   return (
-    <section className={styles.card} aria-labelledby={labelId}>
+    <section
+      className={styles.card}
+      aria-labelledby={labelId}
+      aria-busy={props.updating || undefined}
+      data-updating={props.updating || undefined}
+    >
       <img
         className={styles.picture}
         src={assetPath("assets/svgs/wallet.svg")}
@@ -27,6 +36,9 @@ export function MainWalletWidget(props: { profile: Profile }): React.JSX.Element
           {l10n.mainPoints}
         </h2>
         <p className={styles.amount}>{mainBalance(props.profile)}</p>
+        {props.updating && (
+          <p className={`${AppTextStyle.regu12} ${styles.updating}`}>{l10n.balanceUpdating}</p>
+        )}
       </div>
     </section>
   );
