@@ -10,19 +10,11 @@ import { readFileSync } from "node:fs";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
+import type { BenchRow } from "./bench-row";
 import { type NetworkProfile, PROFILES } from "./bench-throttled";
 
 const CPU_SLOWDOWN = 6;
 const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } as const;
-
-export interface FirstTaskFigure {
-  readonly figure: string;
-  readonly budget?: number;
-  readonly unit: string;
-  readonly atMost: boolean;
-  readonly value?: number;
-  readonly note?: string;
-}
 
 const my = JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>;
 function myanmarText(key: string): string {
@@ -413,7 +405,7 @@ export async function benchFirstTasks(options: {
   readonly token: string;
   readonly chromiumPath: string;
   readonly details: boolean;
-}): Promise<FirstTaskFigure[]> {
+}): Promise<BenchRow[]> {
   const bare = await serveBarePage(options.bareOutDir, options.barePort);
   try {
     return await measureFirstTasks(options, bare.url);
@@ -425,10 +417,10 @@ export async function benchFirstTasks(options: {
 async function measureFirstTasks(
   options: Parameters<typeof benchFirstTasks>[0],
   bare: string,
-): Promise<FirstTaskFigure[]> {
+): Promise<BenchRow[]> {
   const { app, token, chromiumPath } = options;
   const runs = FIRST_TASK_RUNS;
-  const rows: FirstTaskFigure[] = [];
+  const rows: BenchRow[] = [];
   const tell = (what: string, values: readonly number[], unit: string) => {
     if (options.details) console.log(`  ${what}: ${values.map((v) => `${v}${unit}`).join(", ")}`);
   };

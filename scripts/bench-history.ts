@@ -4,21 +4,13 @@ import { readFileSync } from "node:fs";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { openDatabase } from "../server/db/database";
 import { recordDeposit } from "../server/services/admin-actions";
+import type { BenchRow } from "./bench-row";
 
 export const HISTORY_ROWS = 5000;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
 // Odd, for a median; enough that one append slowed by other work on the machine does not decide.
 const APPENDS_MEASURED = 9;
-
-export interface HistoryFigure {
-  readonly figure: string;
-  readonly budget: number;
-  readonly unit: string;
-  readonly atMost: boolean;
-  readonly value?: number;
-  readonly note?: string;
-}
 
 const my = JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>;
 
@@ -178,7 +170,7 @@ export async function benchHistory(options: {
   app: string;
   token: string;
   chromiumPath: string;
-}): Promise<HistoryFigure[]> {
+}): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: options.chromiumPath });
   try {
     const page = await openHistory(browser, options.app, options.token);

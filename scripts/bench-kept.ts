@@ -2,7 +2,8 @@
 // soon the kept balances show when the app is opened again with the network off. Talks only to
 // 127.0.0.1.
 import { chromium, type Page } from "@playwright/test";
-import { type HistoryFigure, loadThrough } from "./bench-history";
+import { loadThrough } from "./bench-history";
+import type { BenchRow } from "./bench-row";
 
 const DETAILS_OPENED = 10;
 
@@ -62,7 +63,7 @@ export async function benchKept(options: {
   app: string;
   token: string;
   chromiumPath: string;
-}): Promise<HistoryFigure[]> {
+}): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: options.chromiumPath });
   try {
     const context = await browser.newContext({

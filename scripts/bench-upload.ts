@@ -8,19 +8,11 @@
 import { readFileSync } from "node:fs";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
+import type { BenchRow } from "./bench-row";
 
 /** 2G as the figure's goal states it: 250 kbps each way, 300 ms of round trip. */
 const NETWORK = { kbps: 250, roundTripMs: 300 };
 const CPU_SLOWDOWN = 4;
-
-export interface UploadFigure {
-  readonly figure: string;
-  readonly budget?: number;
-  readonly unit: string;
-  readonly atMost: boolean;
-  readonly value?: number;
-  readonly note?: string;
-}
 
 // tsx keeps function names with a helper that the page does not have.
 const NAME_HELPER = "window.__name = (f) => f";
@@ -330,7 +322,7 @@ export async function benchUpload(options: {
   token: string;
   pin: string;
   chromiumPath: string;
-}): Promise<UploadFigure[]> {
+}): Promise<BenchRow[]> {
   const browser: Browser = await chromium.launch({ executablePath: options.chromiumPath });
   try {
     const context = await browser.newContext({

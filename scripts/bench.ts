@@ -29,6 +29,7 @@ import {
   TOP_UP_PAGE,
 } from "./bench-history";
 import { benchKept } from "./bench-kept";
+import type { BenchRow } from "./bench-row";
 import { PROFILES, throttledVisits } from "./bench-throttled";
 import { benchUpload } from "./bench-upload";
 
@@ -49,17 +50,7 @@ const ONLY_FIRST_TASKS = process.argv.includes("--only-first-tasks");
 // The splash shows its logo this long before it opens the sign-in entry or the shell.
 const SPLASH_MS = 2000;
 
-interface Row {
-  readonly figure: string;
-  /** Absent for a figure that is measured and reported, with no budget to meet. */
-  readonly budget?: number;
-  readonly unit: string;
-  readonly atMost: boolean;
-  /** Absent when the figure cannot be measured yet; the note says why. */
-  readonly value?: number;
-  readonly note?: string;
-}
-const rows: Row[] = [];
+const rows: BenchRow[] = [];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -655,7 +646,7 @@ async function lighthouseScores(token: string, splashCut = false): Promise<void>
 }
 
 /** Whether a figure with a budget misses it, or the offline visit did not open. */
-function missed(r: Row): boolean {
+function missed(r: BenchRow): boolean {
   if (r.note?.includes("DOES NOT")) return true;
   if (r.budget === undefined || r.value === undefined) return false;
   return r.atMost ? r.value > r.budget : r.value < r.budget;
