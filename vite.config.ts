@@ -4,6 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { axiosXhrOnly } from "./scripts/axios-xhr-only-plugin.ts";
 import { interfaceFonts } from "./scripts/interface-fonts.ts";
 import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 import { HASHED_ASSET } from "./server/cache-rules.ts";
@@ -215,6 +216,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       interfaceFonts(),
       myanmarTools({ model: "fetched" }),
+      axiosXhrOnly(),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),
