@@ -22,9 +22,8 @@ function packageOf(importer: string): string | undefined {
 /**
  * Puts an empty plugin in place of these Capacitor plugins' browser implementations. The app's
  * adapters (src/platform/) call a plugin only inside the phone app, where the native one
- * answers, and have web versions of their own, so that code never runs; the camera's alone is
- * 3 KB gzip. Should a call reach one in a browser, Capacitor rejects it as not implemented on
- * web.
+ * answers, and have web versions of their own, so that code never runs (3.9 KB gzip in all).
+ * Should a call reach one in a browser, Capacitor rejects it as not implemented on web.
  */
 export function capacitorWebStubs(): Plugin {
   return {
