@@ -4,6 +4,8 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { axiosXhrOnly } from "./scripts/axios-xhr-only-plugin.ts";
+import { capacitorWebStubs } from "./scripts/capacitor-web-stubs-plugin.ts";
 import { interfaceFonts } from "./scripts/interface-fonts.ts";
 import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 import { HASHED_ASSET } from "./server/cache-rules.ts";
@@ -215,6 +217,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       interfaceFonts(),
       myanmarTools({ model: "fetched" }),
+      axiosXhrOnly(),
+      capacitorWebStubs(),
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),

@@ -42,6 +42,12 @@ async function userWithHistory(request: Parameters<typeof namedUser>[0], name: s
 }
 
 /** Signed in, with the worker in place: the app as a phone keeps it after a first visit. */
+// A service button of the home tab, named in English as this file's users see it: the wallet
+// helpers' own names follow the language of the last flow that opened the home tab through
+// them in the same worker.
+const homeButton = (page: Page, key: string) =>
+  page.getByRole("button", { name: text(key), exact: true });
+
 async function visit(page: Page, user: ApiUser): Promise<void> {
   await openSignedIn(page, user);
   await workerInPlace(page);
@@ -177,7 +183,7 @@ test("offline, a move is refused before the PIN, and nothing goes when the netwo
   await expect(keptBar(page)).toHaveText(AS_OF);
   const refused = snackBar(page, text("needsConnection"));
 
-  await homeService(page, "transfer").tap();
+  await homeButton(page, "transfer").tap();
   await page.getByRole("textbox", { name: text("phoneNumber") }).fill(friend.phone);
   await page.getByRole("textbox", { name: text("amount") }).fill("100");
   await page.getByRole("button", { name: text("next") }).tap();
@@ -185,7 +191,7 @@ test("offline, a move is refused before the PIN, and nothing goes when the netwo
   await expect(page).toHaveURL(/\/transfer$/);
   await page.goBack();
 
-  await homeService(page, "exchange").tap();
+  await homeButton(page, "exchange").tap();
   await page.getByRole("textbox").first().fill("100");
   await page
     .locator("form")

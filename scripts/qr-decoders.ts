@@ -7,12 +7,12 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { encodeQR } from "@paulmillr/qr";
 import decodeQR from "@paulmillr/qr/decode.js";
 import { build } from "esbuild";
 import jsQR from "jsqr";
 import { chromium } from "playwright-core";
 import { PNG } from "pngjs";
-import { encode } from "uqr";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 
 const require = createRequire(import.meta.url);
@@ -102,7 +102,8 @@ const looks: Look[] = [
 
 /** The code as My QR draws it: ECC Q, a quiet zone of four modules, black on white. */
 function codeSvg(text: string): string {
-  const { data, size } = encode(text, { ecc: "Q", border: 4 });
+  const data = encodeQR(text, "raw", { ecc: "quartile", border: 4 });
+  const size = data.length;
   let path = "";
   data.forEach((row, y) => {
     row.forEach((dark, x) => {

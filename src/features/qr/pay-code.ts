@@ -1,4 +1,5 @@
-import { encode } from "uqr";
+// The scan page's decoder comes from the same package, so drawing adds little of its own.
+import { encodeQR } from "@paulmillr/qr";
 
 export interface PayCode {
   /** Modules per side, quiet zone included. */
@@ -12,7 +13,8 @@ export interface PayCode {
 // pay link stays a version 4 or 5 code at Q, still large modules for a cheap phone camera.
 // Four modules of quiet zone, as the standard asks; readers find the code faster with it.
 export function payCodeOf(link: string): PayCode {
-  const { data, size } = encode(link, { ecc: "Q", border: 4 });
+  const data = encodeQR(link, "raw", { ecc: "quartile", border: 4 });
+  const size = data.length;
   let path = "";
   data.forEach((row, y) => {
     let x = 0;
