@@ -11,10 +11,16 @@ import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { lastCode } from "../server/sms-outbox";
 import { serveBarePage } from "./bench-bare";
 import type { BenchRow } from "./bench-row";
-import { type NetworkProfile, PROFILES } from "./bench-throttled";
+import { emulateNetwork, type NetworkProfile, PROFILES } from "./bench-throttled";
 
 const CPU_SLOWDOWN = 6;
-const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 } as const;
+// A low-end Android phone's screen, touch first.
+const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 const my = JSON.parse(readFileSync("public/i18n/my.json", "utf8")) as Record<string, string>;
 function myanmarText(key: string): string {
@@ -91,16 +97,7 @@ interface LongTask {
 async function throttle(context: BrowserContext, page: Page, profile?: NetworkProfile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (profile) {
-    await cdp.send("Network.enable");
-    const bytesPerSecond = (profile.downKbps * 1000) / 8;
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: profile.roundTripMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond / 2,
-    });
-  }
+  if (profile) await emulateNetwork(cdp, profile);
   return cdp;
 }
 
@@ -148,8 +145,6 @@ async function coldOpen(
   try {
     const context = await browser.newContext({
       ...PHONE,
-      isMobile: true,
-      hasTouch: true,
       serviceWorkers: "allow",
     });
     const page = await context.newPage();
@@ -218,8 +213,6 @@ async function returningOpen(
   try {
     const context = await browser.newContext({
       ...PHONE,
-      isMobile: true,
-      hasTouch: true,
       serviceWorkers: "allow",
     });
     await storeToken(context, token);
@@ -341,8 +334,6 @@ async function timedTap(
   try {
     const context = await browser.newContext({
       ...PHONE,
-      isMobile: true,
-      hasTouch: true,
       serviceWorkers: "block",
     });
     await storeToken(context, token);

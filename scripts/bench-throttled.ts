@@ -2,7 +2,13 @@
 // its network shaped to a profile, then the time until a given element is visible, on a first
 // visit (nothing stored) and a second one (same browser profile, a new tab, as when the app is
 // opened again).
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "@playwright/test";
 
 export interface NetworkProfile {
   readonly name: string;
@@ -44,6 +50,12 @@ async function throttle(context: BrowserContext, page: Page, profile: NetworkPro
     });
   };
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await emulateNetwork(cdp, profile);
+  return unthrottle;
+}
+
+/** Shapes the page's network as the profile: its round trip, its download, half of that up. */
+export async function emulateNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
   await cdp.send("Network.enable");
   const bytesPerSecond = (profile.downKbps * 1000) / 8;
   await cdp.send("Network.emulateNetworkConditions", {
@@ -52,7 +64,6 @@ async function throttle(context: BrowserContext, page: Page, profile: NetworkPro
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond / 2,
   });
-  return unthrottle;
 }
 
 /** The element a visit waits for: a button with this text, inside `within` when given. */
