@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { transactionTypes } from "../src/model/wallet-operations";
 import { startServers } from "./app";
 import { StartupError } from "./data-dir";
-import { databasePath } from "./db/database";
+import { databasePath, openDatabase } from "./db/database";
 import { MIGRATIONS, migrate, schemaVersion } from "./db/migrations";
 import { approveDeposit, recordDeposit } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
@@ -204,6 +205,60 @@ describe("migrations", () => {
       { name: "a.png", counted: 0 },
       { name: "b.png", counted: 1 },
     ]);
+    db.close();
+  });
+
+  it("moves the transaction types to their table, keeping the rows, indexes and history trigger", () => {
+    const db = new Database(":memory:");
+    db.pragma("foreign_keys = ON");
+    migrate(db, MIGRATIONS.slice(0, 4));
+    db.exec(`
+      INSERT INTO users (id, referral_code, created_at) VALUES (1, 'R1', 0), (2, 'R2', 0);
+      INSERT INTO transactions (id, user_id, type, status, amount, transfer_to, proof_file, created_at, updated_at)
+        VALUES (1, 1, 'DEPOSIT', 'PENDING', 10, NULL, '/files/a.png', 1, 1),
+               (2, 1, 'TRANSFER', 'SUCCESS', 20, 2, NULL, 2, 2);
+      INSERT INTO ledger (user_id, wallet, delta, reason, transaction_id, created_at)
+        VALUES (2, 'main', 20, 'transfer_in', 2, 2);
+    `);
+    const rows = () => db.prepare("SELECT * FROM transactions ORDER BY id").all();
+    const indexes = () =>
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ?")
+        .all("transactions") as Array<{ name: string }>;
+    const [rowsBefore, indexesBefore] = [rows(), indexes()];
+    migrate(db);
+    expect(rows()).toEqual(rowsBefore);
+    expect(indexes()).toEqual(indexesBefore);
+    expect(db.prepare("SELECT type FROM transaction_types ORDER BY type").all()).toEqual([
+      { type: "DEPOSIT" },
+      { type: "TRANSFER" },
+    ]);
+    expect(db.pragma("foreign_key_check")).toEqual([]);
+    const insert = db.prepare(
+      `INSERT INTO transactions (user_id, type, status, amount, transfer_to, created_at, updated_at)
+       VALUES (1, ?, 'SUCCESS', 5, 2, 3, 3)`,
+    );
+    expect(() => insert.run("BOGUS")).toThrow(/FOREIGN KEY/);
+    insert.run("TRANSFER");
+    // Both sides of the new transfer are listed, as the trigger did before.
+    expect(
+      db.prepare("SELECT user_id, n FROM history_counts WHERE type = 'TRANSFER'").all(),
+    ).toEqual([
+      { user_id: 1, n: 2 },
+      { user_id: 2, n: 2 },
+    ]);
+    db.close();
+  });
+
+  it("accepts every declared transaction type once the server has opened the file", () => {
+    const dataDir = join(root, "types");
+    const db = openDatabase(dataDir);
+    db.exec("INSERT INTO users (id, referral_code, created_at) VALUES (1, 'R1', 0)");
+    const insert = db.prepare(
+      `INSERT INTO transactions (user_id, type, status, amount, created_at, updated_at)
+       VALUES (1, ?, 'SUCCESS', 5, 0, 0)`,
+    );
+    for (const type of transactionTypes) expect(() => insert.run(type), type).not.toThrow();
     db.close();
   });
 

@@ -2,6 +2,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { migrate } from "./migrations";
+import { registerTransactionTypes } from "./transaction-types";
 
 export type Db = Database.Database;
 
@@ -10,8 +11,8 @@ export function databasePath(dataDir: string): string {
 }
 
 /**
- * Opens (and if needed creates) the wallet database and brings its schema up to date. Safe to open
- * from several processes.
+ * Opens (and if needed creates) the wallet database, brings its schema up to date and registers
+ * the transaction types of this release. Safe to open from several processes.
  */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -28,6 +29,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("synchronous = NORMAL");
   try {
     migrate(db);
+    registerTransactionTypes(db);
   } catch (error) {
     db.close();
     throw error;

@@ -3,6 +3,7 @@ import { firstRelease } from "./migrations/001-first-release";
 import { codesPerNetwork } from "./migrations/002-codes-per-network";
 import { deviceKeys } from "./migrations/003-device-keys";
 import { contentInMyanmar } from "./migrations/004-content-in-myanmar";
+import { transactionTypesTable } from "./migrations/005-transaction-types-table";
 
 // The schema's history, oldest first. A database records in `PRAGMA user_version` how many of
 // these it has taken; opening it applies the rest. Never edit or reorder a migration that has
@@ -24,6 +25,7 @@ export const MIGRATIONS: readonly Migration[] = [
     up: deviceKeys,
   },
   { name: "packages, banners and messages in Myanmar too", up: contentInMyanmar },
+  { name: "transaction types in a table of their own", up: transactionTypesTable },
 ];
 
 /** A database written by a later version of the server; this one would misread it. */
