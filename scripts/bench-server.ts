@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { inTransaction, openDatabase } from "../server/db/database";
 import { seedDatabase } from "../server/db/seed";
 import { newToken } from "../server/security/secrets";
+import { transactionTypes } from "../src/model/wallet-operations";
 
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
 const PORTS = { api: 38787 + shift, validation: 38788 + shift, app: 34173 + shift };
@@ -25,7 +26,8 @@ const WARM_UP_MS = 1000;
 const USER_ROWS = 5000;
 const TABLE_ROWS = 50_000;
 const OTHER_USERS = 50;
-const TYPES = ["DEPOSIT", "EXCHANGE", "TOPUP", "TRANSFER"] as const;
+// Sorted, so the filled rows stay those of earlier runs whatever order the types are declared in.
+const TYPES = [...transactionTypes].sort();
 
 /** Fills the database and returns the token of the user with the long history. */
 function fill(dataDir: string): string {

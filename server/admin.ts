@@ -1,4 +1,4 @@
-import { openDatabase } from "./db/database";
+import { type Db, openDatabase } from "./db/database";
 import {
   AdminError,
   approveDeposit,
@@ -13,6 +13,7 @@ import {
   rejectDeposit,
   rejectExchange,
   reviewVerification,
+  type SettledLaterType,
   verifyUser,
 } from "./services/admin-actions";
 import { dataDirFrom } from "./settings";
@@ -37,6 +38,49 @@ const USAGE = `Usage: npm run admin -- <command>
   code <phone>                           show the last one-time code sent to a phone
 
 Works on the database in DATA_DIR (default .data), also while the server runs.`;
+
+/**
+ * The command word of each move that waits for the operator, and the decisions on one: what each
+ * does and the line it answers. A new such move without commands fails the type check.
+ */
+const SETTLED_BY_OPERATOR: {
+  readonly [Type in SettledLaterType]: {
+    readonly word: string;
+    readonly decisions: Readonly<Record<string, readonly [(db: Db, id: number) => void, string]>>;
+  };
+} = {
+  DEPOSIT: {
+    word: "deposits",
+    decisions: {
+      approve: [approveDeposit, "Deposit {} approved and credited"],
+      reject: [rejectDeposit, "Deposit {} rejected"],
+    },
+  },
+  EXCHANGE: {
+    word: "exchanges",
+    decisions: {
+      complete: [completeExchange, "Exchange {} completed"],
+      reject: [rejectExchange, "Exchange {} rejected and refunded"],
+    },
+  },
+};
+
+/** The list or the decision a command asks for, if it names a move settled by the operator. */
+function settleCommand(
+  db: Db,
+  [command, action, ...rest]: readonly string[],
+  status: string | undefined,
+): string | ListedRow[] | undefined {
+  for (const [type, { word, decisions }] of Object.entries(SETTLED_BY_OPERATOR)) {
+    if (command !== word) continue;
+    if (action === undefined) return listTransactions(db, type as SettledLaterType, status);
+    const decision = Object.hasOwn(decisions, action) ? decisions[action] : undefined;
+    if (decision === undefined) return undefined;
+    decision[0](db, id(rest[0]));
+    return decision[1].replace("{}", String(rest[0]));
+  }
+  return undefined;
+}
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -84,17 +128,11 @@ function run(argv: string[]): string | ListedRow[] {
   if (command === undefined || command === "help" || command === "--help") return USAGE;
   const db = openDatabase(dataDir);
   try {
+    const settled = settleCommand(db, args, status?.toUpperCase());
+    if (settled !== undefined) return settled;
     switch (`${command} ${action ?? ""}`.trim()) {
       case "users":
         return listUsers(db);
-      case "deposits":
-        return listTransactions(db, "DEPOSIT", status?.toUpperCase());
-      case "deposits approve":
-        approveDeposit(db, id(rest[0]));
-        return `Deposit ${rest[0]} approved and credited`;
-      case "deposits reject":
-        rejectDeposit(db, id(rest[0]));
-        return `Deposit ${rest[0]} rejected`;
       case "deposits record": {
         const deposit = recordDeposit(db, required(rest[0], "phone"), amount(rest[1]));
         return `Deposit ${deposit} recorded and credited`;
@@ -107,14 +145,6 @@ function run(argv: string[]): string | ListedRow[] {
       case "verifications reject":
         reviewVerification(db, id(rest[0]), "rejected");
         return `Verification ${rest[0]} rejected`;
-      case "exchanges":
-        return listTransactions(db, "EXCHANGE", status?.toUpperCase());
-      case "exchanges complete":
-        completeExchange(db, id(rest[0]));
-        return `Exchange ${rest[0]} completed`;
-      case "exchanges reject":
-        rejectExchange(db, id(rest[0]));
-        return `Exchange ${rest[0]} rejected and refunded`;
       default:
         break;
     }

@@ -7,9 +7,11 @@ import {
   type CheckLine,
   type CheckSettings,
   checkBackend,
+  detailOperation,
 } from "../scripts/backend-check/run-check";
 import { referenceAccess } from "../scripts/backend-check/test-access";
 import { WIRE_TABLE } from "../src/data/wire-table";
+import { transactionTypes, walletOperations } from "../src/model/wallet-operations";
 import { verifyUser } from "./services/admin-actions";
 import { signUp, startTestServer, type TestServer } from "./test-support/harness";
 
@@ -144,8 +146,13 @@ describe("check-backend", { timeout: 60_000 }, () => {
     expect(faultsOf(lines)).toEqual([]);
     const notChecked = lines.filter((l) => l.notChecked !== undefined).map((l) => l.operation);
     expect(notChecked).toEqual([]);
+    // Every move and every detail, as declared, beside every operation of the wire table.
+    const declared = transactionTypes.flatMap((t) => [
+      walletOperations[t].request,
+      detailOperation(t),
+    ]);
     expect(lines.map((l) => l.operation)).toEqual(
-      expect.arrayContaining([...Object.keys(WIRE_TABLE), "GET /files/{name}"]),
+      expect.arrayContaining([...Object.keys(WIRE_TABLE), ...declared, "GET /files/{name}"]),
     );
     const printed: string[] = [];
     expect(printReport(lines, (line) => printed.push(line))).toBe(0);

@@ -1,6 +1,11 @@
 import { randomBytes } from "node:crypto";
-import { WIRE_TABLE } from "../../src/data/wire-table";
+import { WIRE_TABLE, type WireOperation } from "../../src/data/wire-table";
 import { isJsonObject } from "../../src/model/codec";
+import {
+  type TransactionType,
+  transactionTypes,
+  walletOperations,
+} from "../../src/model/wallet-operations";
 import { type CheckLine, CheckRun, dataOf, is2xx } from "./check-run";
 import { checkPointMoves } from "./point-moves-check";
 import { signIn, signUp } from "./sign-in-steps";
@@ -33,7 +38,18 @@ export interface CheckSettings {
   uploadLimitMs: number;
 }
 
-const MOVES = ["deposit", "exchange-point", "topup", "transfer"] as const;
+/**
+ * The request of each point move. Typed as wire operations, so a move whose request the wire
+ * table lacks fails the type check; the test of the reference server's run then wants a checked
+ * line for it.
+ */
+const MOVES: readonly WireOperation[] = transactionTypes.map(
+  (type) => walletOperations[type].request,
+);
+
+/** The detail operation of a type; one the wire table lacks fails the type check. */
+export const detailOperation = (type: TransactionType): WireOperation =>
+  `POST /api/transactions/detail ${type}`;
 
 /** The receipt the history gave, as /files serves it: an image, to its owner. */
 async function checkPicture(run: CheckRun, session: string, url: string | undefined) {
@@ -149,11 +165,9 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
     });
 
   if (!settings.withMoves) {
-    for (const move of MOVES)
-      run.notChecked(`POST /api/${move}`, "moves points: run with --with-moves");
+    for (const move of MOVES) run.notChecked(move, "moves points: run with --with-moves");
   } else if (pin === undefined) {
-    for (const move of MOVES)
-      run.notChecked(`POST /api/${move}`, "no PIN of the test account (CHECK_PIN)");
+    for (const move of MOVES) run.notChecked(move, "no PIN of the test account (CHECK_PIN)");
   } else {
     depositId = await checkPointMoves(run, {
       session,
@@ -171,8 +185,8 @@ export async function checkBackend(settings: CheckSettings): Promise<CheckLine[]
   });
   const rows = dataOf(history).transaction;
   let receipt: string | undefined;
-  for (const type of ["DEPOSIT", "EXCHANGE", "TOPUP", "TRANSFER"] as const) {
-    const operation = `POST /api/transactions/detail ${type}` as const;
+  for (const type of transactionTypes) {
+    const operation = detailOperation(type);
     const ofType = Array.isArray(rows)
       ? rows.filter((r: unknown) => isJsonObject(r) && r.type === type)
       : [];

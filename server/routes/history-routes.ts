@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { isTransactionType, type TransactionType } from "../../src/model/wallet-operations";
 import type { ServerContext } from "../context";
 import { badRequest, notFound } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
@@ -9,9 +10,6 @@ import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
 import * as s from "../schemas/history-schemas";
 import { historyPage } from "../services/history";
 import { userCard } from "../services/users";
-
-const TYPES = ["DEPOSIT", "EXCHANGE", "TOPUP", "TRANSFER"] as const;
-type TransactionType = (typeof TYPES)[number];
 
 interface TransactionRow {
   id: number;
@@ -33,9 +31,16 @@ interface TransactionRow {
 const pageOf = (query: { page?: string }) => Number(query.page ?? "1");
 
 function transactionType(value: string): TransactionType {
-  const type = TYPES.find((t) => t === value.toUpperCase());
-  if (type === undefined) throw badRequest(`The type must be one of ${TYPES.join(", ")}.`);
+  const type = value.toUpperCase();
+  if (!isTransactionType(type)) {
+    throw badRequest(`The type must be one of ${s.TYPES_IN_ORDER.join(", ")}.`);
+  }
   return type;
+}
+
+/** A type that a table of this server's types forgot: the type check reports it. */
+function undeclared(type: never): never {
+  throw new Error(`No detail reply for the transaction type ${String(type)}`);
 }
 
 function dayBound(day: string | null | undefined, key: "start_date" | "end_date") {
@@ -100,25 +105,24 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
             .get(Number(id), type, user.id, user.id) as TransactionRow | undefined)
         : undefined;
       if (row === undefined) throw notFound("Transaction not found.");
-      const common = {
-        id: String(row.id),
-        amount: amountText(row.amount),
-        status: row.status,
-        type: row.type,
-      };
+      const common = { id: String(row.id), amount: amountText(row.amount), status: row.status };
       const createdAt = timestamp(row.created_at);
+      // The keys in the order the reply has always had them: the common ones, the type's own,
+      // then the time.
       switch (row.type) {
         case "DEPOSIT":
           return ok({
             ...common,
+            type: row.type,
             url: row.proof_file === null ? null : publicUrl(request, row.proof_file),
             created_at: createdAt,
           });
         case "EXCHANGE":
-          return ok({ ...common, created_at: createdAt });
+          return ok({ ...common, type: row.type, created_at: createdAt });
         case "TOPUP":
           return ok({
             ...common,
+            type: row.type,
             phone: row.phone,
             operator_code: row.operator_code === null ? null : String(row.operator_code),
             package_code: row.package_code === null ? null : String(row.package_code),
@@ -136,10 +140,13 @@ export function registerHistoryRoutes(instance: FastifyInstance, ctx: ServerCont
             | undefined;
           return ok({
             ...common,
+            type: row.type,
             transfer_user: other === undefined ? null : userCard(other),
             created_at: createdAt,
           });
         }
+        default:
+          return undeclared(row.type);
       }
     },
   );

@@ -11,9 +11,7 @@ import { checkForm } from "../http/wire-validation";
 import type { ReplyOf } from "../schemas/envelope";
 import * as s from "../schemas/wallet-schemas";
 import { minimumDeposit } from "../services/catalog";
-import { fingerprintOf, idempotencyKeyOf, runOnce, storedAnswer } from "../services/idempotency";
 import { requireMobile } from "../services/otp";
-import { checkPin } from "../services/pins";
 import { discardUploads, storeUpload, withUploads } from "../services/stored-files";
 import { ticketsForTopup } from "../services/tickets";
 import { checkTopupOffer } from "../services/topup-rules";
@@ -27,6 +25,7 @@ import {
   refuseTooManyPending,
   topupReward,
 } from "../services/wallet-ops";
+import { runPointMove } from "./point-move-route";
 
 export function registerWalletRoutes(instance: FastifyInstance, ctx: ServerContext): void {
   const app = typed(instance);
@@ -47,118 +46,117 @@ export function registerWalletRoutes(instance: FastifyInstance, ctx: ServerConte
 
   app.post("/api/deposit", { schema: s.deposit, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const key = idempotencyKeyOf(request);
     const form = await readMultipartForm(request, ["url"]);
     checkForm(s.DepositForm, form);
     const amount = pointsOf(form.fields.amount ?? "");
     const receipt = form.images.url as UploadedImage;
-    const pin = form.fields.pin_code ?? "";
     const receiptHash = createHash("sha256").update(receipt.bytes).digest("hex");
-    const fingerprint = fingerprintOf("deposit", { amount, receiptHash });
-    const earlier = storedAnswer<ReplyOf<typeof s.deposit>>(ctx, user.id, key, fingerprint);
-    if (earlier === undefined) {
-      const minimum = minimumDeposit(ctx.db);
-      if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
-      refuseTooManyPending(ctx, user.id);
-    }
-    await checkPin(ctx, user.id, pin);
-    if (earlier !== undefined) return earlier;
-    const proof = await storeUpload(ctx, user.id, receipt, "private");
-    let recorded = false;
-    const answer = await withUploads(ctx, [proof], () =>
-      runOnce(ctx, user.id, key, fingerprint, () => {
-        const id = createDeposit(ctx, user.id, amount, proof);
-        recorded = true;
-        return ok(
-          { id: String(id), status: "PENDING" as const },
-          "Your deposit is waiting for approval.",
+    return runPointMove<ReplyOf<typeof s.deposit>>(ctx, request, user.id, "DEPOSIT", {
+      inputs: { amount, receiptHash },
+      pin: form.fields.pin_code ?? "",
+      refuse: () => {
+        const minimum = minimumDeposit(ctx.db);
+        if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+        refuseTooManyPending(ctx, user.id);
+      },
+      move: async (once) => {
+        const proof = await storeUpload(ctx, user.id, receipt, "private");
+        let recorded = false;
+        const answer = await withUploads(ctx, [proof], () =>
+          once(() => {
+            const id = createDeposit(ctx, user.id, amount, proof);
+            recorded = true;
+            return ok(
+              { id: String(id), status: "PENDING" as const },
+              "Your deposit is waiting for approval.",
+            );
+          }),
         );
-      }),
-    );
-    // A parallel request with the same key got there first: this receipt is not needed.
-    if (!recorded) await discardUploads(ctx, [proof]);
-    return answer;
+        // A parallel request with the same key got there first: this receipt is not needed.
+        if (!recorded) await discardUploads(ctx, [proof]);
+        return answer;
+      },
+    });
   });
 
   app.post("/api/exchange-point", { schema: s.exchange, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const key = idempotencyKeyOf(request);
     const amount = pointsOf(request.body.amount);
-    const pin = request.body.pin_code;
-    const fingerprint = fingerprintOf("exchange", { amount });
-    // A replay answers what the first attempt answered, even though the points have moved since.
-    const earlier = storedAnswer<ReplyOf<typeof s.exchange>>(ctx, user.id, key, fingerprint);
-    if (earlier === undefined) {
-      if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
-        throw forbidden("Please verify your account before exchanging points.");
-      }
-      if (amount > user.gift_balance) throw badRequest("You don't have enough gift points.");
-    }
-    await checkPin(ctx, user.id, pin);
-    if (earlier !== undefined) return earlier;
-    return runOnce(ctx, user.id, key, fingerprint, () => {
-      const id = createExchange(ctx, user.id, amount);
-      return ok(
-        { id: String(id), status: "PENDING" as const },
-        "Your exchange is being processed.",
-      );
+    return runPointMove<ReplyOf<typeof s.exchange>>(ctx, request, user.id, "EXCHANGE", {
+      inputs: { amount },
+      pin: request.body.pin_code,
+      refuse: () => {
+        if (latestVerificationStatus(ctx.db, user.id) !== "approved") {
+          throw forbidden("Please verify your account before exchanging points.");
+        }
+        if (amount > user.gift_balance) throw badRequest("You don't have enough gift points.");
+      },
+      move: (once) =>
+        once(() => {
+          const id = createExchange(ctx, user.id, amount);
+          return ok(
+            { id: String(id), status: "PENDING" as const },
+            "Your exchange is being processed.",
+          );
+        }),
     });
   });
 
   app.post("/api/topup", { schema: s.topup, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const key = idempotencyKeyOf(request);
     const { body } = request;
     const phone = requireMobile(body.phone.trim());
-    const { amount, operator_code: operatorCode, pin_code: pin } = body;
+    const { amount, operator_code: operatorCode } = body;
     const packageCode = body.package_code ?? null;
     const order = { phone, amount, operatorCode, packageCode };
-    const fingerprint = fingerprintOf("topup", order);
-    const earlier = storedAnswer<ReplyOf<typeof s.topup>>(ctx, user.id, key, fingerprint);
-    if (earlier !== undefined) {
-      await checkPin(ctx, user.id, pin);
-      return earlier;
-    }
-    checkTopupOffer(ctx.db, order);
-    if (amount > user.main_balance) {
-      throw badRequest("You don't have enough points in your main wallet.");
-    }
-    await checkPin(ctx, user.id, pin);
-    return runOnce(ctx, user.id, key, fingerprint, () => {
-      const created = createTopup(ctx, user.id, order);
-      return ok(
-        {
-          id: String(created.id),
-          order_number: created.orderNumber,
-          discount_amount: topupReward(amount).toFixed(2),
-          tickets: ticketsForTopup(amount),
-          status: "SUCCESS" as const,
-        },
-        "Your top-up was successful.",
-      );
+    return runPointMove<ReplyOf<typeof s.topup>>(ctx, request, user.id, "TOPUP", {
+      inputs: order,
+      pin: body.pin_code,
+      refuse: () => {
+        checkTopupOffer(ctx.db, order);
+        if (amount > user.main_balance) {
+          throw badRequest("You don't have enough points in your main wallet.");
+        }
+      },
+      move: (once) =>
+        once(() => {
+          const created = createTopup(ctx, user.id, order);
+          return ok(
+            {
+              id: String(created.id),
+              order_number: created.orderNumber,
+              discount_amount: topupReward(amount).toFixed(2),
+              tickets: ticketsForTopup(amount),
+              status: "SUCCESS" as const,
+            },
+            "Your top-up was successful.",
+          );
+        }),
     });
   });
 
   app.post("/api/transfer", { schema: s.transfer, onRequest }, async (request) => {
     const user = requireUser(ctx, request);
-    const key = idempotencyKeyOf(request);
     const phone = requireMobile(request.body.phone.trim());
     const amount = pointsOf(request.body.amount);
-    const pin = request.body.pin_code;
-    const fingerprint = fingerprintOf("transfer", { phone, amount });
-    const earlier = storedAnswer<ReplyOf<typeof s.transfer>>(ctx, user.id, key, fingerprint);
-    if (earlier !== undefined) {
-      await checkPin(ctx, user.id, pin);
-      return earlier;
-    }
-    const receiver = receiverOf(user.id, phone);
-    if (amount > user.main_balance) {
-      throw badRequest("You don't have enough points in your main wallet.");
-    }
-    await checkPin(ctx, user.id, pin);
-    return runOnce(ctx, user.id, key, fingerprint, () => {
-      const id = createTransfer(ctx, user.id, receiver.id, amount);
-      return ok({ id: String(id), status: "SUCCESS" as const }, "Your transfer was successful.");
+    return runPointMove(ctx, request, user.id, "TRANSFER", {
+      inputs: { phone, amount },
+      pin: request.body.pin_code,
+      refuse: () => {
+        const receiver = receiverOf(user.id, phone);
+        if (amount > user.main_balance) {
+          throw badRequest("You don't have enough points in your main wallet.");
+        }
+        return receiver;
+      },
+      move: (once, receiver): ReplyOf<typeof s.transfer> =>
+        once(() => {
+          const id = createTransfer(ctx, user.id, receiver.id, amount);
+          return ok(
+            { id: String(id), status: "SUCCESS" as const },
+            "Your transfer was successful.",
+          );
+        }),
     });
   });
 }

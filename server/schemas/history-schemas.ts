@@ -1,4 +1,5 @@
-import { Type } from "typebox";
+import { type TProperties, Type } from "typebox";
+import { type TransactionType, transactionTypes } from "../../src/model/wallet-operations";
 import { limitField, optionalText, pageQuery, text, withMessage } from "../http/wire-fields";
 import {
   envelope,
@@ -15,7 +16,9 @@ import { CommonHeaders, SIGNED_IN } from "./headers";
 const tags = ["History"];
 const nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
   Type.Union([schema, Type.Null()]);
-const TYPE_WORDS = "DEPOSIT, EXCHANGE, TOPUP or TRANSFER";
+/** The types in alphabetical order, as the refusal of an unknown one lists them. */
+export const TYPES_IN_ORDER = [...transactionTypes].sort();
+const TYPE_WORDS = `${TYPES_IN_ORDER.slice(0, -1).join(", ")} or ${TYPES_IN_ORDER.at(-1)}`;
 const day = (key: string) =>
   optionalText(key, {
     pattern: "^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$",
@@ -53,9 +56,9 @@ export const transactions = {
 };
 
 // Each detail names its type, so that the union is told apart by it.
-const detail = <Word extends string>(
+const detail = <Word extends TransactionType, Fields extends TProperties>(
   type: Word,
-  fields: Parameters<typeof Type.Object>[0],
+  fields: Fields,
   title: string,
 ) =>
   Type.Object(
@@ -70,6 +73,27 @@ const detail = <Word extends string>(
     { title },
   );
 
+/** The detail reply of each type: the fields it adds to those of every transaction. */
+export const DETAILS = {
+  DEPOSIT: detail("DEPOSIT", { url: nullable(Url) }, "DepositDetail"),
+  EXCHANGE: detail("EXCHANGE", {}, "ExchangeDetail"),
+  TOPUP: detail(
+    "TOPUP",
+    {
+      phone: nullable(Type.String()),
+      operator_code: nullable(
+        Type.String({ description: "a text here, a number in the top-up request" }),
+      ),
+      package_code: nullable(Type.String({ description: "a text here" })),
+      order_number: nullable(Type.String()),
+    },
+    "TopupDetail",
+  ),
+  TRANSFER: detail("TRANSFER", { transfer_user: nullable(UserCard) }, "TransferDetail"),
+} satisfies { [Word in TransactionType]: { properties: { type: { const: Word } } } };
+
+type AnyDetail = (typeof DETAILS)[TransactionType];
+
 export const transactionDetail = {
   operationId: "getTransactionDetail",
   tags,
@@ -81,25 +105,7 @@ export const transactionDetail = {
     type: text("transaction type", { description: TYPE_WORDS }),
   }),
   response: {
-    200: envelope(
-      Type.Union([
-        detail("DEPOSIT", { url: nullable(Url) }, "DepositDetail"),
-        detail("EXCHANGE", {}, "ExchangeDetail"),
-        detail(
-          "TOPUP",
-          {
-            phone: nullable(Type.String()),
-            operator_code: nullable(
-              Type.String({ description: "a text here, a number in the top-up request" }),
-            ),
-            package_code: nullable(Type.String({ description: "a text here" })),
-            order_number: nullable(Type.String()),
-          },
-          "TopupDetail",
-        ),
-        detail("TRANSFER", { transfer_user: nullable(UserCard) }, "TransferDetail"),
-      ]),
-    ),
+    200: envelope(Type.Union(TYPES_IN_ORDER.map((type) => DETAILS[type]) as [AnyDetail])),
     ...FAILURES,
   },
 };

@@ -1,3 +1,4 @@
+import type { walletOperations } from "../../src/model/wallet-operations";
 import type { Db } from "../db/database";
 import { inTransaction } from "../db/database";
 import { amountText, timestamp } from "../http/envelope";
@@ -25,6 +26,13 @@ function requireWholeAmount(amount: number): number {
   return amount;
 }
 
+/** The moves that wait for the operator to settle them. */
+export type SettledLaterType = {
+  [Type in keyof typeof walletOperations]: (typeof walletOperations)[Type]["settledLater"] extends true
+    ? Type
+    : never;
+}[keyof typeof walletOperations];
+
 interface PendingRow {
   id: number;
   user_id: number;
@@ -32,7 +40,7 @@ interface PendingRow {
   status: string;
 }
 
-function pendingTransaction(db: Db, id: number, type: "DEPOSIT" | "EXCHANGE"): PendingRow {
+function pendingTransaction(db: Db, id: number, type: SettledLaterType): PendingRow {
   const row = db
     .prepare("SELECT id, user_id, amount, status FROM transactions WHERE id = ? AND type = ?")
     .get(id, type) as PendingRow | undefined;
@@ -205,11 +213,7 @@ export interface ListedRow {
   [key: string]: string | number | null;
 }
 
-export function listTransactions(
-  db: Db,
-  type: "DEPOSIT" | "EXCHANGE",
-  status?: string,
-): ListedRow[] {
+export function listTransactions(db: Db, type: SettledLaterType, status?: string): ListedRow[] {
   const rows = db
     .prepare(
       `SELECT t.id, COALESCE(u.phone, u.deleted_phone) AS phone, u.name, t.amount, t.status, t.proof_file, t.created_at

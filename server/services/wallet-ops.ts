@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import type { TransactionType } from "../../src/model/wallet-operations";
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
 import { conflict, forbidden } from "../http/api-error";
@@ -15,7 +16,7 @@ function insertTransaction(
   ctx: ServerContext,
   fields: {
     userId: number;
-    type: "DEPOSIT" | "EXCHANGE" | "TOPUP" | "TRANSFER";
+    type: TransactionType;
     status: "PENDING" | "SUCCESS";
     amount: number;
     transferTo?: number;
