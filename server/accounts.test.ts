@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "./db/seed";
 import { rejectDeposit, verifyUser } from "./services/admin-actions";
 import { REFERRAL_BONUS } from "./services/pins";
+import { topupReward } from "./services/wallet-ops";
 import { lastCode } from "./sms-outbox";
 import {
   balancesOf,
@@ -278,6 +279,40 @@ describe("point moves", () => {
       package_code: null,
       order_number: airtime.data.order_number,
     });
+  });
+
+  // Airtime comes in whole hundreds; packages priced around a hundred show that the reward is
+  // rounded down, never up.
+  it.each([
+    [99, 0],
+    [100, 1],
+    [1050, 10],
+    [1099, 10],
+    [1100, 11],
+  ])("rewards a top-up of %i Ks with %i gift points", async (price, reward) => {
+    const user = await signUp(server);
+    await fundMainWallet(server, user, 2000);
+    const code = 90000 + price;
+    server.db
+      .prepare(
+        `INSERT INTO packages (code, operator_code, type, name, price, volume, validity, description, position)
+         VALUES (?, 100, 'Data', ?, ?, '1 GB', '1 day', 'boundary', 999)`,
+      )
+      .run(code, `Boundary ${price}`, price);
+    const reply = await server.request("POST", "/api/topup", {
+      json: {
+        phone: "09250001234",
+        amount: price,
+        package_code: code,
+        operator_code: 100,
+        pin_code: user.pin,
+      },
+      token: user.token,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.data.discount_amount).toBe(`${reward}.00`);
+    expect(balancesOf(server, user.id)).toEqual({ main: 2000 - price, gift: reward });
+    expect(topupReward(price)).toBe(reward);
   });
 
   it("exchanges gift points once verified and keeps the exchange pending", async () => {
