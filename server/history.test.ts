@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type TransactionType, transactionTypes } from "../src/model/wallet-operations";
 import { firstRelease } from "./db/migrations/001-first-release";
-import { postMessage, recordDeposit } from "./services/admin-actions";
-import { signUp, startTestServer, type TestServer, type TestUser } from "./test-support/harness";
+import { DETAILS } from "./schemas/history-schemas";
+import { grantGiftPoints, postMessage, recordDeposit, verifyUser } from "./services/admin-actions";
+import {
+  imageBlob,
+  signUp,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from "./test-support/harness";
 
 let server: TestServer;
 let sender: TestUser;
@@ -9,6 +17,37 @@ let receiver: TestUser;
 let stranger: TestUser;
 
 type Row = Record<string, unknown>;
+
+const move = async (user: TestUser, path: string, body: object | FormData) => {
+  const reply = await server.request("POST", path, {
+    ...(body instanceof FormData ? { form: body } : { json: body }),
+    token: user.token,
+  });
+  expect(reply.status, path).toBe(200);
+  return String(reply.data.id);
+};
+
+/** Makes one move of each type as the app does; answers its id. */
+const MAKE: Record<TransactionType, (user: TestUser) => Promise<string>> = {
+  DEPOSIT: (user) => {
+    const form = new FormData();
+    form.append("amount", "1000");
+    form.append("url", imageBlob(), "receipt.png");
+    form.append("pin_code", user.pin);
+    return move(user, "/api/deposit", form);
+  },
+  EXCHANGE: (user) => move(user, "/api/exchange-point", { amount: "100", pin_code: user.pin }),
+  TOPUP: (user) =>
+    move(user, "/api/topup", {
+      phone: "09250007777",
+      amount: 1000,
+      package_code: null,
+      operator_code: 100,
+      pin_code: user.pin,
+    }),
+  TRANSFER: (user) =>
+    move(user, "/api/transfer", { phone: receiver.phone, amount: "100", pin_code: user.pin }),
+};
 
 const list = (user: TestUser, page: number, filters: Record<string, unknown> = {}) =>
   server.request("POST", `/api/transactions?page=${page}`, {
@@ -91,6 +130,27 @@ describe("transactions", () => {
     expect(await day("2024-01-01", "2024-02-01", "DEPOSIT")).toEqual(["2024-01-01T00:00:00.000Z"]);
     expect(await day("2024-01-02", "2024-01-30")).toEqual([]);
   });
+
+  it.each(transactionTypes)(
+    "%s: the type filter lists only its moves, and its detail answers with its own shape",
+    async (type) => {
+      const user = await signUp(server);
+      recordDeposit(server.db, user.phone, 10000, server.clock.now);
+      grantGiftPoints(server.db, user.phone, 1000);
+      verifyUser(server.db, user.phone);
+      const id = await MAKE[type](user);
+      const rows = rowsOf(await list(user, 1, { type }));
+      expect(rows.every((row) => row.type === type)).toBe(true);
+      expect(rows.map((row) => row.id)).toContain(id);
+      const detail = await server.request("POST", "/api/transactions/detail", {
+        json: { id, type: type.toLowerCase() },
+        token: user.token,
+      });
+      expect(detail.status).toBe(200);
+      expect(Object.keys(detail.data)).toEqual(Object.keys(DETAILS[type].properties));
+      expect(detail.data).toMatchObject({ id, type });
+    },
+  );
 
   it("pages newest first with the full paging block", async () => {
     const user = await signUp(server);
