@@ -145,7 +145,10 @@ describe("the API document", () => {
     }
   });
 
-  it("has no errors by Redocly's and Spectral's recommended rules", async () => {
+  // Two command-line linters start here, which takes seconds on a busy machine.
+  it("has no errors by Redocly's and Spectral's recommended rules", {
+    timeout: 30_000,
+  }, async () => {
     // Both run offline: no telemetry, no update check, rules from the installed packages.
     const env = {
       ...process.env,
