@@ -90,6 +90,10 @@ async function startServer(dataDir: string): Promise<ChildProcess> {
   const clientDir = join(dataDir, "client");
   mkdirSync(clientDir);
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>bench</title>");
+  // Production refuses to start without a gateway; the bench signs in through the database and
+  // sends no codes, so a gateway that drops them is enough.
+  const gateway = join(dataDir, "no-sms-gateway.mjs");
+  writeFileSync(gateway, "export function createSmsSender() { return { async sendCode() {} }; }");
   const child = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "server/main.ts"], {
     stdio: ["ignore", "pipe", "inherit"],
     env: {
@@ -102,6 +106,7 @@ async function startServer(dataDir: string): Promise<ChildProcess> {
       CLIENT_DIR: clientDir,
       PIN_SECRET: randomBytes(32).toString("hex"),
       NODE_ENV: "production",
+      SMS_SENDER_MODULE: gateway,
     },
   });
   let output = "";
