@@ -2,12 +2,13 @@
 // confirmed again (after a lost answer, a time-out, leaving the screen or a reload) carries the
 // key it was first sent with, so the server makes it once. A success or a refusal ends the key;
 // the server forgets keys after 24 hours, so an older one is never used again.
+import type { PointMoveKind } from "../model/wallet-operations";
 import { preferences } from "../platform/preferences";
+
+export type { PointMoveKind };
 
 // Beside the token and the language in the preference store, which logging out empties.
 const STORE_KEY = "PointMoveKeys";
-
-export type PointMoveKind = "deposit" | "exchange" | "topup" | "transfer";
 
 /** What makes two confirmations the same move. */
 export interface PointMove {

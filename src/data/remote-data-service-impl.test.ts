@@ -3,9 +3,15 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordReadError } from "../model/codec";
+import {
+  type TransactionType,
+  transactionTypes,
+  walletOperations,
+} from "../model/wallet-operations";
 import { getMessage } from "./failure-message";
 import { HttpFailure } from "./http-failure";
 import type { PickedFile } from "./picked-file";
+import type { PointMoveOptions } from "./remote-data-service";
 import { RemoteDataServiceImpl } from "./remote-data-service-impl";
 
 const auth = vi.hoisted(() => ({ token: undefined as string | undefined }));
@@ -517,7 +523,35 @@ const cases: WireCase[] = [
   },
 ];
 
+// The type check holds this table to the declared moves: a new move is called here too.
+const jpeg: PickedFile = {
+  path: "picked/1-receipt.jpg",
+  read: async () => new Blob(["JPEG"], { type: "image/jpeg" }),
+};
+const moveCalls: {
+  readonly [T in TransactionType]: (
+    s: RemoteDataServiceImpl,
+    options?: PointMoveOptions,
+  ) => Promise<boolean>;
+} = {
+  TRANSFER: (s, options) => s.getTransfer("2500", "09987654321", "123456", options),
+  TOPUP: (s, options) => s.getTopup(1000, 100, undefined, "09250000001", "123456", options),
+  EXCHANGE: (s, options) => s.exchange("300", "123456", options),
+  DEPOSIT: (s, options) => s.deposit("5000", "123456", jpeg, options),
+};
+const everyMove = (s: RemoteDataServiceImpl, options?: PointMoveOptions) =>
+  transactionTypes.map((type) => moveCalls[type](s, options));
+
 describe("wire format", () => {
+  it.each(transactionTypes)("has the contract of the move %s and of its detail", (type) => {
+    const [method, url] = walletOperations[type].request.split(" ");
+    expect(cases.some((c) => c.method === method && c.url === url)).toBe(true);
+    const details = cases.filter((c) => c.url === "/api/transactions/detail");
+    expect(
+      details.filter((c) => c.json?.some(([k, v]) => k === "type" && v === type)),
+    ).toHaveLength(1);
+  });
+
   it("asks for answers in the language the app is shown in, read per request", async () => {
     try {
       for (const lang of ["en", "my"]) {
@@ -592,13 +626,6 @@ describe("RemoteDataServiceImpl", () => {
     await expect(service.deposit("1", "123456", file("a.png", "x"))).resolves.toBe(expected);
   });
 
-  const everyMove = (s: RemoteDataServiceImpl) => [
-    s.deposit("5000", "123456", file("receipt.png", "x")),
-    s.exchange("300", "123456"),
-    s.getTopup(1000, 100, undefined, "09250000001", "123456"),
-    s.getTransfer("2500", "09987654321", "123456"),
-  ];
-
   it.each([200, 201, 202, 409])(
     "fails with the refusal's message when the envelope says success: false, answered %i",
     async (status) => {
@@ -635,24 +662,18 @@ describe("RemoteDataServiceImpl", () => {
   });
 
   it("sends the key of each point move as its Idempotency-Key, and no such header without one", async () => {
-    const jpeg: PickedFile = {
-      path: "picked/1-receipt.jpg",
-      read: async () => new Blob(["JPEG"], { type: "image/jpeg" }),
-    };
     const idempotencyKey = "0123456789abcdef0123456789abcdef";
-    await service.deposit("5000", "123456", jpeg, { idempotencyKey });
-    await service.exchange("300", "123456", { idempotencyKey });
-    await service.getTopup(1000, 100, undefined, "09250000001", "123456", { idempotencyKey });
-    await service.getTransfer("2500", "09987654321", "123456", { idempotencyKey });
-    await service.getTransfer("2500", "09987654321", "123456");
-
-    expect(seen.map((r) => r.headers["idempotency-key"])).toEqual([
-      idempotencyKey,
-      idempotencyKey,
-      idempotencyKey,
-      idempotencyKey,
-      undefined,
-    ]);
+    for (const type of transactionTypes) {
+      seen.length = 0;
+      await moveCalls[type](service, { idempotencyKey });
+      await moveCalls[type](service);
+      expect(
+        seen.map((r) => r.headers["idempotency-key"]),
+        type,
+      ).toEqual([idempotencyKey, undefined]);
+    }
+    seen.length = 0;
+    await moveCalls.DEPOSIT(service, { idempotencyKey });
     const [deposit] = seen as [Seen];
     const form = await new Request("http://127.0.0.1/", {
       method: "POST",
@@ -664,21 +685,17 @@ describe("RemoteDataServiceImpl", () => {
   });
 
   it("tells each point move that its answer is a replay only when the server marks it so", async () => {
-    const jpeg = file("receipt.png", "x");
-    const moves = (options: { onReplayed: () => void }) => [
-      service.deposit("5000", "123456", jpeg, options),
-      service.exchange("300", "123456", options),
-      service.getTopup(1000, 100, undefined, "09250000001", "123456", options),
-      service.getTransfer("2500", "09987654321", "123456", options),
-    ];
+    const moves = (options: { onReplayed: () => void }) => everyMove(service, options);
     for (const [headers, expected] of [
-      [{ "Idempotent-Replayed": "true" }, 4],
+      [{ "Idempotent-Replayed": "true" }, transactionTypes.length],
       [{ "Idempotent-Replayed": "false" }, 0],
       [{}, 0],
     ] as const) {
       reply = { status: 200, body: '{"success":true}', contentType: "application/json", headers };
       const onReplayed = vi.fn();
-      await expect(Promise.all(moves({ onReplayed }))).resolves.toEqual([true, true, true, true]);
+      await expect(Promise.all(moves({ onReplayed }))).resolves.toEqual(
+        transactionTypes.map(() => true),
+      );
       expect(onReplayed).toHaveBeenCalledTimes(expected);
     }
   });

@@ -8,13 +8,13 @@ import { Package } from "../model/package";
 import { PaymentData } from "../model/payment-data";
 import { Profile } from "../model/profile";
 import { TicketsData } from "../model/tickets-data";
-import {
-  DepositDetailHistoryData,
-  ExchangeDetailHistoryData,
-  TopupDetailHistoryData,
-  TransferDetailHistoryData,
-} from "../model/transaction-detail";
+import { transactionDetails } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
+import {
+  type TransactionType,
+  transactionTypes,
+  walletOperations,
+} from "../model/wallet-operations";
 
 // What the app expects of each endpoint's successful reply: the envelope around it and the
 // record its `data` is read with (the records of src/model, which RemoteDataServiceImpl reads).
@@ -35,6 +35,28 @@ export type ReplyShape =
 const record = (codec: RecordCodec<unknown>): ReplyShape => ({ kind: "record", record: codec });
 const message: ReplyShape = { kind: "message" };
 
+/** One entry per declared type, under the operation name `name(type)`. */
+function perType<K extends string>(
+  name: (type: TransactionType) => K,
+  shape: (type: TransactionType) => ReplyShape,
+): Readonly<Record<K, ReplyShape>> {
+  return Object.fromEntries(transactionTypes.map((type) => [name(type), shape(type)])) as Record<
+    K,
+    ReplyShape
+  >;
+}
+
+// A point move answers only whether it was made; its detail in the history is its type's record.
+const pointMoves = perType(
+  (type) => walletOperations[type].request,
+  () => message,
+);
+const details = perType(
+  (type): `POST /api/transactions/detail ${TransactionType}` =>
+    `POST /api/transactions/detail ${type}`,
+  (type) => record(transactionDetails[type]),
+);
+
 export const WIRE_TABLE = {
   "POST /api/auth/request-otp": message,
   "POST /api/auth/check-otp": { kind: "session" },
@@ -49,15 +71,9 @@ export const WIRE_TABLE = {
   "GET /api/packages": { kind: "list", record: Package },
   "GET /api/banners": record(BannerData),
   "POST /api/check-user": record(CheckUserData),
-  "POST /api/deposit": message,
-  "POST /api/exchange-point": message,
-  "POST /api/topup": message,
-  "POST /api/transfer": message,
+  ...pointMoves,
   "POST /api/transactions": record(TransactionHistoryData),
-  "POST /api/transactions/detail DEPOSIT": record(DepositDetailHistoryData),
-  "POST /api/transactions/detail EXCHANGE": record(ExchangeDetailHistoryData),
-  "POST /api/transactions/detail TOPUP": record(TopupDetailHistoryData),
-  "POST /api/transactions/detail TRANSFER": record(TransferDetailHistoryData),
+  ...details,
   "GET /api/messages": record(MessageData),
   "POST /api/tickets": record(TicketsData),
   "GET /validate": { kind: "bare", record: CheckedPhoneData },

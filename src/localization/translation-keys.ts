@@ -174,6 +174,7 @@ export const translationKeys = [
   "transferTo",
   "receivedFrom",
   "typeAll",
+  "typeTransfer",
   "typeTopup",
   "typeExchange",
   "typeDeposit",

@@ -1,5 +1,6 @@
 import { userFields } from "./check-user";
-import { defineRecord, field, type RecordType } from "./codec";
+import { defineRecord, field, type RecordCodec, type RecordType } from "./codec";
+import type { TransactionType } from "./wallet-operations";
 
 export const DepositDetailHistoryData = defineRecord("DepositDetailHistoryData", {
   id: field.text("id"),
@@ -44,3 +45,15 @@ export const TransferDetailHistoryData = defineRecord("TransferDetailHistoryData
   createdAt: field.text("created_at"),
 });
 export type TransferDetailHistoryData = RecordType<typeof TransferDetailHistoryData>;
+
+/** The detail record of each type of the history. */
+export const transactionDetails = {
+  TRANSFER: TransferDetailHistoryData,
+  TOPUP: TopupDetailHistoryData,
+  EXCHANGE: ExchangeDetailHistoryData,
+  DEPOSIT: DepositDetailHistoryData,
+} as const satisfies Record<TransactionType, RecordCodec<unknown>>;
+
+export type TransactionDetail<T extends TransactionType> = RecordType<
+  (typeof transactionDetails)[T]
+>;

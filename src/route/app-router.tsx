@@ -8,8 +8,10 @@ import { preloadHttpClient } from "../data/preload-http-client";
 // every new user, and must not wait for a file of its own once the splash ends.
 import { AuthScreen } from "../features/auth/auth-screen";
 import { SplashScreen } from "../features/auth/splash-screen";
+import type { Transaction } from "../model";
+import type { TransactionType } from "../model/wallet-operations";
 import type { RouteTable, RouteValue } from "../platform/navigator";
-import { argsOf } from "./args-of";
+import { type ArgsType, argsOf } from "./args-of";
 import { lazyScreen } from "./lazy-screen";
 import {
   ChangePinRouteArgs,
@@ -84,11 +86,17 @@ const MessageDetailScreen = lazyScreen(loadInboxScreens, "MessageDetailScreen");
 const LuckyDrawTicketScreen = lazyScreen(loadInboxScreens, "LuckyDrawTicketScreen");
 const TransactionScreen = lazyScreen(() => import("../features/history"), "TransactionScreen");
 // A row's detail comes with the first row opened: the list opens without it.
-const loadHistoryDetails = () => import("../features/history/detail-history-screens");
-const TopupDetailHistoryScreen = lazyScreen(loadHistoryDetails, "TopupDetailHistoryScreen");
-const TransferDetailHistoryScreen = lazyScreen(loadHistoryDetails, "TransferDetailHistoryScreen");
-const DepositDetailHistoryScreen = lazyScreen(loadHistoryDetails, "DepositDetailHistoryScreen");
-const ExchangeDetailHistoryScreen = lazyScreen(loadHistoryDetails, "ExchangeDetailHistoryScreen");
+const loadHistoryDetails = () =>
+  import("../features/history/detail-history-screens").then((m) => m.detailHistoryScreens);
+
+/** The page of a history row: its type's detail screen, with the row it was opened from. */
+function detailHistoryBuilder(
+  type: TransactionType,
+  Args: ArgsType<{ readonly transaction: Transaction }>,
+): RouteBuilder {
+  const Screen = lazyScreen(loadHistoryDetails, type);
+  return (r) => <Screen transaction={argsOf(r, Args).transaction} />;
+}
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
 
@@ -140,24 +148,10 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   },
   ExchangeRoute: () => <ExchangeScreen />,
   TransactionRoute: () => <TransactionScreen />,
-  TopupDetailHistoryRoute: (r) => (
-    <TopupDetailHistoryScreen transaction={argsOf(r, TopupDetailHistoryRouteArgs).transaction} />
-  ),
-  TransferDetailHistoryRoute: (r) => (
-    <TransferDetailHistoryScreen
-      transaction={argsOf(r, TransferDetailHistoryRouteArgs).transaction}
-    />
-  ),
-  DepositDetailHistoryRoute: (r) => (
-    <DepositDetailHistoryScreen
-      transaction={argsOf(r, DepositDetailHistoryRouteArgs).transaction}
-    />
-  ),
-  ExchangeDetailHistoryRoute: (r) => (
-    <ExchangeDetailHistoryScreen
-      transaction={argsOf(r, ExchangeDetailHistoryRouteArgs).transaction}
-    />
-  ),
+  TopupDetailHistoryRoute: detailHistoryBuilder("TOPUP", TopupDetailHistoryRouteArgs),
+  TransferDetailHistoryRoute: detailHistoryBuilder("TRANSFER", TransferDetailHistoryRouteArgs),
+  DepositDetailHistoryRoute: detailHistoryBuilder("DEPOSIT", DepositDetailHistoryRouteArgs),
+  ExchangeDetailHistoryRoute: detailHistoryBuilder("EXCHANGE", ExchangeDetailHistoryRouteArgs),
   PinCodeRoute: () => <PinCodeScreen />,
   SuccessRoute: (r) => (
     <SuccessScreen

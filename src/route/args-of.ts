@@ -1,6 +1,6 @@
 import type { RouteValue } from "../platform/navigator";
 
-interface ArgsType<A> {
+export interface ArgsType<A> {
   readonly typeName: string;
   new (...args: never[]): A;
 }

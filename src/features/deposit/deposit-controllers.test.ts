@@ -92,7 +92,7 @@ describe("DepositControllerNotifier", () => {
     registerFakeRemoteDataService({ deposit });
     const controller = new ProviderContainer().read(depositProvider);
 
-    const sent = controller.deposit("5000", "123456", image);
+    const sent = controller.send({ amount: "5000", pin: "123456", image });
     expect(controller.state.kind).toBe("loading");
     await expect(sent).resolves.toEqual({ accepted: true });
     expect(controller.state).toEqual({ kind: "data", value: undefined });
@@ -103,7 +103,7 @@ describe("DepositControllerNotifier", () => {
       expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/) }),
     );
 
-    await expect(controller.deposit("5000", "000000", image)).resolves.toEqual({
+    await expect(controller.send({ amount: "5000", pin: "000000", image })).resolves.toEqual({
       accepted: false,
     });
     expect(controller.state).toEqual({ kind: "error", message: "Wrong PIN." });

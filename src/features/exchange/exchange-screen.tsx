@@ -1,7 +1,6 @@
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
-import { useSingleFlight } from "../../platform/use-single-flight";
 import { amountDigits } from "../../ui/amount-digits";
 import { AppColor } from "../../ui/app-color";
 import { boxShadowAllCircle } from "../../ui/app-theme";
@@ -9,6 +8,7 @@ import { BusyButton } from "../../ui/busy-button";
 import { Form, useForm } from "../../ui/forms/form";
 import formLayout from "../../ui/forms/form-layout.module.css";
 import { TextField } from "../../ui/forms/text-field";
+import { useSubmit } from "../../ui/forms/use-submit";
 import { useTextController } from "../../ui/forms/use-text-controller";
 import { Validator } from "../../ui/forms/validator";
 import { Scaffold } from "../../ui/page-scaffold";
@@ -37,14 +37,11 @@ export function ExchangeScreen() {
 
   useListen(exchangeController, (next) => showSnackbarOnError(next));
 
-  const submit = useSingleFlight(async () => {
-    if (container.read(exchangeController).state.kind === "loading") return;
-    if (!form.validate()) return;
-    await confirmExchangePincode(pointsToExchange(pointCon.text), {
-      navigator,
-      container,
-      l10n,
-    });
+  // The PIN dialog checks the network itself, before it asks for the PIN.
+  const submit = useSubmit(exchangeController, {
+    form,
+    run: () =>
+      confirmExchangePincode(pointsToExchange(pointCon.text), { navigator, container, l10n }),
   });
 
   return (

@@ -2,10 +2,7 @@ import { HttpFailure } from "../../data/http-failure";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
-import {
-  topupDetailHistoryProvider,
-  transferDetailHistoryProvider,
-} from "./detail-history-notifiers";
+import { detailHistoryProviders } from "./detail-history-notifiers";
 import { transationDetailParam } from "./transation-detail-param";
 
 afterEach(() => serviceRegistry.reset());
@@ -15,10 +12,10 @@ describe("detail controllers", () => {
     const getTopupDetailHistory = vi.fn((id: string) => Promise.resolve({ id, phone: "0925" }));
     registerFakeRemoteDataService({ getTopupDetailHistory });
     const container = new ProviderContainer();
-    const p = topupDetailHistoryProvider(transationDetailParam("5", "TOPUP"));
+    const p = detailHistoryProviders.TOPUP(transationDetailParam("5", "TOPUP"));
     const stopA = container.listen(p, () => {});
     const stopB = container.listen(
-      topupDetailHistoryProvider({ id: "5", type: "TOPUP" }),
+      detailHistoryProviders.TOPUP({ id: "5", type: "TOPUP" }),
       () => {},
     );
     await vi.waitFor(() =>
@@ -46,7 +43,7 @@ describe("detail controllers", () => {
       .mockResolvedValueOnce({ id: "9", transferUser: { name: "Su" } });
     registerFakeRemoteDataService({ getTransferDetailHistory });
     const container = new ProviderContainer();
-    const p = transferDetailHistoryProvider(transationDetailParam("9", "TRANSFER"));
+    const p = detailHistoryProviders.TRANSFER(transationDetailParam("9", "TRANSFER"));
     container.listen(p, () => {});
     await vi.waitFor(() =>
       expect(container.read(p).state).toEqual(AsyncValue.error("Transaction not found.")),
@@ -62,7 +59,7 @@ describe("a kept detail", () => {
     const record = { id: "9", transferUser: { name: "Ko Ko", phone: "09250000003" } };
     registerFakeRemoteDataService({ getTransferDetailHistory: () => Promise.resolve(record) });
     const container = new ProviderContainer();
-    const opened = transferDetailHistoryProvider(transationDetailParam("9", "TRANSFER"));
+    const opened = detailHistoryProviders.TRANSFER(transationDetailParam("9", "TRANSFER"));
     const stop = container.listen(opened, () => {});
     await vi.waitFor(() => expect(container.read(opened).state).toEqual(AsyncValue.data(record)));
     expect(container.read(opened).asOf).toBeUndefined();
@@ -76,7 +73,7 @@ describe("a kept detail", () => {
     await vi.waitFor(() => expect(container.read(opened).state).toEqual(AsyncValue.data(record)));
     expect(container.read(opened).asOf).toEqual(expect.any(Number));
 
-    const other = transferDetailHistoryProvider(transationDetailParam("10", "TRANSFER"));
+    const other = detailHistoryProviders.TRANSFER(transationDetailParam("10", "TRANSFER"));
     container.listen(other, () => {});
     await vi.waitFor(() => expect(container.read(other).state.kind).toBe("error"));
   });

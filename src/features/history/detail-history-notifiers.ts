@@ -1,13 +1,9 @@
 import { fetchOrKept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
-import {
-  DepositDetailHistoryData,
-  ExchangeDetailHistoryData,
-  TopupDetailHistoryData,
-  TransferDetailHistoryData,
-} from "../../model";
 import type { RecordCodec } from "../../model/codec";
+import { type TransactionDetail, transactionDetails } from "../../model/transaction-detail";
+import type { TransactionType } from "../../model/wallet-operations";
 import { AsyncValue, family, type Provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import type { TransationDetailParam } from "./transation-detail-param";
@@ -24,17 +20,18 @@ export interface KeptAware {
  * Loads the full record of one transaction once, when created. Each record opened is kept, and
  * shown again with its time when the server cannot be reached.
  */
-abstract class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> implements KeptAware {
-  protected readonly service = serviceRegistry.get(RemoteDataService);
+export class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> implements KeptAware {
+  private readonly service = serviceRegistry.get(RemoteDataService);
   readonly param: TransationDetailParam;
   asOf: number | undefined;
 
-  constructor(param: TransationDetailParam) {
+  constructor(param: TransationDetailParam, read: DetailRead<R>) {
     super(AsyncValue.loading());
     this.param = param;
+    this.load(read.codec, () => read.call(this.service, param.id, param.type)).catch(() => {});
   }
 
-  protected load(codec: RecordCodec<R>, operation: () => Promise<R>): Promise<R | undefined> {
+  private load(codec: RecordCodec<R>, operation: () => Promise<R>): Promise<R | undefined> {
     const key = `detail:${this.param.type}:${this.param.id}`;
     return runOperation(
       this,
@@ -53,76 +50,49 @@ abstract class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> im
   }
 }
 
-export class DepositDetailHistoryNotifier extends DetailHistoryNotifier<DepositDetailHistoryData> {
-  constructor(param: TransationDetailParam) {
-    super(param);
-    this.getDepositDetail(param.id, param.type).catch(() => {});
-  }
-  getDepositDetail(id: string, type: string) {
-    return this.load(DepositDetailHistoryData, () =>
-      this.service.getDepositDetailHistory(id, type),
-    );
-  }
+/** How the detail record of one type is asked for and kept. */
+interface DetailRead<R> {
+  readonly codec: RecordCodec<R>;
+  readonly call: (service: RemoteDataService, id: string, type: string) => Promise<R>;
 }
 
-export class ExchangeDetailHistoryNotifier extends DetailHistoryNotifier<ExchangeDetailHistoryData> {
-  constructor(param: TransationDetailParam) {
-    super(param);
-    this.getExchangeDetail(param.id, param.type).catch(() => {});
-  }
-  getExchangeDetail(id: string, type: string) {
-    return this.load(ExchangeDetailHistoryData, () =>
-      this.service.getExchangeDetailHistory(id, type),
-    );
-  }
-}
+const detailReads: { readonly [T in TransactionType]: DetailRead<TransactionDetail<T>> } = {
+  TRANSFER: {
+    codec: transactionDetails.TRANSFER,
+    call: (service, id, type) => service.getTransferDetailHistory(id, type),
+  },
+  TOPUP: {
+    codec: transactionDetails.TOPUP,
+    call: (service, id, type) => service.getTopupDetailHistory(id, type),
+  },
+  EXCHANGE: {
+    codec: transactionDetails.EXCHANGE,
+    call: (service, id, type) => service.getExchangeDetailHistory(id, type),
+  },
+  DEPOSIT: {
+    codec: transactionDetails.DEPOSIT,
+    call: (service, id, type) => service.getDepositDetailHistory(id, type),
+  },
+};
 
-export class TopupDetailHistoryNotifier extends DetailHistoryNotifier<TopupDetailHistoryData> {
-  constructor(param: TransationDetailParam) {
-    super(param);
-    this.getTopupDetail(param.id, param.type).catch(() => {});
-  }
-  getTopupDetail(id: string, type: string) {
-    return this.load(TopupDetailHistoryData, () => this.service.getTopupDetailHistory(id, type));
-  }
-}
-
-export class TransferDetailHistoryNotifier extends DetailHistoryNotifier<TransferDetailHistoryData> {
-  constructor(param: TransationDetailParam) {
-    super(param);
-    this.getTransferDetail(param.id, param.type).catch(() => {});
-  }
-  getTransferDetail(id: string, type: string) {
-    return this.load(TransferDetailHistoryData, () =>
-      this.service.getTransferDetailHistory(id, type),
-    );
-  }
-}
+export type DetailHistoryProvider<T extends TransactionType> = (
+  param: TransationDetailParam,
+) => Provider<DetailHistoryNotifier<TransactionDetail<T>>>;
 
 // One controller per transaction, shared by the screens showing it, dropped when the last leaves.
-const options = (name: string) => ({ autoDispose: true, name });
+function detailHistoryProvider<T extends TransactionType>(type: T): DetailHistoryProvider<T> {
+  const read: DetailRead<TransactionDetail<T>> = detailReads[type];
+  return family((_ref, param: TransationDetailParam) => new DetailHistoryNotifier(param, read), {
+    autoDispose: true,
+    name: `detailHistoryProvider(${type})`,
+  });
+}
 
-export const depositDetailHistoryProvider: (
-  param: TransationDetailParam,
-) => Provider<DepositDetailHistoryNotifier> = family(
-  (_ref, param: TransationDetailParam) => new DepositDetailHistoryNotifier(param),
-  options("depositDetailHistoryProvider"),
-);
-export const exchangeDetailHistoryProvider: (
-  param: TransationDetailParam,
-) => Provider<ExchangeDetailHistoryNotifier> = family(
-  (_ref, param: TransationDetailParam) => new ExchangeDetailHistoryNotifier(param),
-  options("exchangeDetailHistoryProvider"),
-);
-export const topupDetailHistoryProvider: (
-  param: TransationDetailParam,
-) => Provider<TopupDetailHistoryNotifier> = family(
-  (_ref, param: TransationDetailParam) => new TopupDetailHistoryNotifier(param),
-  options("topupDetailHistoryProvider"),
-);
-export const transferDetailHistoryProvider: (
-  param: TransationDetailParam,
-) => Provider<TransferDetailHistoryNotifier> = family(
-  (_ref, param: TransationDetailParam) => new TransferDetailHistoryNotifier(param),
-  options("transferDetailHistoryProvider"),
-);
+/** The detail controllers of each type, by the transaction they load. */
+export const detailHistoryProviders: { readonly [T in TransactionType]: DetailHistoryProvider<T> } =
+  {
+    TRANSFER: detailHistoryProvider("TRANSFER"),
+    TOPUP: detailHistoryProvider("TOPUP"),
+    EXCHANGE: detailHistoryProvider("EXCHANGE"),
+    DEPOSIT: detailHistoryProvider("DEPOSIT"),
+  };

@@ -38,7 +38,7 @@ export function leadingRows<R extends { id?: string; createdAt?: string }>(
   c: DetailContext<R>,
 ): ReceiptRow[] {
   return [
-    { label: c.l10n.method, value: c.l10n.appMessage(formatedType(c.transaction, c.userId)) },
+    { label: c.l10n.method, value: formatedType(c.transaction, c.userId, c.l10n) },
     { label: c.l10n.transationID, value: c.record.id ?? "" },
     {
       label: c.l10n.dateAndTime,
@@ -62,7 +62,7 @@ export function DetailHistoryScreen<R>(props: {
   const container = useContainer();
   const state = useWatch(props.provider);
   const userId = useWatch(profileProvider).profile?.id;
-  const title = l10n.appMessage(formatedType(props.transaction, userId));
+  const title = formatedType(props.transaction, userId, l10n);
 
   const body = () => {
     switch (state.kind) {

@@ -1,42 +1,49 @@
 import type { Package, Transaction } from "../../model";
+import type { TransactionType } from "../../model/wallet-operations";
 import { useWatch } from "../../platform/providers";
 import { packageListProvider } from "../account/package-list-provider";
+import { detailHistoryProviders } from "./detail-history-notifiers";
 import {
-  depositDetailHistoryProvider,
-  exchangeDetailHistoryProvider,
-  topupDetailHistoryProvider,
-  transferDetailHistoryProvider,
-} from "./detail-history-notifiers";
-import { amountRow, DetailHistoryScreen, leadingRows } from "./detail-history-screen";
+  amountRow,
+  type DetailContext,
+  DetailHistoryScreen,
+  leadingRows,
+} from "./detail-history-screen";
+import type { ReceiptRow } from "./receipt-image";
 import { param } from "./transaction-display";
 
-// The four detail screens: one design, each with the record it loads and the rows it shows.
+// The detail screens: one design, each with the record it loads and the rows it shows.
 // The title and the amount come from the list row; the rest from the detail record.
 
-export function DepositDetailHistoryScreen(props: { transaction: Transaction }) {
+type DetailScreenProps = { transaction: Transaction };
+
+/** The rows of a move that waits to be settled: what every card shows, its status, the amount. */
+function settledLaterRows(
+  c: DetailContext<{ id?: string; createdAt?: string; status?: string }>,
+): ReceiptRow[] {
+  return [
+    ...leadingRows(c),
+    { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
+    amountRow(c),
+  ];
+}
+
+export function DepositDetailHistoryScreen(props: DetailScreenProps) {
   return (
     <DetailHistoryScreen
       transaction={props.transaction}
-      provider={depositDetailHistoryProvider(param(props.transaction))}
-      rows={(c) => [
-        ...leadingRows(c),
-        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
-        amountRow(c),
-      ]}
+      provider={detailHistoryProviders.DEPOSIT(param(props.transaction))}
+      rows={settledLaterRows}
     />
   );
 }
 
-export function ExchangeDetailHistoryScreen(props: { transaction: Transaction }) {
+export function ExchangeDetailHistoryScreen(props: DetailScreenProps) {
   return (
     <DetailHistoryScreen
       transaction={props.transaction}
-      provider={exchangeDetailHistoryProvider(param(props.transaction))}
-      rows={(c) => [
-        ...leadingRows(c),
-        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
-        amountRow(c),
-      ]}
+      provider={detailHistoryProviders.EXCHANGE(param(props.transaction))}
+      rows={settledLaterRows}
     />
   );
 }
@@ -50,13 +57,13 @@ export function packageNameOf(
   return packages.find((p) => String(p.packageCode) === packageCode)?.packageName;
 }
 
-export function TopupDetailHistoryScreen(props: { transaction: Transaction }) {
+export function TopupDetailHistoryScreen(props: DetailScreenProps) {
   const packages = useWatch(packageListProvider);
   const known = packages.kind === "data" ? packages.value : [];
   return (
     <DetailHistoryScreen
       transaction={props.transaction}
-      provider={topupDetailHistoryProvider(param(props.transaction))}
+      provider={detailHistoryProviders.TOPUP(param(props.transaction))}
       rows={(c) => {
         const amount = amountRow(c);
         const packageName = packageNameOf(known, c.record.packageCode);
@@ -75,11 +82,11 @@ export function TopupDetailHistoryScreen(props: { transaction: Transaction }) {
   );
 }
 
-export function TransferDetailHistoryScreen(props: { transaction: Transaction }) {
+export function TransferDetailHistoryScreen(props: DetailScreenProps) {
   return (
     <DetailHistoryScreen
       transaction={props.transaction}
-      provider={transferDetailHistoryProvider(param(props.transaction))}
+      provider={detailHistoryProviders.TRANSFER(param(props.transaction))}
       rows={(c) => [
         ...leadingRows(c),
         { label: c.l10n.name, value: c.record.transferUser?.name ?? "" },
@@ -89,3 +96,13 @@ export function TransferDetailHistoryScreen(props: { transaction: Transaction })
     />
   );
 }
+
+/** The detail screen of each type, for the route table. */
+export const detailHistoryScreens: {
+  readonly [T in TransactionType]: (props: DetailScreenProps) => React.JSX.Element;
+} = {
+  TRANSFER: TransferDetailHistoryScreen,
+  TOPUP: TopupDetailHistoryScreen,
+  EXCHANGE: ExchangeDetailHistoryScreen,
+  DEPOSIT: DepositDetailHistoryScreen,
+};

@@ -1,11 +1,13 @@
+import { type TransactionType, transactionTypes } from "../../model/wallet-operations";
 import { provider, StateNotifier } from "../../platform/providers";
 import { DateState } from "./date-state";
 
-export const historyTypes = ["ALL", "TRANSFER", "TOPUP", "EXCHANGE", "DEPOSIT"] as const;
-export type HistoryType = (typeof historyTypes)[number];
+/** The entries of the type filter: every type, after all of them. */
+export type HistoryType = "ALL" | TransactionType;
+export const historyTypes: readonly HistoryType[] = ["ALL", ...transactionTypes];
 
 /** The type filter; it lasts the whole run, so the list opens again with the last choice. */
-export const historyTypeProvider = provider(() => new StateNotifier<string>("ALL"), {
+export const historyTypeProvider = provider(() => new StateNotifier<HistoryType>("ALL"), {
   name: "historyTypeProvider",
 });
 

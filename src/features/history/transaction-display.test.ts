@@ -1,7 +1,28 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { LocalizationHelper } from "../../localization";
+import { parseTranslationTable } from "../../localization/translation-table";
 import type { Transaction } from "../../model";
-import { formatedAmount, formatedType, image, param, statusLook } from "./transaction-display";
+import { transactionTypes, walletOperations } from "../../model/wallet-operations";
+import { historyTypes } from "./history-filters";
+import {
+  formatedAmount,
+  formatedType,
+  image,
+  param,
+  sideWords,
+  statusLook,
+  typeWords,
+} from "./transaction-display";
 
 const ME = "7";
+
+function texts(code: "en" | "my"): LocalizationHelper {
+  const path = resolve(import.meta.dirname, `../../../public/i18n/${code}.json`);
+  return LocalizationHelper.withTable(code, parseTranslationTable(readFileSync(path, "utf8")));
+}
+const english = texts("en");
+const myanmar = texts("my");
 
 describe("display rules of a transaction", () => {
   it.each<[string, Transaction, string | undefined, string, string, string, string]>([
@@ -79,10 +100,28 @@ describe("display rules of a transaction", () => {
       "success",
     ],
   ])("%s", (_name, row, userId, title, amount, icon, colour) => {
-    expect(formatedType(row, userId)).toBe(title);
+    expect(formatedType(row, userId, english)).toBe(title);
     expect(formatedAmount(row, userId)).toBe(amount);
     expect(image(row)).toBe(icon);
     expect(statusLook(row)).toBe(colour);
+  });
+
+  it("offers every type in the filter, in the order of the declaration", () => {
+    expect(historyTypes).toEqual(["ALL", ...transactionTypes]);
+  });
+
+  // A type without its words would show its bare name to a Myanmar reader.
+  it.each(transactionTypes)("gives %s its words in English and in Myanmar script", (type) => {
+    const words =
+      walletOperations[type].sign === "transfer"
+        ? [typeWords[type], sideWords.sent, sideWords.received]
+        : [typeWords[type]];
+    for (const key of words) {
+      expect(english.translate(key)).not.toBe(key);
+      expect(myanmar.translate(key)).toMatch(/^[\u1000-\u109f\s]+$/u);
+    }
+    const row: Transaction = { type, amount: "1" };
+    expect(formatedType(row, ME, myanmar)).toMatch(/^[\u1000-\u109f\s]+$/u);
   });
 
   it("identifies the detail by id and type", () => {

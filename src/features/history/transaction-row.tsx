@@ -1,32 +1,40 @@
 import { memo } from "react";
-import { useL10n, useMessageText } from "../../localization";
+import { useL10n } from "../../localization";
 import type { Transaction } from "../../model";
+import type { TransactionType } from "../../model/wallet-operations";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
 import {
   DepositDetailHistoryRoute,
   ExchangeDetailHistoryRoute,
+  type RouteConstructor,
   TopupDetailHistoryRoute,
   TransferDetailHistoryRoute,
 } from "../../route/routes";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
-import { formatedAmount, formatedType, image, statusLook } from "./transaction-display";
+import {
+  declaredType,
+  formatedAmount,
+  formatedType,
+  image,
+  statusLook,
+} from "./transaction-display";
 import styles from "./transaction-row.module.css";
 
-/** The detail page of a row, or nothing for a type without one. */
+/** The detail page of each type. */
+export const detailRoutes: Readonly<
+  Record<TransactionType, RouteConstructor<{ transaction: Transaction }, unknown>>
+> = {
+  TRANSFER: TransferDetailHistoryRoute,
+  TOPUP: TopupDetailHistoryRoute,
+  EXCHANGE: ExchangeDetailHistoryRoute,
+  DEPOSIT: DepositDetailHistoryRoute,
+};
+
+/** The detail page of a row, or nothing for a type this app does not know. */
 export function detailRouteOf(transaction: Transaction): RouteValue | undefined {
-  switch (transaction.type) {
-    case "TRANSFER":
-      return TransferDetailHistoryRoute({ transaction });
-    case "TOPUP":
-      return TopupDetailHistoryRoute({ transaction });
-    case "EXCHANGE":
-      return ExchangeDetailHistoryRoute({ transaction });
-    case "DEPOSIT":
-      return DepositDetailHistoryRoute({ transaction });
-    default:
-      return undefined;
-  }
+  const type = declaredType(transaction);
+  return type === undefined ? undefined : detailRoutes[type]({ transaction });
 }
 
 /**
@@ -38,8 +46,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
   userId: string | undefined;
 }): React.JSX.Element {
   const navigator = useNavigator();
-  const messageText = useMessageText();
-  const { locale } = useL10n();
+  const l10n = useL10n();
   const { transaction: t, userId } = props;
   const route = detailRouteOf(t);
   const body = (
@@ -48,10 +55,10 @@ export const TransactionRow = memo(function TransactionRow(props: {
       <span className={`${styles.circle} ${styles[statusLook(t)]} ${styles[image(t)]}`} />
       <span className={styles.text}>
         <span className={`${AppTextStyle.semi14} ${styles.title}`}>
-          {messageText(formatedType(t, userId))}
+          {formatedType(t, userId, l10n)}
         </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
-          {DateTimeHelper.formatDateTimePM(t.createdAt, locale)}
+          {DateTimeHelper.formatDateTimePM(t.createdAt, l10n.locale)}
         </span>
       </span>
       <span className={`${AppTextStyle.semi14} ${styles.amount}`}>{formatedAmount(t, userId)}</span>

@@ -40,7 +40,7 @@ function MyQrCard({ profile, phone }: { profile: Profile; phone: string }) {
   const amount = refusal === undefined ? askedAmount(typed) : undefined;
   const link = payLinkOf({ phone, amount }, settings.webAddress);
   const code = useMemo(() => payCodeOf(link), [link]);
-  const name = profile.name ?? "Not Set";
+  const name = profile.name ?? l10n.notSet;
   const amountLine = amount === undefined ? undefined : `${l10n.amount}: ${amount}`;
 
   const save = () => {

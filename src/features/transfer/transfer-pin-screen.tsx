@@ -1,7 +1,6 @@
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
-import { SuccessRoute } from "../../route";
 import { boxShadowAllCircle } from "../../ui/app-theme";
 import { BusyButton } from "../../ui/busy-button";
 import { ContainerWithBottomLeftRightCircularWidget } from "../../ui/container-with-bottom-left-right-circular-widget";
@@ -15,8 +14,7 @@ import { showSnackbarOnError } from "../../ui/snack-bar";
 import { textLang } from "../../ui/text-lang";
 import { AppTextStyle } from "../../ui/text-styles";
 import { useUnicodeText } from "../../ui/use-unicode-text";
-import { showAlreadyDone } from "../account/already-done";
-import { profileProvider } from "../account/profile-notifier";
+import { finishPointMove } from "../account/point-move-confirmation";
 import { transferController } from "./transfer-controller-notifier";
 import styles from "./transfer-pin-screen.module.css";
 
@@ -48,16 +46,8 @@ export function TransferPinScreen(props: { phoneCon: string; amountCon: string; 
     form,
     movesPoints: true,
     before: unfocus,
-    run: (controller) => controller.transfer(amountCon, phoneCon, pinCon.text),
-    onDone: (answer) => {
-      if (!answer.accepted) return;
-      if (answer.alreadyDoneAt !== undefined) {
-        showAlreadyDone(navigator, container, l10n, answer.alreadyDoneAt);
-        return;
-      }
-      container.invalidate(profileProvider);
-      void navigator.push(SuccessRoute);
-    },
+    run: (controller) => controller.send({ amount: amountCon, phone: phoneCon, pin: pinCon.text }),
+    onDone: (answer) => finishPointMove(answer, { navigator, container, l10n }),
   });
 
   return (
