@@ -177,7 +177,14 @@ describe("check-backend", { timeout: 60_000 }, () => {
     expect(run.out).toMatch(
       /^not checked +POST \/api\/transfer: moves points: run with --with-moves$/m,
     );
-    expect(run.out).toMatch(/^No faults in what was checked; 9 of \d+ operations not checked\.$/m);
+    // Without moves, each declared move and its detail go unchecked, and so does the receipt.
+    const unchecked = 2 * transactionTypes.length + 1;
+    expect(run.out).toMatch(
+      new RegExp(
+        `^No faults in what was checked; ${unchecked} of \\d+ operations not checked\\.$`,
+        "m",
+      ),
+    );
     expect(run.code).toBe(0);
   });
 

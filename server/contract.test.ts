@@ -130,20 +130,14 @@ describe("RemoteDataServiceImpl against the reference server", () => {
     expect(topups.transaction).toHaveLength(2);
 
     const byType = (type: string) => all.transaction?.find((t) => t.type === type);
-    const topup = await service.getTopupDetailHistory(String(topups.transaction?.[1]?.id), "TOPUP");
+    const topup = await service.getTransactionDetail(String(topups.transaction?.[1]?.id), "TOPUP");
     expect(topup).toMatchObject({ operatorCode: "100", phone, orderNumber: expect.any(String) });
-    const transfer = await service.getTransferDetailHistory(
-      String(byType("TRANSFER")?.id),
-      "TRANSFER",
-    );
+    const transfer = await service.getTransactionDetail(String(byType("TRANSFER")?.id), "TRANSFER");
     expect(transfer.transferUser).toMatchObject({ id: friend.id });
     expect(byType("TRANSFER")?.transferTo).toBe(friend.id);
-    const exchange = await service.getExchangeDetailHistory(
-      String(byType("EXCHANGE")?.id),
-      "EXCHANGE",
-    );
+    const exchange = await service.getTransactionDetail(String(byType("EXCHANGE")?.id), "EXCHANGE");
     expect(exchange).toMatchObject({ amount: "20.00", status: "PENDING" });
-    const deposit = await service.getDepositDetailHistory(depositId, "DEPOSIT");
+    const deposit = await service.getTransactionDetail(depositId, "DEPOSIT");
     expect(deposit).toMatchObject({ status: "SUCCESS", url: expect.stringMatching(/\/files\//) });
 
     const messages = await service.getMessage();

@@ -208,15 +208,20 @@ describe("Idempotency-Key on point moves", { timeout: 30_000 }, () => {
     expect(balancesOf(server, user.id).gift).toBe(0);
   });
 
-  it("marks a replay asked for in Myanmar, whose message is translated on the way out", async () => {
-    const user = await walletUser();
-    const k = key();
-    const first = await send(user, "TOPUP", k, { language: "my" });
-    expect(first.replayed).toBeNull();
-    const again = await send(user, "TOPUP", k, { language: "my" });
-    expect(again).toEqual({ ...first, replayed: "true" });
-    expect(balancesOf(server, user.id).main).toBe(20000 - 1000);
-  });
+  it.each(transactionTypes)(
+    "%s: answers in Myanmar when asked, and marks a replay whose message is translated on the way out",
+    async (type) => {
+      const [user, receiver] = [await walletUser(), await walletUser()];
+      const k = key();
+      const before = transactionsOf(user);
+      const first = await send(user, type, k, { language: "my", receiver });
+      expect(first.replayed).toBeNull();
+      expect(String(first.body.message)).toMatch(/[\u1000-\u109f]/u);
+      const again = await send(user, type, k, { language: "my", receiver });
+      expect(again).toEqual({ ...first, replayed: "true" });
+      expect(transactionsOf(user)).toBe(before + 1);
+    },
+  );
 
   it("refuses a key reused for another request, and a malformed key", async () => {
     const user = await walletUser();

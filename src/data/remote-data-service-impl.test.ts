@@ -448,8 +448,8 @@ const cases: WireCase[] = [
     result: {},
   },
   {
-    name: "getDepositDetailHistory",
-    call: (s) => s.getDepositDetailHistory("t1", "DEPOSIT"),
+    name: "getTransactionDetail DEPOSIT",
+    call: (s) => s.getTransactionDetail("t1", "DEPOSIT"),
     reply: { data: { id: "t1", url: "https://x/r.png" } },
     method: "POST",
     url: "/api/transactions/detail",
@@ -461,8 +461,8 @@ const cases: WireCase[] = [
     result: { id: "t1", url: "https://x/r.png" },
   },
   {
-    name: "getExchangeDetailHistory",
-    call: (s) => s.getExchangeDetailHistory("t2", "EXCHANGE"),
+    name: "getTransactionDetail EXCHANGE",
+    call: (s) => s.getTransactionDetail("t2", "EXCHANGE"),
     reply: { data: { id: "t2", amount: "10" } },
     method: "POST",
     url: "/api/transactions/detail",
@@ -474,8 +474,8 @@ const cases: WireCase[] = [
     result: { id: "t2", amount: "10" },
   },
   {
-    name: "getTopupDetailHistory",
-    call: (s) => s.getTopupDetailHistory("t3", "TOPUP"),
+    name: "getTransactionDetail TOPUP",
+    call: (s) => s.getTransactionDetail("t3", "TOPUP"),
     reply: { data: { id: "t3", operator_code: "100", order_number: "O-1" } },
     method: "POST",
     url: "/api/transactions/detail",
@@ -487,8 +487,8 @@ const cases: WireCase[] = [
     result: { id: "t3", operatorCode: "100", orderNumber: "O-1" },
   },
   {
-    name: "getTransferDetailHistory",
-    call: (s) => s.getTransferDetailHistory("t4", "TRANSFER"),
+    name: "getTransactionDetail TRANSFER",
+    call: (s) => s.getTransactionDetail("t4", "TRANSFER"),
     reply: { data: { id: "t4", transfer_user: { id: "u2", referral_code: "R" } } },
     method: "POST",
     url: "/api/transactions/detail",

@@ -9,13 +9,9 @@ import { Package } from "../model/package";
 import { PaymentData } from "../model/payment-data";
 import { type Profile, ProfileResponse } from "../model/profile";
 import { TicketsData } from "../model/tickets-data";
-import {
-  DepositDetailHistoryData,
-  ExchangeDetailHistoryData,
-  TopupDetailHistoryData,
-  TransferDetailHistoryData,
-} from "../model/transaction-detail";
+import { detailRecordOf, type TransactionDetail } from "../model/transaction-detail";
 import { TransactionHistoryData } from "../model/transaction-history-data";
+import type { TransactionType } from "../model/wallet-operations";
 import { DEFAULT_SETTINGS } from "../platform/build-settings";
 import { authHeader } from "./auth-header";
 import { DeviceKeys } from "./device-keys";
@@ -417,24 +413,12 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     return TransactionHistoryData.read(data(response));
   }
 
-  private async detail(id: string, type: string): Promise<unknown> {
-    return data(await this.post("/api/transactions/detail", { id, type }, true));
-  }
-
-  async getDepositDetailHistory(id: string, type: string): Promise<DepositDetailHistoryData> {
-    return DepositDetailHistoryData.read(await this.detail(id, type));
-  }
-
-  async getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData> {
-    return ExchangeDetailHistoryData.read(await this.detail(id, type));
-  }
-
-  async getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData> {
-    return TopupDetailHistoryData.read(await this.detail(id, type));
-  }
-
-  async getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData> {
-    return TransferDetailHistoryData.read(await this.detail(id, type));
+  async getTransactionDetail<T extends TransactionType>(
+    id: string,
+    type: T,
+  ): Promise<TransactionDetail<T>> {
+    const reply = await this.post("/api/transactions/detail", { id, type }, true);
+    return detailRecordOf(type).read(data(reply));
   }
 
   async getMessage(page = 1): Promise<MessageData> {

@@ -7,13 +7,9 @@ import type { Package } from "../model/package";
 import type { PaymentData } from "../model/payment-data";
 import type { Profile } from "../model/profile";
 import type { TicketsData } from "../model/tickets-data";
-import type {
-  DepositDetailHistoryData,
-  ExchangeDetailHistoryData,
-  TopupDetailHistoryData,
-  TransferDetailHistoryData,
-} from "../model/transaction-detail";
+import type { TransactionDetail } from "../model/transaction-detail";
 import type { TransactionHistoryData } from "../model/transaction-history-data";
+import type { TransactionType } from "../model/wallet-operations";
 import type { PickedFile } from "./picked-file";
 
 /** Options of a request that moves points. */
@@ -94,10 +90,11 @@ export abstract class RemoteDataService {
     startDate: string | undefined,
     type: string,
   ): Promise<TransactionHistoryData>;
-  abstract getDepositDetailHistory(id: string, type: string): Promise<DepositDetailHistoryData>;
-  abstract getExchangeDetailHistory(id: string, type: string): Promise<ExchangeDetailHistoryData>;
-  abstract getTopupDetailHistory(id: string, type: string): Promise<TopupDetailHistoryData>;
-  abstract getTransferDetailHistory(id: string, type: string): Promise<TransferDetailHistoryData>;
+  /** One transaction of the history, read with the detail record of its type. */
+  abstract getTransactionDetail<T extends TransactionType>(
+    id: string,
+    type: T,
+  ): Promise<TransactionDetail<T>>;
   /** One page of messages, from 1; a server that does not page answers its one list. */
   abstract getMessage(page?: number): Promise<MessageData>;
   abstract getTickets(page: number): Promise<TicketsData>;

@@ -2,10 +2,17 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type RecordCodec, RecordReadError } from "./codec";
 import * as records from "./index";
+import { transactionDetails } from "./transaction-detail";
 
-const codecs: RecordCodec<unknown>[] = Object.values(records as Record<string, unknown>).filter(
-  (v): v is RecordCodec<unknown> => typeof v === "object" && v !== null && "fields" in v,
-);
+// The exported records, and the detail record of every declared type, exported or not.
+const codecs: RecordCodec<unknown>[] = [
+  ...new Set([
+    ...Object.values(records as Record<string, unknown>).filter(
+      (v): v is RecordCodec<unknown> => typeof v === "object" && v !== null && "fields" in v,
+    ),
+    ...Object.values(transactionDetails),
+  ]),
+];
 
 // Objects that carry the record's own keys, each holding either a value of the
 // right kind or any JSON at all, so that readers are driven deep into nested records.
@@ -57,8 +64,6 @@ describe("record readers", () => {
         "CheckUserData",
         "CheckUserResponse",
         "CheckedPhoneData",
-        "DepositDetailHistoryData",
-        "ExchangeDetailHistoryData",
         "KycStatus",
         "MasterData",
         "Message",
@@ -72,12 +77,11 @@ describe("record readers", () => {
         "ProfileResponse",
         "Tickets",
         "TicketsData",
-        "TopupDetailHistoryData",
         "Transaction",
         "TransactionHistoryData",
-        "TransferDetailHistoryData",
         "TransferUser",
         "Wallet",
+        ...Object.values(transactionDetails).map((c) => c.name),
       ].sort(),
     );
   });

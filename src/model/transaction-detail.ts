@@ -57,3 +57,12 @@ export const transactionDetails = {
 export type TransactionDetail<T extends TransactionType> = RecordType<
   (typeof transactionDetails)[T]
 >;
+
+/** The detail record of a type, typed by that type. */
+export function detailRecordOf<T extends TransactionType>(
+  type: T,
+): RecordCodec<TransactionDetail<T>> {
+  const byType: { readonly [K in TransactionType]: RecordCodec<TransactionDetail<K>> } =
+    transactionDetails;
+  return byType[type];
+}

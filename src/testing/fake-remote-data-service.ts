@@ -1,4 +1,6 @@
 import { RemoteDataService } from "../data/remote-data-service";
+import type { TransactionDetail } from "../model/transaction-detail";
+import type { TransactionType } from "../model/wallet-operations";
 import { serviceRegistry } from "../platform/service-registry";
 
 type Operations = {
@@ -25,4 +27,18 @@ export function registerFakeRemoteDataService(stubs: Partial<Operations>): Remot
   serviceRegistry.reset();
   serviceRegistry.register(RemoteDataService, service);
   return service;
+}
+
+/** A stub of the detail call answering, per type, from the id; other types fail loudly. */
+export function detailStub(
+  answers: {
+    readonly [T in TransactionType]?: (id: string) => Promise<TransactionDetail<T>>;
+  },
+): RemoteDataService["getTransactionDetail"] {
+  return (id, type) => {
+    const answer = answers[type];
+    return answer === undefined
+      ? Promise.reject(new Error(`the detail of ${type} was not expected in this test`))
+      : answer(id);
+  };
 }

@@ -1,7 +1,7 @@
 import { HttpFailure } from "../../data/http-failure";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
-import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { detailStub, registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { detailHistoryProviders } from "./detail-history-notifiers";
 import { transationDetailParam } from "./transation-detail-param";
 
@@ -10,7 +10,9 @@ afterEach(() => serviceRegistry.reset());
 describe("detail controllers", () => {
   it("share one controller per transaction and load again on every new opening", async () => {
     const getTopupDetailHistory = vi.fn((id: string) => Promise.resolve({ id, phone: "0925" }));
-    registerFakeRemoteDataService({ getTopupDetailHistory });
+    registerFakeRemoteDataService({
+      getTransactionDetail: detailStub({ TOPUP: getTopupDetailHistory }),
+    });
     const container = new ProviderContainer();
     const p = detailHistoryProviders.TOPUP(transationDetailParam("5", "TOPUP"));
     const stopA = container.listen(p, () => {});
@@ -22,7 +24,7 @@ describe("detail controllers", () => {
       expect(container.read(p).state).toEqual(AsyncValue.data({ id: "5", phone: "0925" })),
     );
     expect(getTopupDetailHistory).toHaveBeenCalledTimes(1);
-    expect(getTopupDetailHistory).toHaveBeenCalledWith("5", "TOPUP");
+    expect(getTopupDetailHistory).toHaveBeenCalledWith("5");
 
     stopA();
     stopB();
@@ -41,7 +43,9 @@ describe("detail controllers", () => {
         }),
       )
       .mockResolvedValueOnce({ id: "9", transferUser: { name: "Su" } });
-    registerFakeRemoteDataService({ getTransferDetailHistory });
+    registerFakeRemoteDataService({
+      getTransactionDetail: detailStub({ TRANSFER: getTransferDetailHistory }),
+    });
     const container = new ProviderContainer();
     const p = detailHistoryProviders.TRANSFER(transationDetailParam("9", "TRANSFER"));
     container.listen(p, () => {});
@@ -57,7 +61,9 @@ describe("detail controllers", () => {
 describe("a kept detail", () => {
   it("is shown with its time when the server cannot be reached, and only for the transaction opened", async () => {
     const record = { id: "9", transferUser: { name: "Ko Ko", phone: "09250000003" } };
-    registerFakeRemoteDataService({ getTransferDetailHistory: () => Promise.resolve(record) });
+    registerFakeRemoteDataService({
+      getTransactionDetail: detailStub({ TRANSFER: () => Promise.resolve(record) }),
+    });
     const container = new ProviderContainer();
     const opened = detailHistoryProviders.TRANSFER(transationDetailParam("9", "TRANSFER"));
     const stop = container.listen(opened, () => {});
@@ -66,7 +72,9 @@ describe("a kept detail", () => {
     stop();
 
     registerFakeRemoteDataService({
-      getTransferDetailHistory: () => Promise.reject(new HttpFailure("connectionError")),
+      getTransactionDetail: detailStub({
+        TRANSFER: () => Promise.reject(new HttpFailure("connectionError")),
+      }),
     });
     container.invalidate(opened);
     container.listen(opened, () => {});

@@ -2,8 +2,8 @@ import { fetchOrKept } from "../../data/kept-reply";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import type { RecordCodec } from "../../model/codec";
-import { type TransactionDetail, transactionDetails } from "../../model/transaction-detail";
-import type { TransactionType } from "../../model/wallet-operations";
+import { detailRecordOf, type TransactionDetail } from "../../model/transaction-detail";
+import { type TransactionType, transactionTypes } from "../../model/wallet-operations";
 import { AsyncValue, family, type Provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import type { TransationDetailParam } from "./transation-detail-param";
@@ -28,7 +28,7 @@ export class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> impl
   constructor(param: TransationDetailParam, read: DetailRead<R>) {
     super(AsyncValue.loading());
     this.param = param;
-    this.load(read.codec, () => read.call(this.service, param.id, param.type)).catch(() => {});
+    this.load(read.codec, () => read.call(this.service, param.id)).catch(() => {});
   }
 
   private load(codec: RecordCodec<R>, operation: () => Promise<R>): Promise<R | undefined> {
@@ -53,27 +53,8 @@ export class DetailHistoryNotifier<R> extends StateNotifier<DetailState<R>> impl
 /** How the detail record of one type is asked for and kept. */
 interface DetailRead<R> {
   readonly codec: RecordCodec<R>;
-  readonly call: (service: RemoteDataService, id: string, type: string) => Promise<R>;
+  readonly call: (service: RemoteDataService, id: string) => Promise<R>;
 }
-
-const detailReads: { readonly [T in TransactionType]: DetailRead<TransactionDetail<T>> } = {
-  TRANSFER: {
-    codec: transactionDetails.TRANSFER,
-    call: (service, id, type) => service.getTransferDetailHistory(id, type),
-  },
-  TOPUP: {
-    codec: transactionDetails.TOPUP,
-    call: (service, id, type) => service.getTopupDetailHistory(id, type),
-  },
-  EXCHANGE: {
-    codec: transactionDetails.EXCHANGE,
-    call: (service, id, type) => service.getExchangeDetailHistory(id, type),
-  },
-  DEPOSIT: {
-    codec: transactionDetails.DEPOSIT,
-    call: (service, id, type) => service.getDepositDetailHistory(id, type),
-  },
-};
 
 export type DetailHistoryProvider<T extends TransactionType> = (
   param: TransationDetailParam,
@@ -81,18 +62,17 @@ export type DetailHistoryProvider<T extends TransactionType> = (
 
 // One controller per transaction, shared by the screens showing it, dropped when the last leaves.
 function detailHistoryProvider<T extends TransactionType>(type: T): DetailHistoryProvider<T> {
-  const read: DetailRead<TransactionDetail<T>> = detailReads[type];
+  const read: DetailRead<TransactionDetail<T>> = {
+    codec: detailRecordOf(type),
+    call: (service, id) => service.getTransactionDetail(id, type),
+  };
   return family((_ref, param: TransationDetailParam) => new DetailHistoryNotifier(param, read), {
     autoDispose: true,
     name: `detailHistoryProvider(${type})`,
   });
 }
 
-/** The detail controllers of each type, by the transaction they load. */
-export const detailHistoryProviders: { readonly [T in TransactionType]: DetailHistoryProvider<T> } =
-  {
-    TRANSFER: detailHistoryProvider("TRANSFER"),
-    TOPUP: detailHistoryProvider("TOPUP"),
-    EXCHANGE: detailHistoryProvider("EXCHANGE"),
-    DEPOSIT: detailHistoryProvider("DEPOSIT"),
-  };
+/** The detail controllers of each declared type, by the transaction they load. */
+export const detailHistoryProviders = Object.fromEntries(
+  transactionTypes.map((type) => [type, detailHistoryProvider(type)]),
+) as { readonly [T in TransactionType]: DetailHistoryProvider<T> };

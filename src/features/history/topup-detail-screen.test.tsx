@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import type { Package, TopupDetailHistoryData } from "../../model";
 import { serviceRegistry } from "../../platform/service-registry";
-import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
+import { detailStub, registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
 import { TopupDetailHistoryScreen } from "./detail-history-screens";
 
@@ -19,7 +19,7 @@ function show(detail: TopupDetailHistoryData) {
   registerFakeRemoteDataService({
     getProfile: async () => ({ id: "u1" }),
     getPackage: async () => [night],
-    getTopupDetailHistory: async () => detail,
+    getTransactionDetail: detailStub({ TOPUP: async () => detail }),
   });
   renderInStack(
     <TopupDetailHistoryScreen transaction={{ id: "7", type: "TOPUP", amount: "800" }} />,
