@@ -17,4 +17,4 @@ export {
 export { LocalizationHelper } from "./localization-helper";
 export { LocalizationProvider } from "./localization-provider";
 export { SupportedLocale } from "./supported-locale";
-export { type TranslationKey, translationKeys } from "./translation-keys";
+export type { TranslationKey } from "./translation-keys";

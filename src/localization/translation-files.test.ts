@@ -2,18 +2,21 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { LocalizationHelper } from "./localization-helper";
-import { translationKeys } from "./translation-keys";
+import type { TranslationKey } from "./translation-keys";
 
 function languageFile(code: string): Record<string, unknown> {
   const path = resolve(import.meta.dirname, `../../public/i18n/${code}.json`);
   return JSON.parse(readFileSync(path, "utf8")) as Record<string, unknown>;
 }
 
+// The English file declares the keys; the type checker reads them from it.
+const translationKeys = Object.keys(languageFile("en")) as TranslationKey[];
+
 describe.each(["en", "my"])("public/i18n/%s.json", (code) => {
   const file = languageFile(code);
 
-  it("holds exactly the keys of the key list, in its order", () => {
-    expect(Object.keys(file)).toEqual([...translationKeys]);
+  it("holds exactly the keys of the English file, in its order", () => {
+    expect(Object.keys(file)).toEqual(translationKeys);
   });
 
   it("gives every key a non-empty text", () => {

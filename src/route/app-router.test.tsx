@@ -1,5 +1,6 @@
 import { isValidElement } from "react";
 import { Profile } from "../model";
+import { transactionTypes } from "../model/wallet-operations";
 import { TextController } from "../ui/forms/text-controller";
 import {
   ChangePinRoute,
@@ -12,6 +13,7 @@ import {
   TransferRouteArgs,
 } from ".";
 import { AppRouter } from "./app-router";
+import { detailRouteName } from "./detail-route-names";
 
 const router = new AppRouter();
 const profile = Profile.read({ id: "7", name: "Aye Aye", phone: "09123456789" });
@@ -62,10 +64,7 @@ describe("route table", () => {
     "ChangePinRoute",
     "TransferRoute",
     "TransferPinRoute",
-    "TopupDetailHistoryRoute",
-    "TransferDetailHistoryRoute",
-    "DepositDetailHistoryRoute",
-    "ExchangeDetailHistoryRoute",
+    ...transactionTypes.map(detailRouteName),
     "MessageDetailRoute",
   ])("%s opened without its record throws", (name) => {
     expect(() => router.build({ name })).toThrow(/without its \w+RouteArgs/);

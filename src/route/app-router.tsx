@@ -8,25 +8,22 @@ import { preloadHttpClient } from "../data/preload-http-client";
 // every new user, and must not wait for a file of its own once the splash ends.
 import { AuthScreen } from "../features/auth/auth-screen";
 import { SplashScreen } from "../features/auth/splash-screen";
-import type { Transaction } from "../model";
-import type { TransactionType } from "../model/wallet-operations";
+import { type TransactionType, transactionTypes } from "../model/wallet-operations";
 import type { RouteTable, RouteValue } from "../platform/navigator";
-import { type ArgsType, argsOf } from "./args-of";
+import { argsOf } from "./args-of";
+import { type DetailRouteName, detailRouteName, detailRoutePath } from "./detail-route-names";
 import { lazyScreen } from "./lazy-screen";
 import {
   ChangePinRouteArgs,
   ChangeProfileRouteArgs,
   ConfirmPinCodeRouteArgs,
-  DepositDetailHistoryRouteArgs,
-  ExchangeDetailHistoryRouteArgs,
+  detailHistoryRouteArgs,
   MessageDetailRouteArgs,
   NewPinCodeConfirmRouteArgs,
   NewPinCodeRouteArgs,
   OtpVerifyRouteArgs,
   SignUpRouteArgs,
   SuccessRouteArgs,
-  TopupDetailHistoryRouteArgs,
-  TransferDetailHistoryRouteArgs,
   TransferPinRouteArgs,
   TransferRouteArgs,
 } from "./route-args";
@@ -90,12 +87,16 @@ const loadHistoryDetails = () =>
   import("../features/history/detail-history-screens").then((m) => m.detailHistoryScreens);
 
 /** The page of a history row: its type's detail screen, with the row it was opened from. */
-function detailHistoryBuilder(
-  type: TransactionType,
-  Args: ArgsType<{ readonly transaction: Transaction }>,
-): RouteBuilder {
+function detailHistoryBuilder(type: TransactionType): RouteBuilder {
   const Screen = lazyScreen(loadHistoryDetails, type);
-  return (r) => <Screen transaction={argsOf(r, Args).transaction} />;
+  return (r) => <Screen transaction={argsOf(r, detailHistoryRouteArgs[type]).transaction} />;
+}
+
+/** One entry per declared type, under the name of its detail page. */
+function perDetailRoute<V>(value: (type: TransactionType) => V): Record<DetailRouteName, V> {
+  return Object.fromEntries(
+    transactionTypes.map((type) => [detailRouteName(type), value(type)]),
+  ) as Record<DetailRouteName, V>;
 }
 
 export type RouteBuilder = (route: RouteValue) => ReactNode;
@@ -148,10 +149,7 @@ export const routeBuilders: Readonly<Record<RouteName, RouteBuilder>> = {
   },
   ExchangeRoute: () => <ExchangeScreen />,
   TransactionRoute: () => <TransactionScreen />,
-  TopupDetailHistoryRoute: detailHistoryBuilder("TOPUP", TopupDetailHistoryRouteArgs),
-  TransferDetailHistoryRoute: detailHistoryBuilder("TRANSFER", TransferDetailHistoryRouteArgs),
-  DepositDetailHistoryRoute: detailHistoryBuilder("DEPOSIT", DepositDetailHistoryRouteArgs),
-  ExchangeDetailHistoryRoute: detailHistoryBuilder("EXCHANGE", ExchangeDetailHistoryRouteArgs),
+  ...perDetailRoute(detailHistoryBuilder),
   PinCodeRoute: () => <PinCodeScreen />,
   SuccessRoute: (r) => (
     <SuccessScreen
@@ -193,10 +191,7 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
   TransferPinRoute: "/transfer/pin",
   ExchangeRoute: "/exchange",
   TransactionRoute: "/transactions",
-  TopupDetailHistoryRoute: "/transactions/topup",
-  TransferDetailHistoryRoute: "/transactions/transfer",
-  DepositDetailHistoryRoute: "/transactions/deposit",
-  ExchangeDetailHistoryRoute: "/transactions/exchange",
+  ...perDetailRoute(detailRoutePath),
   PinCodeRoute: "/pin-code",
   SuccessRoute: "/success",
   MessageDetailRoute: "/messages/detail",

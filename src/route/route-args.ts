@@ -5,8 +5,10 @@ import type { TranslationKey } from "../localization/translation-keys";
 import { Message } from "../model/message-data";
 import { Profile } from "../model/profile";
 import { Transaction } from "../model/transaction-history-data";
+import { type TransactionType, transactionTypes } from "../model/wallet-operations";
 import { TextController } from "../ui/forms/text-controller";
 import type { PayRequest } from "../ui/pay-link";
+import { detailRouteName } from "./detail-route-names";
 
 /** An optional identity key for the page; the app never sets one. */
 export type PageKey = string | undefined;
@@ -220,7 +222,7 @@ export class MessageDetailRouteArgs {
   }
 }
 
-// The four history detail records share one shape: a key and the transaction.
+// The history detail records share one shape: a key and the transaction.
 function transactionArgs<N extends string>(typeName: N) {
   return class TransactionRouteArgs {
     static readonly typeName: N = typeName;
@@ -240,14 +242,13 @@ function transactionArgs<N extends string>(typeName: N) {
   };
 }
 
-export const TopupDetailHistoryRouteArgs = transactionArgs("TopupDetailHistoryRouteArgs");
-export type TopupDetailHistoryRouteArgs = InstanceType<typeof TopupDetailHistoryRouteArgs>;
-export const TransferDetailHistoryRouteArgs = transactionArgs("TransferDetailHistoryRouteArgs");
-export type TransferDetailHistoryRouteArgs = InstanceType<typeof TransferDetailHistoryRouteArgs>;
-export const DepositDetailHistoryRouteArgs = transactionArgs("DepositDetailHistoryRouteArgs");
-export type DepositDetailHistoryRouteArgs = InstanceType<typeof DepositDetailHistoryRouteArgs>;
-export const ExchangeDetailHistoryRouteArgs = transactionArgs("ExchangeDetailHistoryRouteArgs");
-export type ExchangeDetailHistoryRouteArgs = InstanceType<typeof ExchangeDetailHistoryRouteArgs>;
+export type DetailHistoryRouteArgsClass = ReturnType<typeof transactionArgs<string>>;
+export type DetailHistoryRouteArgs = InstanceType<DetailHistoryRouteArgsClass>;
+
+/** The record of each declared type's detail page, `<Type>DetailHistoryRouteArgs`. */
+export const detailHistoryRouteArgs = Object.fromEntries(
+  transactionTypes.map((type) => [type, transactionArgs(`${detailRouteName(type)}Args`)]),
+) as { readonly [T in TransactionType]: DetailHistoryRouteArgsClass };
 
 export class SuccessRouteArgs {
   static readonly typeName = "SuccessRouteArgs";

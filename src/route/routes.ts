@@ -1,19 +1,21 @@
 // Route values: constants for pages without data, constructors for pages with a record.
+
+import type { Transaction } from "../model/transaction-history-data";
+import { type TransactionType, transactionTypes } from "../model/wallet-operations";
 import type { RouteValue } from "../platform/navigator";
+import { detailRouteName } from "./detail-route-names";
 import {
   ChangePinRouteArgs,
   ChangeProfileRouteArgs,
   ConfirmPinCodeRouteArgs,
-  DepositDetailHistoryRouteArgs,
-  ExchangeDetailHistoryRouteArgs,
+  type DetailHistoryRouteArgs,
+  detailHistoryRouteArgs,
   MessageDetailRouteArgs,
   NewPinCodeConfirmRouteArgs,
   NewPinCodeRouteArgs,
   OtpVerifyRouteArgs,
   SignUpRouteArgs,
   SuccessRouteArgs,
-  TopupDetailHistoryRouteArgs,
-  TransferDetailHistoryRouteArgs,
   TransferPinRouteArgs,
   TransferRouteArgs,
 } from "./route-args";
@@ -42,10 +44,7 @@ export const topLevelRouteNames = [
   "TransferPinRoute",
   "ExchangeRoute",
   "TransactionRoute",
-  "TopupDetailHistoryRoute",
-  "TransferDetailHistoryRoute",
-  "DepositDetailHistoryRoute",
-  "ExchangeDetailHistoryRoute",
+  ...transactionTypes.map(detailRouteName),
   "PinCodeRoute",
   "SuccessRoute",
   "MessageDetailRoute",
@@ -124,22 +123,18 @@ export const ConfirmPinCodeRoute = withArgs("ConfirmPinCodeRoute", ConfirmPinCod
 export const ChangePinRoute = withArgs("ChangePinRoute", ChangePinRouteArgs);
 export const TransferRoute = withArgs("TransferRoute", TransferRouteArgs);
 export const TransferPinRoute = withArgs("TransferPinRoute", TransferPinRouteArgs);
-export const TopupDetailHistoryRoute = withArgs(
-  "TopupDetailHistoryRoute",
-  TopupDetailHistoryRouteArgs,
-);
-export const TransferDetailHistoryRoute = withArgs(
-  "TransferDetailHistoryRoute",
-  TransferDetailHistoryRouteArgs,
-);
-export const DepositDetailHistoryRoute = withArgs(
-  "DepositDetailHistoryRoute",
-  DepositDetailHistoryRouteArgs,
-);
-export const ExchangeDetailHistoryRoute = withArgs(
-  "ExchangeDetailHistoryRoute",
-  ExchangeDetailHistoryRouteArgs,
-);
+/** The detail page of each declared type, opened from its history row. */
+export const detailHistoryRoutes = Object.fromEntries(
+  transactionTypes.map((type) => [
+    type,
+    withArgs(detailRouteName(type), detailHistoryRouteArgs[type]),
+  ]),
+) as {
+  readonly [T in TransactionType]: RouteConstructor<
+    { key?: string; transaction: Transaction },
+    DetailHistoryRouteArgs
+  >;
+};
 export const MessageDetailRoute = withArgs("MessageDetailRoute", MessageDetailRouteArgs);
 /** The success page with a note under its text (a verification that still waits for review). */
 export const NotedSuccessRoute = withArgs("SuccessRoute", SuccessRouteArgs);

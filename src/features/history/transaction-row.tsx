@@ -1,15 +1,8 @@
 import { memo } from "react";
 import { useL10n } from "../../localization";
 import type { Transaction } from "../../model";
-import type { TransactionType } from "../../model/wallet-operations";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
-import {
-  DepositDetailHistoryRoute,
-  ExchangeDetailHistoryRoute,
-  type RouteConstructor,
-  TopupDetailHistoryRoute,
-  TransferDetailHistoryRoute,
-} from "../../route/routes";
+import { detailHistoryRoutes } from "../../route/routes";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
 import {
@@ -21,20 +14,10 @@ import {
 } from "./transaction-display";
 import styles from "./transaction-row.module.css";
 
-/** The detail page of each type. */
-export const detailRoutes: Readonly<
-  Record<TransactionType, RouteConstructor<{ transaction: Transaction }, unknown>>
-> = {
-  TRANSFER: TransferDetailHistoryRoute,
-  TOPUP: TopupDetailHistoryRoute,
-  EXCHANGE: ExchangeDetailHistoryRoute,
-  DEPOSIT: DepositDetailHistoryRoute,
-};
-
 /** The detail page of a row, or nothing for a type this app does not know. */
 export function detailRouteOf(transaction: Transaction): RouteValue | undefined {
   const type = declaredType(transaction);
-  return type === undefined ? undefined : detailRoutes[type]({ transaction });
+  return type === undefined ? undefined : detailHistoryRoutes[type]({ transaction });
 }
 
 /**
