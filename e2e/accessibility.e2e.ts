@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { type TransactionType, transactionTypes } from "../src/model/wallet-operations";
+import { type DetailRouteName, detailRouteName } from "../src/route/detail-route-names";
 import { type RouteName, tabRouteNames, topLevelRouteNames } from "../src/route/routes";
 import { expectAxeClean } from "./support/axe";
 import {
@@ -12,7 +13,7 @@ import {
   waitForCode,
 } from "./support/server";
 import { type Language, textOf } from "./support/texts";
-import { exchange, topUp, transfer } from "./support/wallet-api";
+import { pointMove, topUp, transfer } from "./support/wallet-api";
 
 // axe-core on every screen of the route table, in both languages. Transitions are off, so what
 // axe measures is the screen at rest.
@@ -25,6 +26,13 @@ type AxeFlow =
   | "home and wallet screens"
   | "messages, tickets and transaction details"
   | "profile screens";
+
+/** Every declared type's detail page, looked at by one flow. */
+function detailPagesIn(flow: AxeFlow): Record<DetailRouteName, AxeFlow> {
+  return Object.fromEntries(
+    transactionTypes.map((type) => [detailRouteName(type), flow]),
+  ) as Record<DetailRouteName, AxeFlow>;
+}
 
 /**
  * The flow that checks each route, or why none does. The type check asks for every route of the
@@ -50,10 +58,7 @@ const routeCoverage: Readonly<Record<RouteName, AxeFlow | { readonly skipped: st
   ScanCodeRoute: "home and wallet screens",
   TransferPinRoute: "home and wallet screens",
   SuccessRoute: "home and wallet screens",
-  TopupDetailHistoryRoute: "messages, tickets and transaction details",
-  TransferDetailHistoryRoute: "messages, tickets and transaction details",
-  DepositDetailHistoryRoute: "messages, tickets and transaction details",
-  ExchangeDetailHistoryRoute: "messages, tickets and transaction details",
+  ...detailPagesIn("messages, tickets and transaction details"),
   MessageRoute: "messages, tickets and transaction details",
   MessageDetailRoute: "messages, tickets and transaction details",
   LuckyDrawTicketRoute: "messages, tickets and transaction details",
@@ -109,7 +114,8 @@ const makeMove: Readonly<
 > = {
   TRANSFER: (request, user, other) => transfer(request, user, other, 500, PIN),
   TOPUP: (request, user) => topUp(request, user, 1000, PIN),
-  EXCHANGE: (request, user) => exchange(request, user, 100, PIN),
+  EXCHANGE: (request, user) =>
+    pointMove(request, user, "EXCHANGE", { amount: "100", pin_code: PIN }),
   DEPOSIT: async (_request, user) => admin.fundMainWallet(user.phone, 1000),
 };
 

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from "@playwright/test";
+import { type TransactionType, walletOperations } from "../../src/model/wallet-operations";
 import { type ApiUser, apiUrl } from "./server";
 
 // Point moves straight through the reference server's API, for browser tests that need a history.
@@ -55,4 +56,14 @@ export function exchange(
   pin: string,
 ): Promise<Record<string, unknown>> {
   return posted(request, user, "/api/exchange-point", { amount: String(amount), pin_code: pin });
+}
+
+/** Any declared move, with the JSON body its request takes. */
+export function pointMove(
+  request: APIRequestContext,
+  user: ApiUser,
+  type: TransactionType,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  return posted(request, user, walletOperations[type].request.replace(/^POST /, ""), body);
 }

@@ -3,6 +3,7 @@ import type { Transaction } from "../../model";
 import {
   isTransactionType,
   type TransactionType,
+  transactionTypes,
   type WalletOperation,
   walletOperations,
 } from "../../model/wallet-operations";
@@ -30,14 +31,23 @@ export function isTransfererMe(t: Transaction, userId: string | undefined): bool
   return userId !== undefined && t.transferTo !== undefined && t.transferTo !== userId;
 }
 
-/** The word of each entry of the type filter, and the title of a row of that type. */
-export const typeWords = {
-  ALL: "typeAll",
-  TRANSFER: "typeTransfer",
-  TOPUP: "typeTopup",
-  EXCHANGE: "typeExchange",
-  DEPOSIT: "typeDeposit",
-} as const satisfies Record<HistoryType, TranslationKey>;
+/**
+ * The key of the word of each entry of the type filter, and the title of a row of that type,
+ * named after it: `EXCHANGE` → `typeExchange`. The type check wants that key in the language
+ * files.
+ */
+type TypeWord<T extends HistoryType> = `type${Capitalize<Lowercase<T>>}`;
+
+const keysOnly = <W extends { readonly [T in HistoryType]: TranslationKey }>(words: W): W => words;
+
+export const typeWords = keysOnly(
+  Object.fromEntries(
+    (["ALL", ...transactionTypes] as const).map((type) => [
+      type,
+      `type${type.charAt(0)}${type.slice(1).toLowerCase()}`,
+    ]),
+  ) as { readonly [T in HistoryType]: TypeWord<T> },
+);
 
 /** The title of a row whose sign depends on the side of the move the user is on. */
 export const sideWords = {
