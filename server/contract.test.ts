@@ -5,6 +5,7 @@ import { isHttpFailure } from "../src/data/http-failure";
 import { LocalDB } from "../src/data/local-db";
 import type { PickedFile } from "../src/data/picked-file";
 import { RemoteDataServiceImpl } from "../src/data/remote-data-service-impl";
+import { transactionTypes } from "../src/model/wallet-operations";
 import { SEED_REFERRAL_CODE } from "./db/seed";
 import { approveDeposit, reviewVerification } from "./services/admin-actions";
 import { lastCode } from "./sms-outbox";
@@ -130,6 +131,8 @@ describe("RemoteDataServiceImpl against the reference server", () => {
     expect(topups.transaction).toHaveLength(2);
 
     const byType = (type: string) => all.transaction?.find((t) => t.type === type);
+    // The client made every declared move, and reads the detail of each below.
+    expect(transactionTypes.filter((type) => byType(type) === undefined)).toEqual([]);
     const topup = await service.getTransactionDetail(String(topups.transaction?.[1]?.id), "TOPUP");
     expect(topup).toMatchObject({ operatorCode: "100", phone, orderNumber: expect.any(String) });
     const transfer = await service.getTransactionDetail(String(byType("TRANSFER")?.id), "TRANSFER");

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type TransactionType, transactionTypes } from "../src/model/wallet-operations";
+import {
+  type TransactionType,
+  transactionTypes,
+  walletOperations,
+} from "../src/model/wallet-operations";
 import { firstRelease } from "./db/migrations/001-first-release";
 import { DETAILS } from "./schemas/history-schemas";
 import { grantGiftPoints, postMessage, recordDeposit, verifyUser } from "./services/admin-actions";
-import {
-  imageBlob,
-  signUp,
-  startTestServer,
-  type TestServer,
-  type TestUser,
-} from "./test-support/harness";
+import { signUp, startTestServer, type TestServer, type TestUser } from "./test-support/harness";
+import { MOVE_BODIES } from "./test-support/move-bodies";
 
 let server: TestServer;
 let sender: TestUser;
@@ -18,36 +17,17 @@ let stranger: TestUser;
 
 type Row = Record<string, unknown>;
 
-const move = async (user: TestUser, path: string, body: object | FormData) => {
+/** Makes one move of the type as the app does; answers its id. */
+async function make(type: TransactionType, user: TestUser): Promise<string> {
+  const body = MOVE_BODIES[type](user.pin, { receiver });
+  const path = walletOperations[type].request.replace(/^POST /, "");
   const reply = await server.request("POST", path, {
-    ...(body instanceof FormData ? { form: body } : { json: body }),
+    ...(typeof body === "string" ? { json: JSON.parse(body) as object } : { form: body }),
     token: user.token,
   });
   expect(reply.status, path).toBe(200);
   return String(reply.data.id);
-};
-
-/** Makes one move of each type as the app does; answers its id. */
-const MAKE: Record<TransactionType, (user: TestUser) => Promise<string>> = {
-  DEPOSIT: (user) => {
-    const form = new FormData();
-    form.append("amount", "1000");
-    form.append("url", imageBlob(), "receipt.png");
-    form.append("pin_code", user.pin);
-    return move(user, "/api/deposit", form);
-  },
-  EXCHANGE: (user) => move(user, "/api/exchange-point", { amount: "100", pin_code: user.pin }),
-  TOPUP: (user) =>
-    move(user, "/api/topup", {
-      phone: "09250007777",
-      amount: 1000,
-      package_code: null,
-      operator_code: 100,
-      pin_code: user.pin,
-    }),
-  TRANSFER: (user) =>
-    move(user, "/api/transfer", { phone: receiver.phone, amount: "100", pin_code: user.pin }),
-};
+}
 
 const list = (user: TestUser, page: number, filters: Record<string, unknown> = {}) =>
   server.request("POST", `/api/transactions?page=${page}`, {
@@ -138,7 +118,7 @@ describe("transactions", () => {
       recordDeposit(server.db, user.phone, 10000, server.clock.now);
       grantGiftPoints(server.db, user.phone, 1000);
       verifyUser(server.db, user.phone);
-      const id = await MAKE[type](user);
+      const id = await make(type, user);
       const rows = rowsOf(await list(user, 1, { type }));
       expect(rows.every((row) => row.type === type)).toBe(true);
       expect(rows.map((row) => row.id)).toContain(id);

@@ -9,13 +9,13 @@ import { MAX_WRONG_PINS, PIN_LOCK_MS } from "./services/pins";
 import {
   balancesOf,
   fundMainWallet,
-  imageBlob,
   type Json,
   signUp,
   startTestServer,
   type TestServer,
   type TestUser,
 } from "./test-support/harness";
+import { MOVE_BODIES, type MoveOptions } from "./test-support/move-bodies";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,46 +30,17 @@ interface Sent {
   replayed: string | null;
 }
 
-interface Options {
-  pin?: string;
-  amount?: number;
-  receiver?: TestUser;
-  language?: string;
-}
-
-/** The body of each move as the app sends it. */
-const BODIES: Record<TransactionType, (pin: string, options: Options) => string | FormData> = {
-  DEPOSIT: (pin, { amount = 5000 }) => {
-    const form = new FormData();
-    form.append("amount", String(amount));
-    form.append("url", imageBlob(), "receipt.jpg");
-    form.append("pin_code", pin);
-    return form;
-  },
-  EXCHANGE: (pin, { amount = 1000 }) => JSON.stringify({ amount: String(amount), pin_code: pin }),
-  TOPUP: (pin, { amount = 1000 }) =>
-    JSON.stringify({
-      phone: "09250004321",
-      amount,
-      package_code: null,
-      operator_code: 100,
-      pin_code: pin,
-    }),
-  TRANSFER: (pin, { amount = 1000, receiver }) =>
-    JSON.stringify({ phone: receiver?.phone, amount: String(amount), pin_code: pin }),
-};
-
 /** Sends one point-moving request as the app does, with the given key (or none). */
 async function send(
   user: TestUser,
   type: TransactionType,
   key: string | undefined,
-  options: Options = {},
+  options: MoveOptions & { pin?: string; language?: string } = {},
 ): Promise<Sent> {
   const headers: Record<string, string> = { Authorization: user.token, Accept: "application/json" };
   if (key !== undefined) headers["Idempotency-Key"] = key;
   if (options.language !== undefined) headers["Accept-Language"] = options.language;
-  const body = BODIES[type](options.pin ?? user.pin, options);
+  const body = MOVE_BODIES[type](options.pin ?? user.pin, options);
   if (typeof body === "string") headers["Content-Type"] = "application/json";
   const path = walletOperations[type].request.replace(/^POST /, "");
   const reply = await fetch(`${server.apiOrigin}${path}`, { method: "POST", headers, body });

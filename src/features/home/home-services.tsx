@@ -12,33 +12,34 @@ import {
 import type { PayRequest } from "../../ui/pay-link";
 import { showCheckKycDialog, showCheckPinCodeDialog, showKycPendingDialog } from "./gating-dialogs";
 import styles from "./home-services.module.css";
-import { gateService, type HomeService } from "./service-gate";
+import { gateService } from "./service-gate";
 import { ServiceWidget } from "./service-widget";
 
-const PICTURES: Record<HomeService, string> = {
-  topup: "assets/png/topup.png",
-  transfer: "assets/png/transfer.png",
-  exchange: "assets/png/exchange.png",
-  orderPoint: "assets/png/deposit.png",
-  history: "assets/png/history.png",
-};
-
-const FIRST_ROW: readonly HomeService[] = ["topup", "transfer", "exchange", "orderPoint"];
-
-function routeOf(service: HomeService, profile: Profile, payRequest?: PayRequest): RouteValue {
-  switch (service) {
-    case "topup":
-      return TopupSelectRoute;
-    case "transfer":
-      return TransferRoute({ profile, payRequest });
-    case "exchange":
-      return ExchangeRoute;
-    case "orderPoint":
-      return DepositRoute;
-    case "history":
-      return TransactionRoute;
-  }
+interface ServiceEntry {
+  /** Under public/. */
+  readonly picture: string;
+  readonly route: (profile: Profile, payRequest?: PayRequest) => RouteValue;
 }
+
+/** The services of the home tab, named by their label keys: each one's picture and page. */
+const SERVICES = {
+  topup: { picture: "assets/png/topup.png", route: () => TopupSelectRoute },
+  transfer: {
+    picture: "assets/png/transfer.png",
+    route: (profile, payRequest) => TransferRoute({ profile, payRequest }),
+  },
+  exchange: { picture: "assets/png/exchange.png", route: () => ExchangeRoute },
+  orderPoint: { picture: "assets/png/deposit.png", route: () => DepositRoute },
+  history: { picture: "assets/png/history.png", route: () => TransactionRoute },
+} as const satisfies Record<string, ServiceEntry>;
+
+export type HomeService = keyof typeof SERVICES;
+
+/** The rows of the home tab, top to bottom. */
+const ROWS: readonly (readonly HomeService[])[] = [
+  ["topup", "transfer", "exchange", "orderPoint"],
+  ["history"],
+];
 
 /** Opens a service's page, or the dialog that stands in its way. */
 export function openService(
@@ -49,7 +50,7 @@ export function openService(
 ): void {
   switch (gateService(service, profile)) {
     case "open":
-      void navigator.push(routeOf(service, profile, payRequest));
+      void navigator.push(SERVICES[service].route(profile, payRequest));
       return;
     case "pinDialog":
       void showCheckPinCodeDialog(navigator);
@@ -69,21 +70,20 @@ export function HomeServices(props: { profile: Profile }): React.JSX.Element {
   const navigator = useNavigator();
   const service = (name: HomeService) => (
     <ServiceWidget
-      picture={assetPath(PICTURES[name])}
+      picture={assetPath(SERVICES[name].picture)}
       label={l10n[name]}
       onTap={() => openService(navigator, name, props.profile)}
     />
   );
   return (
     <div className={styles.services}>
-      <ul className={styles.row}>
-        {FIRST_ROW.map((name) => (
-          <li key={name}>{service(name)}</li>
-        ))}
-      </ul>
-      <ul className={styles.row}>
-        <li>{service("history")}</li>
-      </ul>
+      {ROWS.map((row) => (
+        <ul key={row.join()} className={styles.row}>
+          {row.map((name) => (
+            <li key={name}>{service(name)}</li>
+          ))}
+        </ul>
+      ))}
     </div>
   );
 }

@@ -8,7 +8,7 @@ export {
 export { GiftWidget } from "./gift-widget";
 export { HomeDataWidget } from "./home-data-widget";
 export { HomeScreen } from "./home-screen";
-export { HomeServices, openService } from "./home-services";
+export { type HomeService, HomeServices, openService } from "./home-services";
 export { MainWalletWidget } from "./main-wallet-widget";
-export { gateService, type HomeService, type ServiceGate } from "./service-gate";
+export { gateService, type ServiceGate } from "./service-gate";
 export { ServiceWidget } from "./service-widget";

@@ -1,5 +1,6 @@
 import type { Profile } from "../../model";
-import { gateService, type HomeService, type ServiceGate } from "./service-gate";
+import type { HomeService } from "./home-services";
+import { gateService, type ServiceGate } from "./service-gate";
 
 const noPin: Profile = { id: "1" };
 const pinFalse: Profile = { id: "1", isPinCode: false };

@@ -1,7 +1,5 @@
 import type { Profile } from "../../model";
-
-/** The services of the home tab, named by their label keys. */
-export type HomeService = "topup" | "transfer" | "exchange" | "orderPoint" | "history";
+import type { HomeService } from "./home-services";
 
 /** What a tap on a service does: open its page, or stop at one of the gating dialogs. */
 export type ServiceGate = "open" | "pinDialog" | "kycDialog" | "kycPendingDialog";
