@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Message } from "../platform/message";
 import { StateNotifier } from "../platform/providers";
 import { autoLogoutNotifier } from "./auto-logout-notifier";
 import { HttpFailure } from "./http-failure";
@@ -16,7 +17,7 @@ function notifier() {
 const states = {
   loading: "loading",
   data: (r: number) => `data ${r}`,
-  error: (m: string) => `error ${m}`,
+  error: (m: Message) => `error ${m.kind === "server" ? m.text : m.key}`,
 };
 
 const unauthorized = () =>

@@ -142,6 +142,7 @@ export const translationKeys = [
   "pleaseFillField",
   "otpMustHaveSixNumbers",
   "invalidAmount",
+  "amountBelowMinimum",
   "invalidPoint",
   "notEnoughPoint",
   "nameTooShort",
@@ -174,6 +175,7 @@ export const translationKeys = [
   "transferTo",
   "receivedFrom",
   "typeAll",
+  "typeTransfer",
   "typeTopup",
   "typeExchange",
   "typeDeposit",
@@ -186,6 +188,7 @@ export const translationKeys = [
   "dateFilter",
   "statusSuccess",
   "statusRejected",
+  "statusPending",
   "notSet",
   "enterPhoneNumber",
   "zawgyiConverted",
@@ -218,3 +221,8 @@ export const translationKeys = [
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+declare module "../platform/message" {
+  // The messages of every layer are made with these keys.
+  interface MessageKeys extends Record<TranslationKey, true> {}
+}

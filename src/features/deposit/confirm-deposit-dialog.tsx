@@ -1,5 +1,6 @@
 import type { PickedFile } from "../../data/picked-file";
 import type { LocalizationHelper } from "../../localization";
+import { appMessage } from "../../platform/message";
 import type { Navigator } from "../../platform/navigator";
 import type { ProviderContainer } from "../../platform/providers";
 import { NaviRoute } from "../../route";
@@ -43,7 +44,7 @@ export function confirmDepositBypinCodeDialog(
       }
       navigator.navigate(NaviRoute);
       // After navigating: a snack bar belongs to the page on top when it is shown.
-      showSnackBar(l10n.depositSuccessfully, false);
+      showSnackBar(appMessage("depositSuccessfully"), false);
     },
   });
 }

@@ -1,6 +1,7 @@
 import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { type LocalizationHelper, useL10n } from "../../localization";
 import type { Transaction } from "../../model";
+import { appMessage } from "../../platform/message";
 import {
   type Provider,
   type StateNotifier,
@@ -21,6 +22,7 @@ import { useUnicodeText } from "../../ui/use-unicode-text";
 import { profileProvider } from "../account/profile-notifier";
 import type { DetailState, KeptAware } from "./detail-history-notifiers";
 import styles from "./detail-history-screen.module.css";
+import { historyLabel } from "./history-labels";
 import { drawReceipt, type ReceiptRow, receiptFileName } from "./receipt-image";
 import { formatedAmount, formatedType } from "./transaction-display";
 import { TransferDetailWidget } from "./transfer-detail-widget";
@@ -38,7 +40,7 @@ export function leadingRows<R extends { id?: string; createdAt?: string }>(
   c: DetailContext<R>,
 ): ReceiptRow[] {
   return [
-    { label: c.l10n.method, value: c.l10n.appMessage(formatedType(c.transaction, c.userId)) },
+    { label: c.l10n.method, value: historyLabel(c.l10n, formatedType(c.transaction, c.userId)) },
     { label: c.l10n.transationID, value: c.record.id ?? "" },
     {
       label: c.l10n.dateAndTime,
@@ -62,7 +64,7 @@ export function DetailHistoryScreen<R>(props: {
   const container = useContainer();
   const state = useWatch(props.provider);
   const userId = useWatch(profileProvider).profile?.id;
-  const title = l10n.appMessage(formatedType(props.transaction, userId));
+  const title = historyLabel(l10n, formatedType(props.transaction, userId));
 
   const body = () => {
     switch (state.kind) {
@@ -87,7 +89,7 @@ export function DetailHistoryScreen<R>(props: {
           drawReceipt({ title, rows })
             .then((png) => saveImage(png, receiptFileName(id)))
             .then((saved) => {
-              if (saved) showSnackBar(l10n.receiptSaved, false);
+              if (saved) showSnackBar(appMessage("receiptSaved"), false);
             })
             .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
         };

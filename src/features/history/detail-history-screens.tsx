@@ -8,6 +8,7 @@ import {
   transferDetailHistoryProvider,
 } from "./detail-history-notifiers";
 import { amountRow, DetailHistoryScreen, leadingRows } from "./detail-history-screen";
+import { historyLabel } from "./history-labels";
 import { param } from "./transaction-display";
 
 // The four detail screens: one design, each with the record it loads and the rows it shows.
@@ -20,7 +21,7 @@ export function DepositDetailHistoryScreen(props: { transaction: Transaction }) 
       provider={depositDetailHistoryProvider(param(props.transaction))}
       rows={(c) => [
         ...leadingRows(c),
-        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
+        { label: c.l10n.status, value: historyLabel(c.l10n, c.record.status ?? "") },
         amountRow(c),
       ]}
     />
@@ -34,7 +35,7 @@ export function ExchangeDetailHistoryScreen(props: { transaction: Transaction })
       provider={exchangeDetailHistoryProvider(param(props.transaction))}
       rows={(c) => [
         ...leadingRows(c),
-        { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
+        { label: c.l10n.status, value: historyLabel(c.l10n, c.record.status ?? "") },
         amountRow(c),
       ]}
     />

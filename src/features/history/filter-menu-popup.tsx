@@ -1,7 +1,8 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { ReactNode } from "react";
-import { useMessageText } from "../../localization";
+import { useL10n } from "../../localization";
 import styles from "./filter-menu.module.css";
+import { historyLabel } from "./history-labels";
 
 export interface FilterMenuProps<E extends string> {
   label: string;
@@ -12,7 +13,7 @@ export interface FilterMenuProps<E extends string> {
 
 /** The menu of a filter button, open from the start: it is loaded by the first tap. */
 export function FilterMenuPopup<E extends string>(props: FilterMenuProps<E>): React.JSX.Element {
-  const messageText = useMessageText();
+  const l10n = useL10n();
   return (
     <DropdownMenu.Root modal={false} defaultOpen>
       <DropdownMenu.Trigger className={styles.trigger} aria-label={props.label}>
@@ -26,7 +27,7 @@ export function FilterMenuPopup<E extends string>(props: FilterMenuProps<E>): Re
               className={styles.item}
               onSelect={() => props.onSelect(entry)}
             >
-              {messageText(entry)}
+              {historyLabel(l10n, entry)}
             </DropdownMenu.Item>
           ))}
         </DropdownMenu.Content>

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useL10n, useMessageText } from "../../localization";
+import { useL10n } from "../../localization";
 import type { Transaction } from "../../model";
 import { type RouteValue, useNavigator } from "../../platform/navigator";
 import {
@@ -10,6 +10,7 @@ import {
 } from "../../route/routes";
 import { DateTimeHelper } from "../../ui/datetime-helper";
 import { AppTextStyle } from "../../ui/text-styles";
+import { historyLabel } from "./history-labels";
 import { formatedAmount, formatedType, image, statusLook } from "./transaction-display";
 import styles from "./transaction-row.module.css";
 
@@ -38,8 +39,8 @@ export const TransactionRow = memo(function TransactionRow(props: {
   userId: string | undefined;
 }): React.JSX.Element {
   const navigator = useNavigator();
-  const messageText = useMessageText();
-  const { locale } = useL10n();
+  const l10n = useL10n();
+  const { locale } = l10n;
   const { transaction: t, userId } = props;
   const route = detailRouteOf(t);
   const body = (
@@ -48,7 +49,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
       <span className={`${styles.circle} ${styles[statusLook(t)]} ${styles[image(t)]}`} />
       <span className={styles.text}>
         <span className={`${AppTextStyle.semi14} ${styles.title}`}>
-          {messageText(formatedType(t, userId))}
+          {historyLabel(l10n, formatedType(t, userId))}
         </span>
         <span className={`${AppTextStyle.regu12} ${styles.time}`}>
           {DateTimeHelper.formatDateTimePM(t.createdAt, locale)}

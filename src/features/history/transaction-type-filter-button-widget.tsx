@@ -1,10 +1,11 @@
 import { memo } from "react";
-import { useL10n, useMessageText } from "../../localization";
+import { useL10n } from "../../localization";
 import { assetPath } from "../../platform/asset-path";
 import { useContainer, useWatch } from "../../platform/providers";
 import { FilterMenu } from "./filter-menu";
 import styles from "./filter-menu.module.css";
 import { historyTypeProvider, historyTypes } from "./history-filters";
+import { historyLabel } from "./history-labels";
 
 const FILTER_ICON = `url("${assetPath("assets/svgs/filter.svg")}")`;
 
@@ -14,11 +15,10 @@ export const TransactionTypeFilterButtonWidget = memo(
     const container = useContainer();
     const type = useWatch(historyTypeProvider);
     const l10n = useL10n();
-    const messageText = useMessageText();
     const tinted = type !== "ALL";
     return (
       <FilterMenu
-        label={`${l10n.typeFilter}: ${messageText(type)}`}
+        label={`${l10n.typeFilter}: ${historyLabel(l10n, type)}`}
         entries={historyTypes}
         onSelect={(entry) => {
           container.read(historyTypeProvider).state = entry;
