@@ -82,7 +82,7 @@ describe("runOperation", () => {
     const { n, published } = notifier();
     const broken = new TypeError("unreadable");
     await expect(runOperation(n, () => Promise.reject(broken), states, false)).rejects.toBe(broken);
-    expect(published).toEqual(["loading", "error Something went wrong!"]);
+    expect(published).toEqual(["loading", "error somethingWentWrong"]);
   });
 
   it("treats a data state that cannot be built as any other failure", async () => {
@@ -94,7 +94,7 @@ describe("runOperation", () => {
       },
     };
     await expect(runOperation(n, async () => 1, strict, false)).rejects.toThrow(RangeError);
-    expect(published).toEqual(["loading", "error Something went wrong!"]);
+    expect(published).toEqual(["loading", "error somethingWentWrong"]);
   });
 
   it("still propagates another failure after dispose, publishing nothing", async () => {

@@ -88,7 +88,10 @@ describe("DepositControllerNotifier", () => {
       .fn()
       .mockResolvedValueOnce(true)
       .mockRejectedValueOnce(
-        new HttpFailure("badResponse", { status: 400, data: { message: "Wrong PIN." } }),
+        new HttpFailure("badResponse", {
+          status: 400,
+          data: { message: "Wrong PIN." },
+        }),
       );
     registerFakeRemoteDataService({ deposit });
     const controller = new ProviderContainer().read(depositProvider);
@@ -107,6 +110,6 @@ describe("DepositControllerNotifier", () => {
     await expect(controller.deposit("5000", "000000", image)).resolves.toEqual({
       accepted: false,
     });
-    expect(controller.state).toEqual({ kind: "error", message: "Wrong PIN." });
+    expect(controller.state).toEqual({ kind: "error", message: serverMessage("Wrong PIN.") });
   });
 });
