@@ -25,7 +25,7 @@ export interface ServerMessage {
 export type Message = AppMessage | ServerMessage;
 
 export function appMessage(key: MessageKey, args?: Readonly<Record<string, string>>): AppMessage {
-  return args === undefined ? { kind: "app", key } : { kind: "app", key, args };
+  return { kind: "app", key, args };
 }
 
 export function serverMessage(text: string): ServerMessage {
@@ -39,10 +39,6 @@ export function describeMessage(message: Message): string {
 
 /** Whether two messages say the same: the same key and values, or the same server text. */
 export function sameMessage(a: Message, b: Message): boolean {
-  if (a.kind === "server") return b.kind === "server" && a.text === b.text;
-  if (b.kind === "server" || a.key !== b.key) return false;
-  const aArgs = Object.entries(a.args ?? {});
-  return (
-    aArgs.length === Object.keys(b.args ?? {}).length && aArgs.every(([k, v]) => b.args?.[k] === v)
-  );
+  // Made by the functions above, so their members come in one order.
+  return JSON.stringify(a) === JSON.stringify(b);
 }
