@@ -4,6 +4,7 @@ import { badRequest, notFound } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
 import { amountText, ok, pagination, publicUrl, timestamp } from "../http/envelope";
 import { asksForMyanmar } from "../http/message-language";
+import { formatMessage } from "../http/server-message";
 import { typed } from "../http/typed-app";
 import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
 import * as s from "../schemas/history-schemas";
@@ -34,14 +35,16 @@ const pageOf = (query: { page?: string }) => Number(query.page ?? "1");
 
 function transactionType(value: string): TransactionType {
   const type = TYPES.find((t) => t === value.toUpperCase());
-  if (type === undefined) throw badRequest(`The type must be one of ${TYPES.join(", ")}.`);
+  if (type === undefined)
+    throw badRequest(formatMessage("The type must be one of {}.", TYPES.join(", ")));
   return type;
 }
 
 function dayBound(day: string | null | undefined, key: "start_date" | "end_date") {
   if (day === undefined || day === null) return undefined;
   const bound = key === "start_date" ? myanmarDayStart(day.trim()) : myanmarDayEnd(day.trim());
-  if (bound === undefined) throw badRequest(`The ${key} must be a date written as yyyy-MM-dd.`);
+  if (bound === undefined)
+    throw badRequest(formatMessage("The {} must be a date written as yyyy-MM-dd.", key));
   return bound;
 }
 

@@ -6,6 +6,7 @@ import { requireUser, sessionRequired } from "../http/auth";
 import { ok } from "../http/envelope";
 import { pointsOf } from "../http/fields";
 import { readMultipartForm, type UploadedImage } from "../http/multipart-form";
+import { formatMessage } from "../http/server-message";
 import { typed } from "../http/typed-app";
 import { checkForm } from "../http/wire-validation";
 import type { ReplyOf } from "../schemas/envelope";
@@ -58,7 +59,8 @@ export function registerWalletRoutes(instance: FastifyInstance, ctx: ServerConte
     const earlier = storedAnswer<ReplyOf<typeof s.deposit>>(ctx, user.id, key, fingerprint);
     if (earlier === undefined) {
       const minimum = minimumDeposit(ctx.db);
-      if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+      if (amount < minimum)
+        throw badRequest(formatMessage("The smallest deposit is {} points.", minimum));
       refuseTooManyPending(ctx, user.id);
     }
     await checkPin(ctx, user.id, pin);

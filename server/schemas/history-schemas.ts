@@ -1,4 +1,5 @@
 import { Type } from "typebox";
+import { formatMessage } from "../http/server-message";
 import { limitField, optionalText, pageQuery, text, withMessage } from "../http/wire-fields";
 import {
   envelope,
@@ -16,10 +17,10 @@ const tags = ["History"];
 const nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
   Type.Union([schema, Type.Null()]);
 const TYPE_WORDS = "DEPOSIT, EXCHANGE, TOPUP or TRANSFER";
-const day = (key: string) =>
+const day = (key: "start_date" | "end_date") =>
   optionalText(key, {
     pattern: "^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$",
-    other: `The ${key} must be a date written as yyyy-MM-dd.`,
+    other: formatMessage("The {} must be a date written as yyyy-MM-dd.", key),
     description: "a Myanmar calendar day, yyyy-MM-dd, inclusive",
   });
 
