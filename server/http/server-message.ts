@@ -28,7 +28,10 @@ export type ServerMessage = Exclude<CatalogueKey, MessageTemplate> | FormattedMe
 type Part = string | number;
 type Parts<T extends string> = T extends `${string}{}${infer Rest}` ? [Part, ...Parts<Rest>] : [];
 
-/** A template's English text with its parts, in order: `formatMessage("Sent {} points", 5)`. */
+/**
+ * A template's English text with its parts in order:
+ * `formatMessage("The smallest deposit is {} points.", 1000)`.
+ */
 export function formatMessage<T extends MessageTemplate>(
   template: T,
   ...parts: Parts<T>
