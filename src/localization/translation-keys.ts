@@ -1,3 +1,7 @@
+// The message module the keys are merged into below; imported so every program that reads the
+// keys also sees it.
+import type {} from "../platform/message";
+
 /**
  * Every key of the translation table, in the order of the language files. This list is the one
  * place a key is declared: `LocalizationHelper` gets a getter per entry, and a test holds both
@@ -142,6 +146,7 @@ export const translationKeys = [
   "pleaseFillField",
   "otpMustHaveSixNumbers",
   "invalidAmount",
+  "amountBelowMinimum",
   "invalidPoint",
   "notEnoughPoint",
   "nameTooShort",
@@ -187,6 +192,7 @@ export const translationKeys = [
   "dateFilter",
   "statusSuccess",
   "statusRejected",
+  "statusPending",
   "notSet",
   "enterPhoneNumber",
   "zawgyiConverted",
@@ -219,3 +225,8 @@ export const translationKeys = [
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+declare module "../platform/message" {
+  // The messages of every layer are made with these keys.
+  interface MessageKeys extends Record<TranslationKey, true> {}
+}
