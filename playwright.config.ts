@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/support/browser";
+import { e2ePorts } from "./scripts/e2e-ports.mjs";
 
 export default defineConfig({
   testDir: "e2e",
@@ -11,7 +12,7 @@ export default defineConfig({
   // A client built for the test ports, the reference server and a fresh database.
   webServer: {
     command: "node scripts/e2e-server.mjs",
-    url: `http://127.0.0.1:${14173 + Number(process.env.E2E_PORT_SHIFT || 0)}`,
+    url: `http://127.0.0.1:${e2ePorts().app}`,
     reuseExistingServer: !process.env.CI,
     timeout: 240_000,
     stdout: "ignore",
