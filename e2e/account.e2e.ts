@@ -51,7 +51,9 @@ test.describe("account settings", () => {
     await page.getByRole("button", { name: text("confirm") }).tap();
     await expect(page.getByText("Both PIN Code must be the same")).toBeVisible();
     const retype = page.getByLabel(text("retypeYourPinCode"));
-    for (let i = 0; i < 6; i++) await retype.press("Backspace");
+    // Cleared as a whole, as in the transfer flow: single Backspaces race the field's caret.
+    await retype.fill("");
+    await expect(retype).toHaveValue("");
     await retype.pressSequentially(NEW_PIN);
     await page.getByRole("button", { name: text("confirm") }).tap();
 

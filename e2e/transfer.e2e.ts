@@ -48,7 +48,9 @@ test.describe("transfer", () => {
     await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(sender.phone, "TRANSFER")).toHaveLength(0);
 
-    for (let i = 0; i < 6; i++) await pin.press("Backspace");
+    // Cleared as a whole: a key pressed into the field just after it takes the focus lands
+    // before the PIN field has moved its caret to the digits, and deletes nothing.
+    await pin.fill("");
     await expect(pin).toHaveValue("");
     await pin.pressSequentially(PIN);
     const send = page.getByRole("button", { name: text("transfer") });
