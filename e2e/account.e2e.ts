@@ -9,7 +9,7 @@ import {
   text,
 } from "./support/profile-app";
 import { admin, apiUrl, appUrl } from "./support/server";
-import { shownSnackBar } from "./support/wallet";
+import { deletePinDigits, shownSnackBar } from "./support/wallet";
 
 const OLD_PIN = "246813";
 const NEW_PIN = "135792";
@@ -51,9 +51,7 @@ test.describe("account settings", () => {
     await page.getByRole("button", { name: text("confirm") }).tap();
     await expect(page.getByText("Both PIN Code must be the same")).toBeVisible();
     const retype = page.getByLabel(text("retypeYourPinCode"));
-    // Cleared as a whole, as in the transfer flow: single Backspaces race the field's caret.
-    await retype.fill("");
-    await expect(retype).toHaveValue("");
+    await deletePinDigits(retype);
     await retype.pressSequentially(NEW_PIN);
     await page.getByRole("button", { name: text("confirm") }).tap();
 

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { admin, apiUrl, signUpThroughApi } from "./support/server";
 import {
   balancesOf,
+  deletePinDigits,
   homeService,
   openHome,
   shownSnackBar,
@@ -48,9 +49,7 @@ test.describe("transfer", () => {
     await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(sender.phone, "TRANSFER")).toHaveLength(0);
 
-    // Cleared as a whole: a key pressed into the field just after it takes the focus lands
-    // before the PIN field has moved its caret to the digits, and deletes nothing.
-    await pin.fill("");
+    await deletePinDigits(pin);
     await expect(pin).toHaveValue("");
     await pin.pressSequentially(PIN);
     const send = page.getByRole("button", { name: text("transfer") });
