@@ -7,6 +7,10 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
+  // Deadlines, not waits: a flow goes on the moment its state shows. Several checkouts' tests run
+  // side by side on one machine, where a step that takes a second alone can take several.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   // On CI a flow that passed only on its retry is listed after the run, with its first error.
   reporter: process.env.CI ? [["line"], ["./e2e/support/retry-report.ts"]] : "list",
   // A client built for the test ports, the reference server and a fresh database.

@@ -38,11 +38,15 @@ export function lastCode(phone: string): string | undefined {
   return lastCodeIn(e2eDataDir(), phone);
 }
 
-/** Waits until a code for the phone shows up in the outbox (the request is asynchronous). */
+/**
+ * Waits until a code for the phone shows up in the outbox (the request is asynchronous). A
+ * request made through the screens goes through the app's fields, a lazily loaded HTTP client and
+ * the server, which together take several seconds on a busy machine.
+ */
 export async function waitForCode(
   phone: string,
   previous?: string,
-  timeoutMs = 5000,
+  timeoutMs = 15_000,
 ): Promise<string> {
   const end = Date.now() + timeoutMs;
   for (;;) {
