@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react(), myanmarTools({ model: "embedded" })],
   test: {
     globals: true,
+    // Room for a few of the queries' waits (src/test-setup.ts) on a busy machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -9,7 +9,7 @@ import {
   text,
 } from "./support/profile-app";
 import { admin, apiUrl, appUrl } from "./support/server";
-import { shownSnackBar } from "./support/wallet";
+import { deletePinDigits, shownSnackBar } from "./support/wallet";
 
 const OLD_PIN = "246813";
 const NEW_PIN = "135792";
@@ -51,7 +51,7 @@ test.describe("account settings", () => {
     await page.getByRole("button", { name: text("confirm") }).tap();
     await expect(page.getByText("Both PIN Code must be the same")).toBeVisible();
     const retype = page.getByLabel(text("retypeYourPinCode"));
-    for (let i = 0; i < 6; i++) await retype.press("Backspace");
+    await deletePinDigits(retype);
     await retype.pressSequentially(NEW_PIN);
     await page.getByRole("button", { name: text("confirm") }).tap();
 

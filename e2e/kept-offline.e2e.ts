@@ -24,9 +24,6 @@ const AS_OF = /as of \d{4}-\d{2}-\d{2} \d{2}:\d{2} (AM|PM)/;
 /** The "as of" bar of the page or tab on screen. */
 const keptBar = (page: Page) => page.locator("[data-kept-as-of]").filter({ visible: true });
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
-/** A home service button, by its English name (whatever language another flow left behind). */
-const homeService = (page: Page, key: string) =>
-  page.getByRole("button", { name: text(key), exact: true });
 const historyRows = (page: Page) => route(page, "TransactionRoute").locator("li[data-row]");
 
 /** A user with a name, a PIN, points, three transactions, a ticket and a message of their own. */

@@ -136,10 +136,10 @@ test("by keyboard alone a new user signs up, transfers and tops up, the focus mo
   await page.getByRole("button", { name: t("next"), exact: true }).focus();
   await page.keyboard.press("Enter");
 
-  const code = await waitForCode(phone);
+  // The code screen comes once the server has answered, which it does after sending the code.
   const codeField = page.getByLabel(t("verifyYourOtpCode"));
   await expect(codeField).toBeFocused();
-  await page.keyboard.type(code);
+  await page.keyboard.type(await waitForCode(phone));
   await expect(page.getByRole("status").filter({ hasText: "ဂဏန်း ၆ လုံး ထည့်ပြီးပါပြီ" })).toBeAttached();
   await expect(page.getByRole("button", { name: t("confirm"), exact: true })).toBeFocused();
   await page.keyboard.press("Enter");

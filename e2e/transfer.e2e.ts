@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { admin, apiUrl, signUpThroughApi } from "./support/server";
 import {
   balancesOf,
+  deletePinDigits,
   homeService,
   openHome,
   shownSnackBar,
@@ -48,7 +49,7 @@ test.describe("transfer", () => {
     await expect(shownSnackBar(page)).toContainText(/pin/i);
     expect(transactionsOf(sender.phone, "TRANSFER")).toHaveLength(0);
 
-    for (let i = 0; i < 6; i++) await pin.press("Backspace");
+    await deletePinDigits(pin);
     await expect(pin).toHaveValue("");
     await pin.pressSequentially(PIN);
     const send = page.getByRole("button", { name: text("transfer") });

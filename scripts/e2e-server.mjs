@@ -1,13 +1,12 @@
-// Server for the browser tests: a client built for fixed test ports, a fresh data directory,
-// and the three servers on 18787 (API), 18788 (phone validation) and 14173 (app).
+// Server for the browser tests: a client built for the test ports (scripts/e2e-ports.mjs), a
+// fresh data directory, and the three servers on those ports.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildClient, runServer } from "./client-build.mjs";
+import { e2ePorts } from "./e2e-ports.mjs";
 
-// E2E_PORT_SHIFT moves all three ports, so several checkouts can run their flows at once.
-const shift = Number(process.env.E2E_PORT_SHIFT || 0);
-export const E2E_PORTS = { api: 18787 + shift, validation: 18788 + shift, app: 14173 + shift };
+const E2E_PORTS = e2ePorts();
 
 const dataDir = process.env.E2E_DATA_DIR || join(tmpdir(), `points-wallet-e2e-${E2E_PORTS.api}`);
 rmSync(dataDir, { recursive: true, force: true });

@@ -149,7 +149,10 @@ describe("RemoteDataServiceImpl against the reference server", () => {
     expect(tickets.pagination).toMatchObject({ currentPage: 1, total: 5 });
 
     const refused = await service.getTransfer("1", friend.phone, pin).catch((e: unknown) => e);
-    expect(isHttpFailure(refused) && getMessage(refused)).toMatch(/PIN is wrong/);
+    expect(isHttpFailure(refused) && getMessage(refused)).toMatchObject({
+      kind: "server",
+      text: expect.stringMatching(/PIN is wrong/),
+    });
 
     expect(await service.deleteAccount(newPin)).toBe(true);
     const afterDeletion = await service.getProfile().catch((e: unknown) => e);

@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inMyanmar, prefersMyanmar } from "./http/message-language";
 import { myanmarMessages } from "./http/myanmar-messages";
+import { formatMessage, type MessageTemplate } from "./http/server-message";
 import { startTestServer, type TestServer } from "./test-support/harness";
 
 describe("the language a client asks for", () => {
@@ -54,35 +53,27 @@ describe("messages in Myanmar", () => {
   });
 });
 
-// The messages written in the server's sources: the first text given to a refusal or a reply.
-function sourceMessages(): string[] {
-  const found = new Set<string>();
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const path = join(dir, entry.name);
-      // Route schemas describe replies for the API documents; they are not messages.
-      if (entry.isDirectory())
-        return ["test-support", "schemas"].includes(entry.name) ? [] : walk(path);
-      return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
-    });
-  const call =
-    /(?:badRequest|conflict|notFound|forbidden|tooMany|ApiError|ok|failure)\(\s*(?:[^,()]*,\s*)?(["`])((?:(?!\1).)*)\1/gs;
-  const member = /message:\s*(["`])((?:(?!\1).)*)\1/gs;
-  for (const file of walk(import.meta.dirname)) {
-    const source = readFileSync(file, "utf8");
-    for (const match of [...source.matchAll(call), ...source.matchAll(member)]) {
-      const text = (match[2] ?? "").replace(/\$\{[^}]*\}/g, "5");
-      if (/[A-Za-z]+ [A-Za-z]+/.test(text)) found.add(text);
-    }
-  }
-  return [...found];
-}
-
 describe("the server's own messages", () => {
-  it("all have a Myanmar text", () => {
-    const messages = sourceMessages();
-    expect(messages.length).toBeGreaterThan(50);
-    expect(messages.filter((text) => inMyanmar(text) === text)).toEqual([]);
+  // Every message is a key of the catalogue or made from one by formatMessage: the type check
+  // holds that. Here each template, filled in, must read back as its own Myanmar text, not as
+  // another template that happens to match it.
+  const templates = Object.keys(myanmarMessages).filter((english): english is MessageTemplate =>
+    english.includes("{}"),
+  );
+
+  it.each(templates)("%j reads back in Myanmar when filled in", (template) => {
+    let index = 0;
+    const part = () => `«part ${index++}»`;
+    const english = template.replace(/\{\}/g, part);
+    index = 0;
+    const myanmar = myanmarMessages[template].replace(/\{\}/g, part);
+    expect(inMyanmar(english)).toBe(myanmar);
+  });
+
+  it("fills a template's places in order, whatever the parts hold", () => {
+    expect(formatMessage("{} Ks of airtime is not offered for {}.", 1000, "$& {}")).toBe(
+      "1000 Ks of airtime is not offered for $& {}.",
+    );
   });
 });
 

@@ -58,7 +58,7 @@ it("a name that draws nothing is refused in the server's words, in both language
   } catch (error) {
     if (error instanceof ApiError) refusal = error.message;
   }
-  expect(Validator.nameValidate("\u200D\u200D")).toBe(refusal);
+  expect(Validator.nameValidate("\u200D\u200D")?.key).toBe("nameNotVisible");
   const table = (code: string): Record<string, string> =>
     JSON.parse(readFileSync(new URL(`../public/i18n/${code}.json`, import.meta.url), "utf8"));
   expect(table("en").nameNotVisible).toBe(refusal);

@@ -1,5 +1,6 @@
 import sharp, { type Metadata } from "sharp";
 import { ApiError } from "./http/api-error";
+import { formatMessage } from "./http/server-message";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Pixels a picture may have: a 40-megapixel photo decodes to 160 MB, enough for any phone. */
@@ -55,7 +56,10 @@ const notAnImage = () => new ApiError(415, "Only JPEG, PNG or WebP images are ac
 const tooManyPixels = () =>
   new ApiError(
     413,
-    `The picture has too many pixels: at most ${MAX_UPLOAD_PIXELS / 1_000_000} megapixels.`,
+    formatMessage(
+      "The picture has too many pixels: at most {} megapixels.",
+      MAX_UPLOAD_PIXELS / 1_000_000,
+    ),
   );
 
 /**

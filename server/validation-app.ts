@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { failure } from "./http/envelope";
+import { formatMessage, type ServerMessage } from "./http/server-message";
 import { normalizeMobile, operatorOf } from "./phone";
 import { validatePhone } from "./schemas/validation-schemas";
 
@@ -24,7 +25,13 @@ export function rawQueryValue(url: string, key: string): string | undefined {
 }
 
 /** Answers which operator serves a Myanmar mobile number. */
-export function checkPhoneNumber(phone: string) {
+export function checkPhoneNumber(phone: string): {
+  operator: string | null;
+  operator_code?: number;
+  valid: boolean;
+  success: boolean;
+  message: ServerMessage;
+} {
   const local = normalizeMobile(phone);
   if (local === undefined) {
     return {
@@ -49,7 +56,7 @@ export function checkPhoneNumber(phone: string) {
     operator_code: operator.code,
     valid: true,
     success: true,
-    message: `This is a ${operator.name} number.`,
+    message: formatMessage("This is a {} number.", operator.name),
   };
 }
 

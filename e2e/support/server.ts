@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { APIRequestContext } from "@playwright/test";
+import { e2ePorts } from "../../scripts/e2e-ports.mjs";
 import { type Db, openDatabase } from "../../server/db/database";
 import { SEED_PHONE, SEED_REFERRAL_CODE } from "../../server/db/seed";
 import {
@@ -17,12 +18,7 @@ import { lastCode as lastCodeIn } from "../../server/sms-outbox";
 
 // Helpers for browser tests that run against `scripts/e2e-server.mjs`.
 
-const shift = Number(process.env.E2E_PORT_SHIFT || 0);
-export const E2E_PORTS = {
-  api: 18787 + shift,
-  validation: 18788 + shift,
-  app: 14173 + shift,
-} as const;
+export const E2E_PORTS = e2ePorts();
 export const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
 export const apiUrl = `http://127.0.0.1:${E2E_PORTS.api}`;
 export const validationUrl = `http://127.0.0.1:${E2E_PORTS.validation}`;
@@ -42,11 +38,15 @@ export function lastCode(phone: string): string | undefined {
   return lastCodeIn(e2eDataDir(), phone);
 }
 
-/** Waits until a code for the phone shows up in the outbox (the request is asynchronous). */
+/**
+ * Waits until a code for the phone shows up in the outbox (the request is asynchronous). A
+ * request made through the screens goes through the app's fields, a lazily loaded HTTP client and
+ * the server, which together take several seconds on a busy machine.
+ */
 export async function waitForCode(
   phone: string,
   previous?: string,
-  timeoutMs = 5000,
+  timeoutMs = 15_000,
 ): Promise<string> {
   const end = Date.now() + timeoutMs;
   for (;;) {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { openDatabase } from "../../server/db/database";
 import { appUrl, e2eDataDir } from "./server";
 import { type Language, textOf } from "./texts";
@@ -40,6 +40,22 @@ export async function enterDialogPin(page: Page, pin: string): Promise<void> {
   const dialog = page.getByRole("dialog", { name: text("enterYourPinCode") });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("textbox").pressSequentially(pin);
+}
+
+/**
+ * Takes every digit out of a PIN field with Backspace, as a user does after a refusal: into the
+ * field, to its end, then one digit at a time, each deletion seen before the next key. A key
+ * Playwright presses into a field it has just focused finds the caret before the first digit,
+ * where the field's own caret handling races it.
+ */
+export async function deletePinDigits(field: Locator): Promise<void> {
+  const keyboard = field.page().keyboard;
+  await field.focus();
+  await keyboard.press("End");
+  for (let left = (await field.inputValue()).length; left > 0; left--) {
+    await keyboard.press("Backspace");
+    await expect(field).toHaveValue(new RegExp(`^\\d{${left - 1}}$`));
+  }
 }
 
 /** The newest snack bar on screen (one it replaced may still be in the page, leaving). */

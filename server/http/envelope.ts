@@ -1,11 +1,12 @@
 import type { FastifyRequest } from "fastify";
+import type { ServerMessage } from "./server-message";
 
 /** The reply envelope the client reads. */
-export function ok<T>(data: T, message = "Success", status = 200) {
+export function ok<T>(data: T, message: ServerMessage = "Success", status = 200) {
   return { success: true as const, data, message, status };
 }
 
-export function failure(status: number, message: string) {
+export function failure(status: number, message: ServerMessage) {
   return { success: false as const, message, status };
 }
 

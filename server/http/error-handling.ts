@@ -5,15 +5,19 @@ import { MAX_UPLOAD_BYTES } from "../uploads";
 import { ApiError } from "./api-error";
 import { failure } from "./envelope";
 import { installMessageLanguage } from "./message-language";
+import { formatMessage, libraryText, type ServerMessage } from "./server-message";
 import { refusalMessage } from "./wire-validation";
 
-const MESSAGES: Record<string, [number, string]> = {
+const MESSAGES: Record<string, [number, ServerMessage]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, "The request body is not valid JSON."],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, "The request body is empty."],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, "The request is too large."],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, "This content type is not accepted here."],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, "The request length is wrong."],
-  FST_REQ_FILE_TOO_LARGE: [413, `Images must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`],
+  FST_REQ_FILE_TOO_LARGE: [
+    413,
+    formatMessage("Images must be at most {}.", `${MAX_UPLOAD_BYTES / 1024 / 1024} MB`),
+  ],
   FST_FILES_LIMIT: [413, "The form holds too many files."],
   FST_FIELDS_LIMIT: [413, "The form holds too many fields."],
   FST_PARTS_LIMIT: [413, "The form holds too many parts."],
@@ -50,7 +54,7 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      return reply.status(status).send(failure(status, error.message));
+      return reply.status(status).send(failure(status, libraryText(error.message)));
     }
     log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
     return reply.status(500).send(failure(500, "Internal server error."));
@@ -58,6 +62,8 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    return reply.status(404).send(failure(404, `No route for ${request.method} ${path}.`));
+    return reply
+      .status(404)
+      .send(failure(404, formatMessage("No route for {}.", `${request.method} ${path}`)));
   });
 }

@@ -13,6 +13,7 @@ interface Template {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 const whole = new Map<string, string>();
+const fieldNames: ReadonlyMap<string, string> = new Map(Object.entries(myanmarFieldNames));
 const templates: Template[] = [];
 for (const [english, words] of Object.entries(myanmarMessages)) {
   if (!english.includes("{}")) {
@@ -54,7 +55,7 @@ export function asksForMyanmar(request: FastifyRequest): boolean {
 
 /** A message of this server in Myanmar; a text it does not know stays as it is. */
 export function inMyanmar(message: string): string {
-  const known = whole.get(message) ?? myanmarFieldNames[message];
+  const known = whole.get(message) ?? fieldNames.get(message);
   if (known !== undefined) return known;
   for (const { pattern, words } of templates) {
     const match = pattern.exec(message);

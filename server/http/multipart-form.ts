@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { decodeImage, type UploadedImage } from "../uploads";
 import { ApiError, badRequest } from "./api-error";
+import { formatMessage } from "./server-message";
 
 export type { UploadedImage } from "../uploads";
 
@@ -45,13 +46,15 @@ async function collectParts(
   for await (const part of request.parts()) {
     const name = part.fieldname;
     if (Object.hasOwn(fields, name) || pictures.has(name))
-      throw badRequest(`The field ${name} was sent twice.`);
+      throw badRequest(formatMessage("The field {} was sent twice.", name));
     if (part.type === "file") {
       const bytes = await part.toBuffer();
-      if (!imageFields.includes(name)) throw badRequest(`Unexpected file field ${name}.`);
+      if (!imageFields.includes(name))
+        throw badRequest(formatMessage("Unexpected file field {}.", name));
       pictures.set(name, bytes);
     } else {
-      if (typeof part.value !== "string") throw badRequest(`The ${name} must be a text.`);
+      if (typeof part.value !== "string")
+        throw badRequest(formatMessage("The {} must be a text.", name));
       fields[name] = part.value;
     }
   }

@@ -1,7 +1,10 @@
 // The server's messages in Myanmar, keyed by their English text. `{}` stands for a part that
-// changes (a number, an operator, a field); it is carried over in the same order.
+// changes (a number, an operator, a field); it is carried over in the same order. This is the
+// catalogue of what the server may say: a reply or refusal takes one of its keys, or a text that
+// `formatMessage` (server-message.ts) filled in from one, so a message without Burmese words
+// fails the type check.
 
-export const myanmarMessages: Readonly<Record<string, string>> = {
+export const myanmarMessages = {
   // Sign-in, codes and PINs
   "A code has been sent to your phone.": "သင့်ဖုန်းသို့ အတည်ပြုကုဒ် ပို့ပြီးပါပြီ။",
   "Your phone number is verified.": "သင့်ဖုန်းနံပါတ်ကို အတည်ပြုပြီးပါပြီ။",
@@ -110,6 +113,8 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
     "{}တွင် စာရေးဦးတည်ချက်ကို ပြောင်းသော စာလုံးများ မပါရပါ။",
   "The {} must not contain invisible characters.": "{}တွင် မမြင်ရသော စာလုံးများ မပါရပါ။",
   "The {} must be a date written as yyyy-MM-dd.": "{}ကို yyyy-MM-dd ပုံစံဖြင့် ရေးပေးပါ။",
+  "The {} is not valid.": "{} မှားယွင်းနေပါသည်။",
+  "The request {} is not valid.": "တောင်းဆိုချက်၏ {} မှားယွင်းနေပါသည်။",
   "The start_date must not be after the end_date.": "စတင်ရက်သည် ပြီးဆုံးရက်ထက် နောက်မကျရပါ။",
   "The page must be a whole number from 1.": "စာမျက်နှာ နံပါတ်သည် ၁ မှ စသော ကိန်းပြည့် ဖြစ်ရပါမည်။",
   "The limit must be from 1 to 100.": "အရေအတွက်သည် ၁ မှ ၁၀၀ အတွင်း ဖြစ်ရပါမည်။",
@@ -128,6 +133,11 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
   "The request body is empty.": "တောင်းဆိုချက်တွင် ဘာမျှ မပါပါ။",
   "The request is too large.": "တောင်းဆိုချက် ကြီးလွန်းပါသည်။",
   "The form data could not be read.": "ပေးပို့သော အချက်အလက်ကို ဖတ်၍ မရပါ။",
+  "This content type is not accepted here.": "ဤနေရာတွင် ဤ content type ကို လက်မခံပါ။",
+  "The request length is wrong.": "တောင်းဆိုချက်၏ အရှည် မှားနေပါသည်။",
+  "The form holds too many files.": "ပေးပို့သော ပုံစံတွင် ဖိုင် များလွန်းပါသည်။",
+  "The form holds too many fields.": "ပေးပို့သော ပုံစံတွင် အကွက် များလွန်းပါသည်။",
+  "The form holds too many parts.": "ပေးပို့သော ပုံစံတွင် အစိတ်အပိုင်း များလွန်းပါသည်။",
   "Only JPEG, PNG or WebP images are accepted.": "JPEG၊ PNG သို့မဟုတ် WebP ပုံများကိုသာ လက်ခံပါသည်။",
   "Images must be at most {}.": "ပုံများသည် {}ထက် မကြီးရပါ။",
   "Your pictures would take more than the {} allowed per account. Please send a smaller picture.":
@@ -137,10 +147,10 @@ export const myanmarMessages: Readonly<Record<string, string>> = {
   "File not found.": "ဖိုင်ကို ရှာမတွေ့ပါ။",
   "Internal server error.": "ဆာဗာတွင် အမှားတစ်ခု ဖြစ်နေပါသည်။",
   Success: "အောင်မြင်ပါသည်",
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 // The fields named inside messages ("The {} is required.").
-export const myanmarFieldNames: Readonly<Record<string, string>> = {
+export const myanmarFieldNames = {
   name: "အမည်",
   note: "မှတ်ချက်",
   amount: "ပမာဏ",
@@ -154,6 +164,7 @@ export const myanmarFieldNames: Readonly<Record<string, string>> = {
   type: "အမျိုးအစား",
   limit: "အရေအတွက်",
   "device identifier": "စက် အမှတ်အသား",
+  "device key": "စက် သော့",
   start_date: "စတင်ရက်",
   end_date: "ပြီးဆုံးရက်",
-};
+} as const satisfies Readonly<Record<string, string>>;

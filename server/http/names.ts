@@ -1,5 +1,6 @@
 import { unicodeFromClient } from "../myanmar-text/zawgyi";
 import { badRequest } from "./api-error";
+import { type FieldName, formatMessage } from "./server-message";
 
 // Names are shown to other users (a payer reads the receiver's name before confirming a
 // transfer), so they must look like what they are. The app's name fields apply the same rule.
@@ -34,22 +35,29 @@ export function codePointLength(text: string): number {
  * A display name: in Unicode (converted when it arrives in Zawgyi), NFC, trimmed, visible, without control, direction or zero-width space
  * characters, at most 100 characters long.
  */
-export function requireName(value: string | undefined, label = "name"): string {
+export function requireName(value: string | undefined, label: FieldName = "name"): string {
   const sent = unicodeFromClient(value ?? "").normalize("NFC");
   // Trimming would drop a leading byte-order mark: the refused characters are looked for first.
   const name = sent.trim();
-  if (name.replace(INVISIBLE, "") === "") throw badRequest(`The ${label} is required.`);
+  if (name.replace(INVISIBLE, "") === "")
+    throw badRequest(formatMessage("The {} is required.", label));
   if (CONTROL.test(name)) {
-    throw badRequest(`The ${label} must not contain line breaks or control characters.`);
+    throw badRequest(
+      formatMessage("The {} must not contain line breaks or control characters.", label),
+    );
   }
   if (DIRECTION.test(sent)) {
-    throw badRequest(`The ${label} must not contain characters that change the text direction.`);
+    throw badRequest(
+      formatMessage("The {} must not contain characters that change the text direction.", label),
+    );
   }
   if (ZERO_WIDTH_SPACE.test(sent)) {
-    throw badRequest(`The ${label} must not contain invisible characters.`);
+    throw badRequest(formatMessage("The {} must not contain invisible characters.", label));
   }
   if (codePointLength(name) > MAX_NAME_LENGTH) {
-    throw badRequest(`The ${label} must be at most ${MAX_NAME_LENGTH} characters.`);
+    throw badRequest(
+      formatMessage("The {} must be at most {} characters.", label, MAX_NAME_LENGTH),
+    );
   }
   return name;
 }

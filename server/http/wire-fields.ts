@@ -1,5 +1,6 @@
 import { type TSchema, Type } from "typebox";
 import { MAX_AMOUNT } from "./fields";
+import type { FieldName, ServerMessage } from "./server-message";
 
 // Request fields as JSON Schema. Each carries in `x-refusal` how the app is told that it is
 // wrong, so that a refused request reads as it always has ("The phone number is required.").
@@ -8,15 +9,19 @@ import { MAX_AMOUNT } from "./fields";
 export const REFUSAL = "x-refusal";
 
 export type Refusal =
-  | { kind: "text" | "integer" | "amount-text" | "amount-integer"; label: string; other?: string }
+  | {
+      kind: "text" | "integer" | "amount-text" | "amount-integer";
+      label: FieldName;
+      other?: ServerMessage;
+    }
   | { kind: "pin" }
-  | { kind: "fixed"; message: string };
+  | { kind: "fixed"; message: ServerMessage };
 
 const refusal = (how: Refusal) => ({ [REFUSAL]: how });
 
 interface FieldOptions {
   /** The message of any other fault than a missing value or a wrong type. */
-  other?: string;
+  other?: ServerMessage;
   description?: string;
   pattern?: string;
   maxLength?: number;
@@ -25,7 +30,7 @@ interface FieldOptions {
 }
 
 // What the API document shows for a field, by its label.
-const EXAMPLES: Record<string, string | number> = {
+const EXAMPLES: Partial<Record<FieldName, string | number>> = {
   "phone number": "09250000001",
   "referral code": "ZAREV2026",
   code: "123456",
@@ -39,7 +44,7 @@ const EXAMPLES: Record<string, string | number> = {
 };
 
 /** The schema keywords of a field and how its faults are worded. */
-function field(type: "string" | "integer", label: string, options: FieldOptions) {
+function field(type: "string" | "integer", label: FieldName, options: FieldOptions) {
   const { other, ...keywords } = options;
   const example = EXAMPLES[label];
   return {
@@ -55,20 +60,20 @@ function field(type: "string" | "integer", label: string, options: FieldOptions)
 }
 
 /** A text with something in it; the handler trims it. */
-export const text = (label: string, options: FieldOptions = {}) =>
+export const text = (label: FieldName, options: FieldOptions = {}) =>
   Type.String(field("string", label, options));
 
 /** An optional text that may also be sent as null. */
-export const optionalText = (label: string, options: FieldOptions = {}) =>
+export const optionalText = (label: FieldName, options: FieldOptions = {}) =>
   Type.Optional(
     Type.Unsafe<string | null>({ type: ["string", "null"], ...field("string", label, options) }),
   );
 
 /** A JSON whole number. */
-export const wholeNumber = (label: string, options: FieldOptions = {}) =>
+export const wholeNumber = (label: FieldName, options: FieldOptions = {}) =>
   Type.Integer(field("integer", label, options));
 
-export const optionalWholeNumber = (label: string, options: FieldOptions = {}) =>
+export const optionalWholeNumber = (label: FieldName, options: FieldOptions = {}) =>
   Type.Optional(
     Type.Unsafe<number | null>({ type: ["integer", "null"], ...field("integer", label, options) }),
   );
@@ -100,7 +105,7 @@ export const amountInteger = () =>
   });
 
 /** A field whose every fault has one message. */
-export const withMessage = <T extends TSchema>(schema: T, message: string): T =>
+export const withMessage = <T extends TSchema>(schema: T, message: ServerMessage): T =>
   ({ ...schema, ...refusal({ kind: "fixed", message }) }) as T;
 
 /** `?page=`: a page number from 1. */

@@ -3,6 +3,7 @@ import type { FastifySchemaCompiler } from "fastify";
 import { badRequest } from "./api-error";
 import { MAX_AMOUNT } from "./fields";
 import type { MultipartForm } from "./multipart-form";
+import { type FieldName, formatMessage, type ServerMessage } from "./server-message";
 import { REFUSAL, type Refusal } from "./wire-fields";
 
 // The API's request validation: the route schemas, no type coercion (a number sent where a text
@@ -39,21 +40,23 @@ const refusalOf = (schema: unknown): Refusal | undefined =>
 const blank = (value: unknown) => value === undefined || value === null;
 
 /** The reason of an amount text that failed its pattern, as the app has always been told it. */
-function amountTextMessage(value: unknown, label: string): string {
-  if (blank(value) || value === "") return `The ${label} is required.`;
-  if (typeof value !== "string") return `The ${label} must be a text of digits.`;
+function amountTextMessage(value: unknown, label: FieldName): ServerMessage {
+  if (blank(value) || value === "") return formatMessage("The {} is required.", label);
+  if (typeof value !== "string") return formatMessage("The {} must be a text of digits.", label);
   const textValue = value.trim();
-  if (/^-\s*[\d.]/.test(textValue)) return `The ${label} must be more than zero.`;
+  if (/^-\s*[\d.]/.test(textValue)) return formatMessage("The {} must be more than zero.", label);
   const match = /^(\d*)(?:\.(\d*))?$/.exec(textValue);
   const whole = match?.[1] ?? "";
   const fraction = match?.[2] ?? "";
-  if (!match || (whole === "" && fraction === "")) return `The ${label} must be a number.`;
-  if (/[1-9]/.test(fraction)) return `The ${label} must be a whole number.`;
-  if (Number(whole === "" ? "0" : whole) <= 0) return `The ${label} must be more than zero.`;
-  return `The ${label} must be at most ${MAX_AMOUNT}.`;
+  if (!match || (whole === "" && fraction === ""))
+    return formatMessage("The {} must be a number.", label);
+  if (/[1-9]/.test(fraction)) return formatMessage("The {} must be a whole number.", label);
+  if (Number(whole === "" ? "0" : whole) <= 0)
+    return formatMessage("The {} must be more than zero.", label);
+  return formatMessage("The {} must be at most {}.", label, MAX_AMOUNT);
 }
 
-function explain(how: Refusal, value: unknown): string {
+function explain(how: Refusal, value: unknown): ServerMessage {
   switch (how.kind) {
     case "fixed":
       return how.message;
@@ -62,19 +65,20 @@ function explain(how: Refusal, value: unknown): string {
       return "The PIN must be six digits.";
     case "text":
       if (blank(value) || (typeof value === "string" && value.trim() === "")) {
-        return `The ${how.label} is required.`;
+        return formatMessage("The {} is required.", how.label);
       }
-      if (typeof value !== "string") return `The ${how.label} must be a text.`;
-      return how.other ?? `The ${how.label} is not valid.`;
+      if (typeof value !== "string") return formatMessage("The {} must be a text.", how.label);
+      return how.other ?? formatMessage("The {} is not valid.", how.label);
     case "integer":
     case "amount-integer":
-      if (blank(value)) return `The ${how.label} is required.`;
+      if (blank(value)) return formatMessage("The {} is required.", how.label);
       if (typeof value !== "number" || !Number.isInteger(value)) {
-        return `The ${how.label} must be a whole number.`;
+        return formatMessage("The {} must be a whole number.", how.label);
       }
-      if (how.kind === "integer") return how.other ?? `The ${how.label} is not valid.`;
-      if (value <= 0) return `The ${how.label} must be more than zero.`;
-      return `The ${how.label} must be at most ${MAX_AMOUNT}.`;
+      if (how.kind === "integer")
+        return how.other ?? formatMessage("The {} is not valid.", how.label);
+      if (value <= 0) return formatMessage("The {} must be more than zero.", how.label);
+      return formatMessage("The {} must be at most {}.", how.label, MAX_AMOUNT);
     case "amount-text":
       return amountTextMessage(value, how.label);
   }
@@ -94,7 +98,7 @@ export function refusalMessage(
   errors: readonly ErrorObject[],
   schema: unknown,
   part: string,
-): string {
+): ServerMessage {
   const order = Object.keys((schema as Schema | undefined)?.properties ?? {});
   const ranked = [...errors].sort((a, b) => {
     const at = (e: ErrorObject) => {
@@ -117,7 +121,7 @@ export function refusalMessage(
     const how = refusalOf(error.parentSchema);
     if (how !== undefined) return explain(how, error.data);
   }
-  return `The request ${part} is not valid.`;
+  return formatMessage("The request {} is not valid.", part);
 }
 
 const compiled = new WeakMap<object, ValidateFunction>();

@@ -5,6 +5,7 @@ import { badRequest, notFound } from "../http/api-error";
 import { requireUser, sessionRequired } from "../http/auth";
 import { amountText, ok, pagination, publicUrl, timestamp } from "../http/envelope";
 import { asksForMyanmar } from "../http/message-language";
+import { formatMessage } from "../http/server-message";
 import { typed } from "../http/typed-app";
 import { myanmarDayEnd, myanmarDayStart } from "../myanmar-time";
 import * as s from "../schemas/history-schemas";
@@ -33,7 +34,7 @@ const pageOf = (query: { page?: string }) => Number(query.page ?? "1");
 function transactionType(value: string): TransactionType {
   const type = value.toUpperCase();
   if (!isTransactionType(type)) {
-    throw badRequest(`The type must be one of ${s.TYPES_IN_ORDER.join(", ")}.`);
+    throw badRequest(formatMessage("The type must be one of {}.", s.TYPES_IN_ORDER.join(", ")));
   }
   return type;
 }
@@ -46,7 +47,8 @@ function undeclared(type: never): never {
 function dayBound(day: string | null | undefined, key: "start_date" | "end_date") {
   if (day === undefined || day === null) return undefined;
   const bound = key === "start_date" ? myanmarDayStart(day.trim()) : myanmarDayEnd(day.trim());
-  if (bound === undefined) throw badRequest(`The ${key} must be a date written as yyyy-MM-dd.`);
+  if (bound === undefined)
+    throw badRequest(formatMessage("The {} must be a date written as yyyy-MM-dd.", key));
   return bound;
 }
 

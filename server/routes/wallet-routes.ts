@@ -6,6 +6,7 @@ import { requireUser, sessionRequired } from "../http/auth";
 import { ok } from "../http/envelope";
 import { pointsOf } from "../http/fields";
 import { readMultipartForm, type UploadedImage } from "../http/multipart-form";
+import { formatMessage } from "../http/server-message";
 import { typed } from "../http/typed-app";
 import { checkForm } from "../http/wire-validation";
 import type { ReplyOf } from "../schemas/envelope";
@@ -56,7 +57,8 @@ export function registerWalletRoutes(instance: FastifyInstance, ctx: ServerConte
       pin: form.fields.pin_code ?? "",
       refuse: () => {
         const minimum = minimumDeposit(ctx.db);
-        if (amount < minimum) throw badRequest(`The smallest deposit is ${minimum} points.`);
+        if (amount < minimum)
+          throw badRequest(formatMessage("The smallest deposit is {} points.", minimum));
         refuseTooManyPending(ctx, user.id);
       },
       move: async (once) => {

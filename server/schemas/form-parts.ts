@@ -1,4 +1,5 @@
 import { Type } from "typebox";
+import type { ServerMessage } from "../http/server-message";
 import { withMessage } from "../http/wire-fields";
 
 // Multipart forms: text parts are fields of the body schema, pictures are binary parts.
@@ -9,5 +10,5 @@ export const MULTIPART = ["multipart/form-data"];
 export const picture = (description: string) =>
   Type.String({ format: "binary", contentMediaType: "image/*", description });
 
-export const requiredPicture = (description: string, missing: string) =>
+export const requiredPicture = (description: string, missing: ServerMessage) =>
   withMessage(picture(description), missing);

@@ -1,5 +1,6 @@
 import { type TProperties, Type } from "typebox";
 import { type TransactionType, transactionTypes } from "../../src/model/wallet-operations";
+import { formatMessage } from "../http/server-message";
 import { limitField, optionalText, pageQuery, text, withMessage } from "../http/wire-fields";
 import {
   envelope,
@@ -19,10 +20,10 @@ const nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T)
 /** The types in alphabetical order, as the refusal of an unknown one lists them. */
 export const TYPES_IN_ORDER = [...transactionTypes].sort();
 const TYPE_WORDS = `${TYPES_IN_ORDER.slice(0, -1).join(", ")} or ${TYPES_IN_ORDER.at(-1)}`;
-const day = (key: string) =>
+const day = (key: "start_date" | "end_date") =>
   optionalText(key, {
     pattern: "^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$",
-    other: `The ${key} must be a date written as yyyy-MM-dd.`,
+    other: formatMessage("The {} must be a date written as yyyy-MM-dd.", key),
     description: "a Myanmar calendar day, yyyy-MM-dd, inclusive",
   });
 

@@ -1,6 +1,7 @@
 import { isIPv6 } from "node:net";
 import type { Db } from "../db/database";
 import { type ApiError, tooMany } from "../http/api-error";
+import { formatMessage } from "../http/server-message";
 
 // How often one-time codes may be asked for. Each code is an SMS that costs money and each answer
 // tells whether a phone is registered, so both the phone and the asking address are limited.
@@ -33,7 +34,7 @@ const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 function inMinutes(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  return formatMessage(minutes === 1 ? "{} minute" : "{} minutes", minutes);
 }
 
 /** The eight groups of an IPv6 address, each as four hex digits. */
@@ -140,7 +141,10 @@ export function addressRefusal(
         ));
   if (wait === undefined) return undefined;
   return tooMany(
-    `Too many code requests from this network. Please try again in ${inMinutes(wait)}.`,
+    formatMessage(
+      "Too many code requests from this network. Please try again in {}.",
+      inMinutes(wait),
+    ),
     seconds(wait),
   );
 }
@@ -167,7 +171,10 @@ export function phoneGap(
 
 export const gapRefusal = (wait: number) =>
   tooMany(
-    `A code was just sent to this phone. Please wait ${seconds(wait)} seconds before asking for a new one.`,
+    formatMessage(
+      "A code was just sent to this phone. Please wait {} seconds before asking for a new one.",
+      seconds(wait),
+    ),
     seconds(wait),
   );
 
@@ -216,7 +223,10 @@ export function phoneBudgetRefusal(
     );
   if (wait === undefined) return undefined;
   return tooMany(
-    `Too many codes were sent to this phone. Please try again in ${inMinutes(wait)}.`,
+    formatMessage(
+      "Too many codes were sent to this phone. Please try again in {}.",
+      inMinutes(wait),
+    ),
     seconds(wait),
   );
 }
@@ -263,7 +273,10 @@ export function admitCodeCheck(
   );
   if (wait !== undefined) {
     return tooMany(
-      `Too many codes were typed from this network. Please wait ${seconds(wait)} seconds.`,
+      formatMessage(
+        "Too many codes were typed from this network. Please wait {} seconds.",
+        seconds(wait),
+      ),
       seconds(wait),
     );
   }

@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import { type ApiError, tooMany } from "../http/api-error";
+import { formatMessage } from "../http/server-message";
 
 // Wrong codes typed for one phone by clients without its device key, over every code and
 // network, since the phone's last sign-in. Networks are cheap, so only a bound per phone keeps
@@ -23,7 +24,7 @@ const rowOf = (db: Db, phone: string) =>
 
 function inHours(ms: number): string {
   const hours = Math.max(1, Math.ceil(ms / 3_600_000));
-  return hours === 1 ? "1 hour" : `${hours} hours`;
+  return formatMessage(hours === 1 ? "{} hour" : "{} hours", hours);
 }
 
 /**
@@ -41,7 +42,10 @@ export function closedWithoutKey(db: Db, phone: string, now: number): ApiError |
     return undefined;
   }
   return tooMany(
-    `Too many wrong codes were typed for this phone. To keep the account safe, please try again in ${inHours(wait)} or on a phone that signed in before.`,
+    formatMessage(
+      "Too many wrong codes were typed for this phone. To keep the account safe, please try again in {} or on a phone that signed in before.",
+      inHours(wait),
+    ),
     Math.ceil(wait / 1000),
   );
 }

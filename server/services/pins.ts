@@ -1,6 +1,7 @@
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
 import { ApiError, badRequest, conflict, forbidden, tooMany } from "../http/api-error";
+import { formatMessage } from "../http/server-message";
 import { hashPin, newSalt, pinMatches } from "../security/secrets";
 import { moveBalance } from "./ledger";
 import { userById } from "./users";
@@ -12,16 +13,18 @@ export const REFERRAL_BONUS = 500;
 
 function locked(until: number, now: number): ApiError {
   const minutes = Math.max(1, Math.ceil((until - now) / 60000));
-  const time = minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  const time = formatMessage(minutes === 1 ? "{} minute" : "{} minutes", minutes);
   return tooMany(
-    `Too many wrong PINs. Payments and other point moves are blocked for ${time}.`,
+    formatMessage("Too many wrong PINs. Payments and other point moves are blocked for {}.", time),
     Math.max(1, Math.ceil((until - now) / 1000)),
   );
 }
 
 const wrongPin = (left: number) =>
   badRequest(
-    left === 1 ? "The PIN is wrong. 1 try left." : `The PIN is wrong. ${left} tries left.`,
+    left === 1
+      ? "The PIN is wrong. 1 try left."
+      : formatMessage("The PIN is wrong. {} tries left.", left),
   );
 
 /**

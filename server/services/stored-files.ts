@@ -6,6 +6,7 @@ import type { ServerContext } from "../context";
 import { type Db, inTransaction } from "../db/database";
 import { ApiError } from "../http/api-error";
 import type { UploadedImage } from "../http/multipart-form";
+import { formatMessage } from "../http/server-message";
 
 // Uploaded pictures: each file is written whole first, then recorded with its owner, size and type
 // in the transaction that checks the budget, so that the budget is exact under concurrent uploads
@@ -59,7 +60,10 @@ function budgetRefusal(ctx: ServerContext, userId: number, bytes: number): ApiEr
   if (used + bytes <= ctx.uploadBudgetBytes) return undefined;
   return new ApiError(
     413,
-    `Your pictures would take more than the ${sizeText(ctx.uploadBudgetBytes)} allowed per account. Please send a smaller picture.`,
+    formatMessage(
+      "Your pictures would take more than the {} allowed per account. Please send a smaller picture.",
+      sizeText(ctx.uploadBudgetBytes),
+    ),
   );
 }
 

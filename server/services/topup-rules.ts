@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import { badRequest } from "../http/api-error";
+import { formatMessage } from "../http/server-message";
 import { airtimeAmounts, operatorByCode, operatorOf } from "../phone";
 import { packageByCode } from "./catalog";
 
@@ -19,17 +20,21 @@ export function checkTopupOffer(db: Db, order: TopupOrder): void {
   const operator = operatorByCode(operatorCode);
   if (operator === undefined) throw badRequest("Unknown operator.");
   if (operatorOf(phone)?.code !== operatorCode) {
-    throw badRequest(`This phone number is not a ${operator.name} number.`);
+    throw badRequest(formatMessage("This phone number is not a {} number.", operator.name));
   }
   if (packageCode !== null) {
     const offer = packageByCode(db, packageCode);
     if (offer === undefined || offer.operator_code !== operatorCode) {
-      throw badRequest(`This data package is not offered for ${operator.name}.`);
+      throw badRequest(formatMessage("This data package is not offered for {}.", operator.name));
     }
     if (offer.price !== amount) {
-      throw badRequest(`The amount must be the package price of ${offer.price} Ks.`);
+      throw badRequest(
+        formatMessage("The amount must be the package price of {} Ks.", offer.price),
+      );
     }
   } else if (!airtimeAmounts(operatorCode).includes(amount)) {
-    throw badRequest(`${amount} Ks of airtime is not offered for ${operator.name}.`);
+    throw badRequest(
+      formatMessage("{} Ks of airtime is not offered for {}.", amount, operator.name),
+    );
   }
 }

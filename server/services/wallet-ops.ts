@@ -3,6 +3,7 @@ import type { TransactionType } from "../../src/model/wallet-operations";
 import type { ServerContext } from "../context";
 import { inTransaction } from "../db/database";
 import { conflict, forbidden } from "../http/api-error";
+import { formatMessage } from "../http/server-message";
 import { moveBalance } from "./ledger";
 import { issueTickets, ticketsForTopup } from "./tickets";
 import { latestVerificationStatus } from "./verifications";
@@ -64,7 +65,10 @@ export function refuseTooManyPending(ctx: ServerContext, userId: number): void {
   ).n;
   if (pending >= ctx.maxPendingDeposits) {
     throw conflict(
-      `You already have ${pending} deposits waiting for approval. Please wait until they are checked.`,
+      formatMessage(
+        "You already have {} deposits waiting for approval. Please wait until they are checked.",
+        pending,
+      ),
     );
   }
 }

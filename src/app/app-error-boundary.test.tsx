@@ -14,8 +14,8 @@ describe("AppErrorBoundary", () => {
         <Broken />
       </AppErrorBoundary>,
     );
-    expect(screen.getByText("Something went wrong!")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: /Retry/ }));
+    expect(screen.getByText("somethingWentWrong")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "retry" }));
     expect(retry).toHaveBeenCalledTimes(1);
     quiet.mockRestore();
   });

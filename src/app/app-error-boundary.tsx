@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { appMessage } from "../platform/message";
 import { AppErrorWidget } from "../ui/app-error-widget";
 
 /** Shown when a page fails to render, instead of a blank app. */
-const RENDER_FAILURE_MESSAGE = "Something went wrong!";
+const RENDER_FAILURE_MESSAGE = appMessage("somethingWentWrong");
 
 /**
  * Catches a render failure anywhere below, so the user sees a message and a way out rather

@@ -2,6 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appMessage } from "../platform/message";
 import { getMessage } from "./failure-message";
 import { HttpFailure } from "./http-failure";
 import { RemoteDataServiceImpl } from "./remote-data-service-impl";
@@ -43,7 +44,7 @@ describe("requests that get no answer", () => {
   it("end at the JSON limit with the connection time-out message", async () => {
     const failure = await failureOf(service().requestOTP("09250000002"));
     expect(failure.kind).toBe("connectionTimeout");
-    expect(getMessage(failure)).toBe("Connection timeout with API server!");
+    expect(getMessage(failure)).toEqual(appMessage("connectionTimeout"));
   });
 
   it("end an upload at its own, longer limit with the send time-out message", async () => {
@@ -51,6 +52,6 @@ describe("requests that get no answer", () => {
     const failure = await failureOf(service().updateProfile("Mg Mg", picture));
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(failure.kind).toBe("sendTimeout");
-    expect(getMessage(failure)).toBe("Send timeout in connection with API server!");
+    expect(getMessage(failure)).toEqual(appMessage("sendTimeout"));
   });
 });

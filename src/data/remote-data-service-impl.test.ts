@@ -8,6 +8,7 @@ import {
   transactionTypes,
   walletOperations,
 } from "../model/wallet-operations";
+import { appMessage, serverMessage } from "../platform/message";
 import { getMessage } from "./failure-message";
 import { HttpFailure } from "./http-failure";
 import type { PickedFile } from "./picked-file";
@@ -639,7 +640,7 @@ describe("RemoteDataServiceImpl", () => {
       for (const failure of await Promise.all(calls.map((c) => c.catch((e: unknown) => e)))) {
         expect(failure).toBeInstanceOf(HttpFailure);
         expect(failure).toMatchObject({ kind: "badResponse", response: { status } });
-        expect(getMessage(failure as HttpFailure)).toBe("Wrong PIN");
+        expect(getMessage(failure as HttpFailure)).toEqual(serverMessage("Wrong PIN"));
       }
     },
   );
@@ -753,14 +754,14 @@ describe("RemoteDataServiceImpl", () => {
       kind: "badResponse",
       response: { status: 422, data: { message: "Insufficient balance" } },
     });
-    expect(getMessage(failure as HttpFailure)).toBe("Insufficient balance");
+    expect(getMessage(failure as HttpFailure)).toEqual(serverMessage("Insufficient balance"));
   });
 
   it("keeps a non-JSON error body as text", async () => {
     reply = { status: 502, body: "<html>Bad gateway</html>", contentType: "text/html" };
     const failure = await service.getBanners().catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status: 502, data: "<html>Bad gateway</html>" } });
-    expect(getMessage(failure as HttpFailure)).toBe("Oops something went wrong!");
+    expect(getMessage(failure as HttpFailure)).toEqual(appMessage("oopsSomethingWentWrong"));
   });
 
   it("reports a refused connection as a server that cannot be reached, for deposit too", async () => {
@@ -779,7 +780,7 @@ describe("RemoteDataServiceImpl", () => {
       expect(failure).toBeInstanceOf(HttpFailure);
       expect((failure as HttpFailure).kind).toBe("connectionError");
       // Node has no network state to tell: only a device that says it is offline means no internet.
-      expect(getMessage(failure as HttpFailure)).toBe("The server cannot be reached right now!");
+      expect(getMessage(failure as HttpFailure)).toEqual(appMessage("serverUnreachable"));
     }
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Message } from "../platform/message";
 import { StateNotifier } from "../platform/providers";
 import { autoLogoutNotifier } from "./auto-logout-notifier";
 import { HttpFailure } from "./http-failure";
@@ -16,7 +17,7 @@ function notifier() {
 const states = {
   loading: "loading",
   data: (r: number) => `data ${r}`,
-  error: (m: string) => `error ${m}`,
+  error: (m: Message) => `error ${m.kind === "server" ? m.text : m.key}`,
 };
 
 const unauthorized = () =>
@@ -81,7 +82,7 @@ describe("runOperation", () => {
     const { n, published } = notifier();
     const broken = new TypeError("unreadable");
     await expect(runOperation(n, () => Promise.reject(broken), states, false)).rejects.toBe(broken);
-    expect(published).toEqual(["loading", "error Something went wrong!"]);
+    expect(published).toEqual(["loading", "error somethingWentWrong"]);
   });
 
   it("treats a data state that cannot be built as any other failure", async () => {
@@ -93,7 +94,7 @@ describe("runOperation", () => {
       },
     };
     await expect(runOperation(n, async () => 1, strict, false)).rejects.toThrow(RangeError);
-    expect(published).toEqual(["loading", "error Something went wrong!"]);
+    expect(published).toEqual(["loading", "error somethingWentWrong"]);
   });
 
   it("still propagates another failure after dispose, publishing nothing", async () => {

@@ -1,3 +1,4 @@
+import { appMessage, type Message } from "../platform/message";
 import type { StateNotifier } from "../platform/providers";
 import { getMessage } from "./failure-message";
 import { isHttpFailure } from "./http-failure";
@@ -6,11 +7,11 @@ export interface OperationStates<S, R> {
   /** Published before the operation starts; left out by controllers that keep the old state. */
   loading?: S;
   data: (result: R) => S;
-  error: (message: string) => S;
+  error: (message: Message) => S;
 }
 
 /** Shown when an operation fails for a reason other than HTTP. */
-export const UNEXPECTED_FAILURE_MESSAGE = "Something went wrong!";
+export const UNEXPECTED_FAILURE_MESSAGE = appMessage("somethingWentWrong");
 
 /**
  * Runs one server operation under the controller contract: loading, then data or

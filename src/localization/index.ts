@@ -1,5 +1,13 @@
 // The language page and its tile are not here: the route table loads that page on its own,
 // and a barrel that names a view pulls it, styles and all, into every chunk that imports it.
+export {
+  type AppMessage,
+  appMessage,
+  type Message,
+  type ServerMessage,
+  sameMessage,
+  serverMessage,
+} from "../platform/message";
 export { AppLocalizationsDelegate } from "./app-localizations-delegate";
 export {
   canonicalLanguageCode,

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { Message } from "../platform/message";
 import type { LocalizationHelper } from "./localization-helper";
 
 export const LocalizationContext = createContext<LocalizationHelper | null>(null);
@@ -15,8 +16,11 @@ export function useIsCurrentLanguageEn(): boolean {
   return useL10n().locale === "en";
 }
 
-/** Puts a message the app made in English into the words of the locale in effect here. */
-export function useMessageText(): (text: string) => string {
+/** Puts a message into the words of the locale in effect here; without texts, a key shows. */
+export function useMessageText(): (message: Message) => string {
   const helper = useContext(LocalizationContext);
-  return (text) => (helper === null ? text : helper.appMessage(text));
+  return (message) => {
+    if (helper !== null) return helper.messageText(message);
+    return message.kind === "server" ? message.text : message.key;
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { appMessage, serverMessage } from "../platform/message";
 import { stubFetchFromPublic } from "../testing/public-fetch";
 import { AppLocalizationsDelegate } from "./app-localizations-delegate";
 import { LocalizationHelper } from "./localization-helper";
@@ -58,50 +59,36 @@ describe("LocalizationHelper", () => {
   });
 });
 
-describe("LocalizationHelper.appMessage", () => {
+describe("LocalizationHelper.messageText", () => {
+  // Two keys with one English text: each keeps its own words in another language.
   const tables: Record<string, Record<string, string>> = {
-    en: { noInternetConnection: "No internet connection!", retry: "Retry" },
-    xx: { noInternetConnection: "No net", retry: "Again" },
-  };
-  const loadFrom = (files: Record<string, Record<string, string>>) => async (code: string) => {
-    const file = files[code];
-    if (file === undefined) throw new Error(`No file for ${code}`);
-    return new Map(Object.entries(file));
+    en: { typeFilter: "Type", nrcType: "Type", accountCopied: "Account number {account} copied" },
+    xx: { typeFilter: "Kind", nrcType: "Card kind", accountCopied: "{account} kept" },
   };
 
   it.each([
-    ["as made", "No internet connection!", "No net"],
-    ["sentence-cased by a snack bar", "No internet connection!".toLowerCase(), "No net"],
-    ["a short text", "Retry", "Again"],
-    ["a server's own message", "Your PIN is wrong.", "Your PIN is wrong."],
-  ])("puts a message %s into the locale's words", async (_, text, shown) => {
-    const l10n = new LocalizationHelper("xx", loadFrom(tables));
-    await l10n.load();
-    expect(l10n.appMessage(text)).toBe(shown);
+    [appMessage("typeFilter"), "Type", "Kind"],
+    [appMessage("nrcType"), "Type", "Card kind"],
+    [appMessage("accountCopied", { account: "0912" }), "Account number 0912 copied", "0912 kept"],
+    [appMessage("accountCopied"), "Account number {account} copied", "{account} kept"],
+    [serverMessage("Your PIN is wrong."), "Your PIN is wrong.", "Your PIN is wrong."],
+  ])("shows %j as %j in English and %j in another language", (message, en, xx) => {
+    const shown = ["en", "xx"].map((code) =>
+      LocalizationHelper.withTable(code, new Map(Object.entries(tables[code] ?? {}))).messageText(
+        message,
+      ),
+    );
+    expect(shown).toEqual([en, xx]);
   });
 
-  it("leaves English messages as made, and every message so when the English file fails", async () => {
-    const en = new LocalizationHelper("en", loadFrom(tables));
-    await en.load();
-    expect(en.appMessage("no internet connection!")).toBe("no internet connection!");
-
-    const alone = new LocalizationHelper("xx", loadFrom({ xx: { retry: "Again" } }));
-    expect(await alone.load()).toBe(true);
-    expect([alone.retry, alone.appMessage("Retry")]).toEqual(["Again", "Retry"]);
-  });
-
-  it("is ready without waiting for the English file, and maps messages once it is here", async () => {
-    let englishArrives = (_table: Map<string, string>) => {};
-    const english = new Promise<Map<string, string>>((resolve) => {
-      englishArrives = resolve;
+  it("loads only the file of its own language", async () => {
+    const asked: string[] = [];
+    const l10n = new LocalizationHelper("xx", async (code) => {
+      asked.push(code);
+      return new Map(Object.entries(tables[code] ?? {}));
     });
-    const own = loadFrom(tables);
-    const l10n = new LocalizationHelper("xx", (code) => (code === "en" ? english : own(code)));
-    expect(await l10n.load()).toBe(true);
-    expect([l10n.retry, l10n.appMessage("Retry")]).toEqual(["Again", "Retry"]);
-    englishArrives(new Map(Object.entries(tables.en ?? {})));
-    await english;
-    expect(l10n.appMessage("Retry")).toBe("Again");
+    await l10n.load();
+    expect([asked, l10n.messageText(appMessage("nrcType"))]).toEqual([["xx"], "Card kind"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Message } from "../platform/message";
 import { canonicalLanguageCode } from "./locale-code";
 import { loadTranslationTable } from "./translation-asset";
 import type { TranslationKey } from "./translation-keys";
@@ -6,15 +7,6 @@ import type { TranslationTable } from "./translation-table";
 type TableLoader = (languageCode: string) => Promise<TranslationTable>;
 
 type KeyAccessors = { readonly [K in TranslationKey]: string };
-
-function indexByText(table: TranslationTable): ReadonlyMap<string, string> {
-  const index = new Map<string, string>();
-  for (const [key, text] of table) {
-    const folded = text.toLowerCase();
-    if (!index.has(folded)) index.set(folded, key);
-  }
-  return index;
-}
 
 // A name the helper does not have itself is a key: `l10n.home` reads `translate("home")`. The
 // keys are known to the type checker only, so the first script carries no list of them.
@@ -34,8 +26,6 @@ export class LocalizationHelper {
   readonly locale: string;
   private readonly loadTable: TableLoader;
   private strings: TranslationTable | undefined;
-  // The app's own messages are made in English; this finds their key again (case aside).
-  private keyOfEnglish: ReadonlyMap<string, string> = new Map();
 
   constructor(locale: string, loadTable: TableLoader = loadTranslationTable) {
     this.locale = locale;
@@ -57,29 +47,18 @@ export class LocalizationHelper {
   }
 
   async load(): Promise<boolean> {
-    const code = canonicalLanguageCode(this.locale);
-    // The English file only maps the app's own messages back to their keys, and those come after
-    // a user's step: the first screen does not wait for it (on 2G that is a round trip). Until it
-    // is here, or without it, messages show as made.
-    if (code !== "en") {
-      this.loadTable("en").then(
-        (english) => {
-          this.keyOfEnglish = indexByText(english);
-        },
-        () => {},
-      );
-    }
-    this.strings = await this.loadTable(code);
+    this.strings = await this.loadTable(canonicalLanguageCode(this.locale));
     return true;
   }
 
-  /**
-   * A message the app made in English (a field rule, a connection failure), in this locale's
-   * words. Text the table does not hold, such as a server's own message, shows as it is.
-   */
-  appMessage(text: string): string {
-    const key = this.keyOfEnglish.get(text.toLowerCase());
-    return key === undefined ? text : this.translate(key);
+  /** The words of a message: the app's own in this locale, a server's as it wrote them. */
+  messageText(message: Message): string {
+    if (message.kind === "server") return message.text;
+    const text = this.translate(message.key);
+    const args = message.args;
+    return args === undefined
+      ? text
+      : text.replace(/\{(\w+)\}/g, (hole, name: string) => args[name] ?? hole);
   }
 
   /** The text of a key; a key missing from the file shows as the key itself. */

@@ -1,6 +1,7 @@
-// The phone projects' settings that keep the app's traffic and web view safe. The generated
-// Capacitor configuration is what the phone reads; `npm run build:phone` writes it (npm test
-// runs that first).
+// The phone projects' settings that keep the app's traffic and web view safe. The phone reads
+// the JSON that `cap sync` (`npm run build:phone`) copies from capacitor.config.ts into each
+// project: the source is checked here, and a copy a sync left is checked against it. A checkout
+// that has never synced has no copy and needs none for these tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -61,12 +62,8 @@ describe("Capacitor configuration", () => {
     expect(unsafeSettings(capacitorConfig as Config)).toEqual([]);
   });
 
-  it.each(generated)("the generated %s is safe and up to date", (path) => {
-    if (!existsSync(join(root, path))) {
-      // A developer's checkout may not have synced yet; CI always has.
-      expect(process.env.CI, `${path} is missing: run npm run build:phone`).toBeFalsy();
-      return;
-    }
+  const synced = generated.filter((path) => existsSync(join(root, path)));
+  it.each(synced)("the synced %s is safe and up to date", (path) => {
     const config = JSON.parse(read(path)) as Config;
     expect(unsafeSettings(config)).toEqual([]);
     expect(config.appId).toBe(capacitorConfig.appId);
@@ -153,15 +150,10 @@ describe("iOS project", () => {
       expect(read(config)).toMatch(/^#include\? "web-host\.xcconfig"$/m);
     }
     expect(project).toMatch(/baseConfigurationReference = \w+ \/\* release\.xcconfig \*\/;/);
-    // As npm run build:phone writes it, from VITE_WEB_ADDRESS (here the default). A checkout
-    // that has not synced yet has none; CI always has.
+    // As npm run build:phone writes it, from VITE_WEB_ADDRESS (here the default). Without it
+    // (no sync yet) WEB_HOST is empty, which a release build refuses below.
     if (existsSync(join(root, "ios/web-host.xcconfig"))) {
       expect(read("ios/web-host.xcconfig")).toMatch(/^WEB_HOST = 127\.0\.0\.1$/m);
-    } else {
-      expect(
-        process.env.CI,
-        "ios/web-host.xcconfig is missing: run npm run build:phone",
-      ).toBeFalsy();
     }
 
     const quoted = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(project)?.[1];

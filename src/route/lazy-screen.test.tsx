@@ -44,8 +44,8 @@ describe("lazyScreen", () => {
   });
 
   it.each([
-    [false, "No internet connection!"],
-    [true, "The server cannot be reached right now!"],
+    [false, "noInternetConnection"],
+    [true, "serverUnreachable"],
   ])(
     "a download that fails (online: %s) says %j in the page, and Retry shows the screen",
     async (online, message) => {
@@ -61,7 +61,7 @@ describe("lazyScreen", () => {
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(screen.queryByText("App failed")).toBeNull();
 
-      await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await userEvent.click(screen.getByRole("button", { name: "retry" }));
       expect(await screen.findByText("Hello Aye")).toBeInTheDocument();
       expect(load).toHaveBeenCalledTimes(2);
     },

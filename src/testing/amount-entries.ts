@@ -7,17 +7,17 @@ export interface AmountEntry {
   readonly entry: string;
   /** What the field shows afterwards. */
   readonly held: string;
-  /** The rule's message, or undefined when the amount is accepted and sent as `held`. */
+  /** The key of the rule's message, or undefined when the amount is accepted and sent as `held`. */
   readonly message: string | undefined;
 }
 
 /** Amounts users type or paste, over a balance (and minimum) of at most 1000 points. */
 export const AMOUNT_ENTRIES: readonly AmountEntry[] = [
-  { entry: "12.5", held: "12.5", message: "invalid amount" },
-  { entry: "-5", held: "-5", message: "invalid amount" },
+  { entry: "12.5", held: "12.5", message: "invalidAmount" },
+  { entry: "-5", held: "-5", message: "invalidAmount" },
   { entry: "1,000", held: "1000", message: undefined },
-  { entry: "၁၂.၅", held: "12.5", message: "invalid amount" },
-  { entry: "1e3", held: "1e3", message: "invalid amount" },
+  { entry: "၁၂.၅", held: "12.5", message: "invalidAmount" },
+  { entry: "1e3", held: "1e3", message: "invalidAmount" },
   { entry: "၁၊၀၀၀", held: "1000", message: undefined },
 ];
 

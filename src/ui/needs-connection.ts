@@ -1,7 +1,8 @@
+import { appMessage } from "../platform/message";
 import { showSnackBar } from "./snack-bar";
 
 /** Said when a point move is started without a network: nothing is sent, nothing is queued. */
-export const NEEDS_CONNECTION_MESSAGE = "This needs an internet connection. Nothing was sent.";
+export const NEEDS_CONNECTION_MESSAGE = appMessage("needsConnection");
 
 /**
  * True when the device has a network. Without one the user is told at once, before the PIN is

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useMessageText } from "../localization/localization-context";
+import { appMessage } from "../platform/message";
 import { useNavigator } from "../platform/navigator";
 import { IconButton } from "./buttons";
 import { BackIcon } from "./icons";
@@ -21,6 +22,8 @@ export interface ScaffoldProps {
 }
 
 // The frame of a page: a white app bar with a centred title and a back button, then the body.
+const BACK = appMessage("back");
+
 export function Scaffold({
   title,
   onBack,
@@ -40,7 +43,7 @@ export function Scaffold({
         <header className={styles.appBar}>
           <div className={styles.leading}>
             {showBack && (
-              <IconButton label={messageText("Back")} onClick={onBack ?? (() => navigator.pop())}>
+              <IconButton label={messageText(BACK)} onClick={onBack ?? (() => navigator.pop())}>
                 <BackIcon />
               </IconButton>
             )}

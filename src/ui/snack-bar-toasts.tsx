@@ -1,6 +1,6 @@
 // What a snack bar needs on screen: sonner and our content. Downloaded with the first one.
 import { Toaster, toast } from "sonner";
-import { SnackBarContent } from "./snack-bar-content";
+import { SnackBarContent, type SnackBarContentProps } from "./snack-bar-content";
 
 export { Toaster };
 
@@ -12,12 +12,11 @@ export function dismissSnackBars(): void {
 /** Shows the snack bar in place of whatever one is showing. */
 export function replaceSnackBar(
   id: string,
-  message: string,
-  isError: boolean,
+  content: SnackBarContentProps,
   durationMs: number,
 ): void {
   toast.dismiss();
-  toast.custom(() => <SnackBarContent message={message} isError={isError} />, {
+  toast.custom(() => <SnackBarContent {...content} />, {
     id,
     duration: durationMs,
   });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appMessage, serverMessage } from "../platform/message";
 import { AsyncValue } from "../platform/providers";
 import { Labels } from "../testing/labels";
 import { showSnackBar, showSnackbarOnError } from "./snack-bar";
@@ -8,7 +9,7 @@ import { SnackBarHost } from "./snack-bar-host";
 
 beforeEach(() => {
   render(
-    <Labels>
+    <Labels texts={{ connectionTimeout: "Connection timeout with API server!" }}>
       <SnackBarHost />
     </Labels>,
   );
@@ -24,8 +25,8 @@ describe("showSnackBar", () => {
   // First in this file: sonner has not been downloaded yet.
   it("returns at once and shows the latest of the snack bars asked for before sonner arrived", async () => {
     act(() => {
-      showSnackBar("Sent too early");
-      showSnackBar("Shown once loaded");
+      showSnackBar(serverMessage("Sent too early"));
+      showSnackBar(serverMessage("Shown once loaded"));
     });
     expect(document.querySelector("[data-sonner-toaster]")).toBeNull();
     expect(await screen.findByText("Shown once loaded")).toBeInTheDocument();
@@ -35,10 +36,10 @@ describe("showSnackBar", () => {
   });
 
   it("replaces the snack bar shown by the next one", async () => {
-    act(() => showSnackBar("First failure"));
+    act(() => showSnackBar(serverMessage("First failure")));
     expect(await screen.findByText("First failure")).toBeInTheDocument();
 
-    act(() => showSnackBar("Second failure"));
+    act(() => showSnackBar(serverMessage("Second failure")));
     expect(await screen.findByText("Second failure")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText("First failure")).toBeNull());
   });
@@ -49,7 +50,7 @@ describe("showSnackbarOnError", () => {
     ["loading", AsyncValue.loading<string>()],
     ["data", AsyncValue.data("Saved")],
     ["empty data", AsyncValue.data<string | undefined>(undefined)],
-    ["an error without text", AsyncValue.error<string>("  ")],
+    ["an error without text", AsyncValue.error<string>(serverMessage("  "))],
   ])("shows nothing for %s", async (_, value) => {
     act(() => showSnackbarOnError(value));
     // Give sonner the chance to render anything it was asked to.
@@ -58,11 +59,11 @@ describe("showSnackbarOnError", () => {
   });
 
   it.each([
-    ["Connection timeout with API server!", "Connection timeout with api server!"],
-    ["wrong PIN", "Wrong pin"],
-    ["x", "X"],
+    [appMessage("connectionTimeout"), "Connection timeout with api server!"],
+    [serverMessage("wrong PIN"), "Wrong pin"],
+    [serverMessage("x"), "X"],
     [
-      "The NRC number must look like 12/ABCDEF(N)123456.",
+      serverMessage("The NRC number must look like 12/ABCDEF(N)123456."),
       "The nrc number must look like 12/ABCDEF(N)123456.",
     ],
   ])("shows the error %j as %j", async (message, shown) => {

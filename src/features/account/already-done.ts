@@ -1,4 +1,5 @@
 import type { LocalizationHelper } from "../../localization";
+import { appMessage } from "../../platform/message";
 import type { Navigator } from "../../platform/navigator";
 import type { ProviderContainer } from "../../platform/providers";
 import { NaviRoute } from "../../route";
@@ -20,7 +21,7 @@ export function showAlreadyDone(
   navigator.navigate(NaviRoute);
   // After navigating: a snack bar belongs to the page on top when it is shown.
   showSnackBar(
-    l10n.alreadyDone.replace("{time}", DateTimeHelper.formatMillisPM(at, l10n.locale)),
+    appMessage("alreadyDone", { time: DateTimeHelper.formatMillisPM(at, l10n.locale) }),
     false,
   );
 }

@@ -1,5 +1,6 @@
 import { HttpFailure } from "../../data/http-failure";
 import type { Package } from "../../model";
+import { appMessage } from "../../platform/message";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { registerFakeRemoteDataService as registerFakeService } from "../../testing/fake-remote-data-service";
@@ -38,7 +39,7 @@ describe("packageListProvider", () => {
     container.listen(packageListProvider, () => {});
     const notifier = container.read(packageListProvider);
     await vi.waitFor(() =>
-      expect(notifier.state).toEqual(AsyncValue.error("No internet connection!")),
+      expect(notifier.state).toEqual(AsyncValue.error(appMessage("noInternetConnection"))),
     );
   });
 });

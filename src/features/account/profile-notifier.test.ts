@@ -3,6 +3,7 @@ import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
 import { keptStore } from "../../data/kept-store";
 import { Profile } from "../../model";
+import { appMessage, serverMessage } from "../../platform/message";
 import { ProviderContainer } from "../../platform/providers";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -22,21 +23,21 @@ describe("ProfileState", () => {
     [ProfileState.loading(), ProfileState.loading(), true],
     [ProfileState.data(profile), ProfileState.data(profile), true],
     [ProfileState.data(profile), ProfileState.data({ ...profile }), false],
-    [ProfileState.error("x"), ProfileState.error("x"), true],
-    [ProfileState.error("x"), ProfileState.error("y"), false],
-    [ProfileState.loading(), ProfileState.error("x"), false],
+    [ProfileState.error(serverMessage("x")), ProfileState.error(serverMessage("x")), true],
+    [ProfileState.error(serverMessage("x")), ProfileState.error(serverMessage("y")), false],
+    [ProfileState.loading(), ProfileState.error(serverMessage("x")), false],
   ])("%s equals %s: %s", (a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
   });
 
   it("has fixed text forms and a profile accessor only for data", () => {
     expect(String(ProfileState.loading())).toBe("ProfileState.loading()");
-    expect(String(ProfileState.error("No internet connection!"))).toBe(
-      "ProfileState.error(message: No internet connection!)",
+    expect(String(ProfileState.error(appMessage("noInternetConnection")))).toBe(
+      "ProfileState.error(message: noInternetConnection)",
     );
     expect(String(ProfileState.data(profile))).toMatch(/^ProfileState\.data\(profile: .*7.*\)$/);
     expect(ProfileState.data(profile).profile).toBe(profile);
-    expect(ProfileState.error("x").profile).toBeUndefined();
+    expect(ProfileState.error(serverMessage("x")).profile).toBeUndefined();
   });
 });
 

@@ -1,9 +1,10 @@
 import { Profile } from "../../model";
+import { describeMessage, type Message, sameMessage } from "../../platform/message";
 
 type Cases<R> = {
   loading: () => R;
   data: (profile: Profile) => R;
-  error: (message: string) => R;
+  error: (message: Message) => R;
 };
 
 /** State of the profile controller: loading, data or error, compared by value. */
@@ -25,7 +26,7 @@ export abstract class ProfileState {
     return new ProfileDataState(profile, savedAt, true);
   }
 
-  static error(message: string): ProfileState {
+  static error(message: Message): ProfileState {
     return new ProfileErrorState(message);
   }
 
@@ -109,7 +110,7 @@ class ProfileDataState extends ProfileState {
 }
 
 class ProfileErrorState extends ProfileState {
-  constructor(private readonly message: string) {
+  constructor(private readonly message: Message) {
     super();
   }
 
@@ -118,11 +119,11 @@ class ProfileErrorState extends ProfileState {
   }
 
   equals(other: ProfileState): boolean {
-    return other instanceof ProfileErrorState && other.message === this.message;
+    return other instanceof ProfileErrorState && sameMessage(other.message, this.message);
   }
 
   override toString(): string {
-    return `ProfileState.error(message: ${this.message})`;
+    return `ProfileState.error(message: ${describeMessage(this.message)})`;
   }
 }
 

@@ -2,6 +2,7 @@ import type { PickedFile } from "../../data/picked-file";
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import { UploadTracker } from "../../data/upload-status";
+import type { Message } from "../../platform/message";
 import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 
@@ -11,7 +12,7 @@ const idle: ProfileUpdateState = AsyncValue.data(undefined);
 const states = {
   loading: AsyncValue.loading<void>(),
   data: () => idle,
-  error: (message: string) => AsyncValue.error<void>(message),
+  error: (message: Message) => AsyncValue.error<void>(message),
 };
 
 /** Sends the profile's name and photo, and the identity-verification upload. */

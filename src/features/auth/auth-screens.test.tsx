@@ -46,7 +46,7 @@ describe("LoginScreen", () => {
     registerFakeRemoteDataService({ requestOTP });
     renderAuth([LoginRoute]);
     await userEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(screen.getByText("Phone number is required.")).toBeInTheDocument();
+    expect(screen.getByText("phoneRequired")).toBeInTheDocument();
     expect(requestOTP).not.toHaveBeenCalled();
   });
 
@@ -70,7 +70,7 @@ describe("LoginScreen", () => {
     [
       "the server's answer that the phone has no account",
       () => badResponse(404, { message: "This phone number is not registered." }),
-      "Your Phone is not Registered",
+      "phoneNotRegistered",
     ],
     [
       "a limit, with its wait",
@@ -82,22 +82,14 @@ describe("LoginScreen", () => {
       () => refused("The selected phone is invalid."),
       "The selected phone is invalid.",
     ],
-    [
-      "an error page",
-      () => badResponse(500, "<html>Bad gateway</html>"),
-      "Oops something went wrong!",
-    ],
-    [
-      "a time-out",
-      () => Promise.reject(new HttpFailure("connectionTimeout")),
-      "Connection timeout with API server!",
-    ],
+    ["an error page", () => badResponse(500, "<html>Bad gateway</html>"), "oopsSomethingWentWrong"],
+    ["a time-out", () => Promise.reject(new HttpFailure("connectionTimeout")), "connectionTimeout"],
     [
       "a server that cannot be reached",
       () => Promise.reject(new HttpFailure("connectionError", undefined, true)),
-      "The server cannot be reached right now!",
+      "serverUnreachable",
     ],
-    ["a success status without a code", async () => false, "Oops something went wrong!"],
+    ["a success status without a code", async () => false, "oopsSomethingWentWrong"],
   ])("answers %s with its own message", async (_, requestOTP, message) => {
     registerFakeRemoteDataService({ requestOTP });
     renderAuth([LoginRoute]);
@@ -106,8 +98,8 @@ describe("LoginScreen", () => {
     // The snack bar sentence-cases what it shows; on screen the table's text stands in for it.
     const shown = (text: string) => text.toLowerCase() === message.toLowerCase();
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    if (message !== "Your Phone is not Registered") {
-      expect(screen.queryByText("Your Phone is not Registered")).toBeNull();
+    if (message !== "phoneNotRegistered") {
+      expect(screen.queryByText("phoneNotRegistered")).toBeNull();
     }
     expect(pages()).toEqual(["LoginRoute"]);
   });
@@ -123,7 +115,7 @@ describe("SignUpScreen", () => {
     await userEvent.type(screen.getByLabelText("enterYourPhoneNumber"), "09123456789");
     await userEvent.clear(referral);
     await userEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(screen.getByText("Please filled this field")).toBeInTheDocument();
+    expect(screen.getByText("pleaseFillField")).toBeInTheDocument();
     expect(requestOTP).not.toHaveBeenCalled();
 
     await userEvent.type(referral, " M123456 ");
@@ -174,7 +166,7 @@ describe("OtpVerifyScreen", () => {
     renderAuth([OtpVerifyRoute({ phoneCon, isLogin: true })]);
     await userEvent.type(screen.getByLabelText("verifyYourOtpCode"), "12345");
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    expect(screen.getByText("OTP number must have 6 numbers")).toBeInTheDocument();
+    expect(screen.getByText("otpMustHaveSixNumbers")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "120" }));
     expect(verifyOtp).not.toHaveBeenCalled();
     expect(requestOTP).not.toHaveBeenCalled();
@@ -197,7 +189,7 @@ describe("NameScreen", () => {
     registerFakeRemoteDataService({ updateProfile, getProfile: async () => ({ id: "1" }) });
     const { providers } = renderAuth([{ name: "NameRoute" }]);
     const stale = providers.read(profileProvider);
-    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
     await userEvent.type(screen.getByLabelText("enterName"), " Mg Mg ");
     await userEvent.click(screen.getByRole("button", { name: "next" }));
     await waitFor(() => expect(pages()).toEqual(["(NameRoute)", "PinCodeRoute"]));
@@ -219,11 +211,11 @@ describe("PIN creation", () => {
 
     await userEvent.type(pinField("retypePinCode"), "222222");
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    expect(screen.getByText("Both PIN Code must be the same")).toBeInTheDocument();
+    expect(screen.getByText("pinsMustMatch")).toBeInTheDocument();
     expect(createPinCode).not.toHaveBeenCalled();
 
     // Back to the first entry, which is changed to match.
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await userEvent.click(screen.getByRole("button", { name: "back" }));
     await waitFor(() => expect(pages()).toEqual(["PinCodeRoute"]));
     await userEvent.clear(pinField("createPinCode"));
     await userEvent.type(pinField("createPinCode"), "222222");

@@ -2,6 +2,7 @@ import { autoLogoutNotifier } from "../../data/auto-logout-notifier";
 import { HttpFailure } from "../../data/http-failure";
 import { keptStore } from "../../data/kept-store";
 import { LocalDB } from "../../data/local-db";
+import { describeMessage } from "../../platform/message";
 import {
   type AsyncValue,
   type Provider,
@@ -21,7 +22,7 @@ const refused = (message: string, status = 422) =>
 function kinds(container: ProviderContainer, p: Provider<StateNotifier<AsyncValue<void>>>) {
   const seen: string[] = [];
   container.listen(p, (next) => {
-    seen.push(next.kind === "error" ? `error ${next.message}` : next.kind);
+    seen.push(next.kind === "error" ? `error ${describeMessage(next.message)}` : next.kind);
   });
   return seen;
 }

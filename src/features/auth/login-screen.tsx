@@ -1,5 +1,6 @@
 import { OOPS_MESSAGE } from "../../data/failure-message";
 import { useL10n } from "../../localization";
+import { appMessage } from "../../platform/message";
 import { useNavigator } from "../../platform/navigator";
 import { useWatch } from "../../platform/providers";
 import { OtpVerifyRoute } from "../../route";
@@ -35,7 +36,7 @@ export function LoginScreen() {
       if (sent) {
         void navigator.push(OtpVerifyRoute({ phoneCon, isLogin: true }));
       } else if (notRegistered) {
-        showSnackBar("Your Phone is not Registered");
+        showSnackBar(appMessage("phoneNotRegistered"));
       } else if (after.kind === "error") {
         // Anything else (a limit with its wait, a server fault, the network) says what it was.
         showSnackbarOnError(after);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
 import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
@@ -70,7 +71,7 @@ export function OtpVerifyScreen({
     },
     onDone: (verified) => {
       if (verified === "noDevice") {
-        showSnackBar("Something went wrong!");
+        showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       } else if (verified && isLogin) {
         container.invalidate(profileProvider);
         navigator.pushAndPopUntil(NaviRoute);
@@ -90,7 +91,7 @@ export function OtpVerifyScreen({
       : await controller.requestOTP(phone, { referralCode: referralCode ?? "" });
     const after = controller.state;
     if (!sent && alive()) {
-      showSnackBar(after.kind === "error" ? after.message : "Something went wrong!");
+      showSnackBar(after.kind === "error" ? after.message : UNEXPECTED_FAILURE_MESSAGE);
     }
     return sent;
   };

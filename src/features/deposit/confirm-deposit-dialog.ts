@@ -1,4 +1,5 @@
 import type { PickedFile } from "../../data/picked-file";
+import { appMessage } from "../../platform/message";
 import { NaviRoute } from "../../route";
 import type { TextController } from "../../ui/forms/text-controller";
 import { showSnackBar } from "../../ui/snack-bar";
@@ -15,7 +16,7 @@ export function confirmDepositBypinCodeDialog(
   amountCon: TextController,
   image: PickedFile,
 ): Promise<void> {
-  const { navigator, container, l10n } = context;
+  const { navigator, container } = context;
   return confirmPointMove(
     depositProvider,
     (pin) => ({ amount: amountCon.text.trim(), pin, image }),
@@ -26,7 +27,7 @@ export function confirmDepositBypinCodeDialog(
       onMoved: () => {
         navigator.navigate(NaviRoute);
         // After navigating: a snack bar belongs to the page on top when it is shown.
-        showSnackBar(l10n.depositSuccessfully, false);
+        showSnackBar(appMessage("depositSuccessfully"), false);
       },
     },
   );

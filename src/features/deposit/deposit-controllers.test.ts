@@ -1,5 +1,6 @@
 import { HttpFailure } from "../../data/http-failure";
 import type { PaymentData } from "../../model";
+import { serverMessage } from "../../platform/message";
 import { ProviderContainer } from "../../platform/providers";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -51,11 +52,11 @@ describe("MasterDataState", () => {
     const data = MasterDataState.data({ minimumDeposit: 50000 });
     expect(String(MasterDataState.loading())).toBe("MasterDataState.loading()");
     expect(String(data)).toBe('MasterDataState.data(masterData: {"minimumDeposit":50000})');
-    expect(String(MasterDataState.error("No internet"))).toBe(
+    expect(String(MasterDataState.error(serverMessage("No internet")))).toBe(
       "MasterDataState.error(message: No internet)",
     );
     expect(data.masterData).toEqual({ minimumDeposit: 50000 });
-    expect(MasterDataState.error("x").masterData).toBeUndefined();
+    expect(MasterDataState.error(serverMessage("x")).masterData).toBeUndefined();
     expect(
       [data, MasterDataState.data({}), MasterDataState.loading()].map((s) => s.minimumDeposit),
     ).toEqual([50000, 100000, 100000]);
@@ -87,7 +88,10 @@ describe("DepositControllerNotifier", () => {
       .fn()
       .mockResolvedValueOnce(true)
       .mockRejectedValueOnce(
-        new HttpFailure("badResponse", { status: 400, data: { message: "Wrong PIN." } }),
+        new HttpFailure("badResponse", {
+          status: 400,
+          data: { message: "Wrong PIN." },
+        }),
       );
     registerFakeRemoteDataService({ deposit });
     const controller = new ProviderContainer().read(depositProvider);
@@ -106,6 +110,6 @@ describe("DepositControllerNotifier", () => {
     await expect(controller.send({ amount: "5000", pin: "000000", image })).resolves.toEqual({
       accepted: false,
     });
-    expect(controller.state).toEqual({ kind: "error", message: "Wrong PIN." });
+    expect(controller.state).toEqual({ kind: "error", message: serverMessage("Wrong PIN.") });
   });
 });

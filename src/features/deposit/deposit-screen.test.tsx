@@ -4,6 +4,7 @@ import { HttpFailure } from "../../data/http-failure";
 import type { PickedFile } from "../../data/picked-file";
 import type { MasterData, PaymentData } from "../../model";
 import { copyText } from "../../platform/clipboard";
+import { appMessage, serverMessage } from "../../platform/message";
 import { AMOUNT_CASES, enterAmount } from "../../testing/amount-entries";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -67,7 +68,7 @@ describe("DepositScreen", () => {
     expect(screen.getByText("depositInfo 100000")).toBeInTheDocument();
     await userEvent.type(amount, "99999");
     await confirm();
-    expect(screen.getByText("Invalid Amount")).toBeInTheDocument();
+    expect(screen.getByText("amountBelowMinimum")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     unmount();
 
@@ -76,8 +77,8 @@ describe("DepositScreen", () => {
     await waitFor(() => expect(second.amount).toHaveAttribute("placeholder", "forExample 50000"));
     await userEvent.type(second.amount, "50000");
     await second.confirm();
-    expect(screen.queryByText("Invalid Amount")).toBeNull();
-    expect(showSnackBar).toHaveBeenCalledWith("Transaction image is required.");
+    expect(screen.queryByText("amountBelowMinimum")).toBeNull();
+    expect(showSnackBar).toHaveBeenCalledWith(appMessage("receiptRequired"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -113,7 +114,7 @@ describe("DepositScreen", () => {
     );
     await userEvent.type(amount, "5000");
     await confirm();
-    expect(showSnackBar).toHaveBeenLastCalledWith("Transaction image is required.");
+    expect(showSnackBar).toHaveBeenLastCalledWith(appMessage("receiptRequired"));
     const upload = screen.getByRole("button", { name: "uploadImage" });
     expect(upload).toHaveAttribute("aria-invalid", "true");
     expect(upload).toHaveFocus();
@@ -139,7 +140,12 @@ describe("DepositScreen", () => {
     await open();
     await userEvent.click(screen.getByRole("button", { name: /AYA Bank/ }));
     expect(copyText).toHaveBeenCalledWith("0200 1234 5678");
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("accountCopied", false));
+    await waitFor(() =>
+      expect(showSnackBar).toHaveBeenCalledWith(
+        appMessage("accountCopied", { account: "0200 1234 5678" }),
+        false,
+      ),
+    );
   });
 
   it("sends amount, receipt and PIN, then returns to the shell without the receipt", async () => {
@@ -157,7 +163,7 @@ describe("DepositScreen", () => {
       receipt,
       expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/) }),
     );
-    expect(showSnackBar).toHaveBeenCalledWith("depositSuccessfully", false);
+    expect(showSnackBar).toHaveBeenCalledWith(appMessage("depositSuccessfully"), false);
     expect(providers.read(imagePickController).state).toBeUndefined();
   });
 
@@ -178,7 +184,7 @@ describe("DepositScreen", () => {
     await confirm();
     await enterPin("000000");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(showSnackBar).toHaveBeenCalledWith("The PIN code is wrong.", true);
+    expect(showSnackBar).toHaveBeenCalledWith(serverMessage("The PIN code is wrong."), true);
     expect(amount).toHaveValue("5000");
     expect(screen.getByRole("button", { name: "removeImage" })).toBeInTheDocument();
 

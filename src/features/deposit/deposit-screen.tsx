@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../../localization";
+import { appMessage } from "../../platform/message";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useListen, useWatch } from "../../platform/providers";
 import { useSingleFlight } from "../../platform/use-single-flight";
@@ -82,7 +83,7 @@ export function DepositScreen() {
     if (!amountValid) return;
     if (picked === undefined) {
       uploadRef.current?.focus();
-      showSnackBar("Transaction image is required.");
+      showSnackBar(appMessage("receiptRequired"));
       return;
     }
     await confirmDepositBypinCodeDialog({ navigator, container, l10n }, amountCon, picked);

@@ -1,4 +1,5 @@
 import type { MasterData } from "../../model";
+import { describeMessage, type Message, sameMessage } from "../../platform/message";
 
 /** The smallest deposit when the server's settings are not known. */
 export const DEFAULT_MINIMUM_DEPOSIT = 100000;
@@ -6,7 +7,7 @@ export const DEFAULT_MINIMUM_DEPOSIT = 100000;
 type Cases<R> = {
   loading: () => R;
   data: (masterData: MasterData) => R;
-  error: (message: string) => R;
+  error: (message: Message) => R;
 };
 
 /** The server settings as the deposit screen knows them: loading, data or error. */
@@ -19,7 +20,7 @@ export abstract class MasterDataState {
     return new MasterDataDataState(masterData);
   }
 
-  static error(message: string): MasterDataState {
+  static error(message: Message): MasterDataState {
     return new MasterDataErrorState(message);
   }
 
@@ -78,7 +79,7 @@ class MasterDataDataState extends MasterDataState {
 }
 
 class MasterDataErrorState extends MasterDataState {
-  constructor(private readonly message: string) {
+  constructor(private readonly message: Message) {
     super();
   }
 
@@ -87,11 +88,11 @@ class MasterDataErrorState extends MasterDataState {
   }
 
   equals(other: MasterDataState): boolean {
-    return other instanceof MasterDataErrorState && other.message === this.message;
+    return other instanceof MasterDataErrorState && sameMessage(other.message, this.message);
   }
 
   override toString(): string {
-    return `MasterDataState.error(message: ${this.message})`;
+    return `MasterDataState.error(message: ${describeMessage(this.message)})`;
   }
 }
 

@@ -1,6 +1,6 @@
-import { useL10n } from "../../localization";
 import type { Payments } from "../../model";
 import { copyText } from "../../platform/clipboard";
+import { appMessage } from "../../platform/message";
 import { usePageAlive } from "../../platform/navigator";
 import { showSnackBar } from "../../ui/snack-bar";
 import { AppTextStyle } from "../../ui/text-styles";
@@ -9,13 +9,12 @@ import styles from "./payment-account-item.module.css";
 /** One account to pay into; a tap copies its number. */
 export function PaymentAccountItem({ payment }: { payment: Payments }) {
   const alive = usePageAlive();
-  const l10n = useL10n();
   const account = payment.account ?? "";
 
   const copy = () => {
     // Nothing said when nothing was copied.
     void copyText(account).then((copied) => {
-      if (copied && alive()) showSnackBar(l10n.accountCopied.replace("{account}", account), false);
+      if (copied && alive()) showSnackBar(appMessage("accountCopied", { account }), false);
     });
   };
 

@@ -42,10 +42,10 @@ beforeEach(() => vi.mocked(showSnackBar).mockClear());
 describe("ExchangeScreen", () => {
   it.each([
     ["120", "120", undefined],
-    ["120", "121", "You don't have enough point!"],
-    ["120", "0", "Invalid Point"],
-    ["120", "", "Please filled this field"],
-    [undefined, "1", "You don't have enough point!"],
+    ["120", "121", "notEnoughPoint"],
+    ["120", "0", "invalidPoint"],
+    ["120", "", "pleaseFillField"],
+    [undefined, "1", "notEnoughPoint"],
   ])("with %s gift points, %j is answered with %s", async (gift, entry, message) => {
     serve(withGift(gift));
     const { field, press } = await open(gift ?? "0");

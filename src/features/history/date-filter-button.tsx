@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useL10n, useMessageText } from "../../localization";
+import { useL10n } from "../../localization";
 import { digitsFor } from "../../localization/date-time-text";
 import { useNavigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
@@ -63,7 +63,6 @@ export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Elem
   const navigator = useNavigator();
   const dates = useWatch(dateStateProvider);
   const l10n = useL10n();
-  const messageText = useMessageText();
   const tinted = dates.startDate !== undefined;
   const store = (next: DateState) => {
     container.read(dateStateProvider).state = next;
@@ -73,7 +72,7 @@ export const DateFilterButton = memo(function DateFilterButton(): React.JSX.Elem
       label={
         tinted
           ? `${l10n.dateFilter}: ${digitsFor(l10n.locale, `${dates.startDate} – ${dates.endDate ?? ""}`)}`
-          : `${l10n.dateFilter}: ${messageText("ALL")}`
+          : `${l10n.dateFilter}: ${l10n.typeAll}`
       }
       entries={ENTRIES}
       onSelect={(entry) => {

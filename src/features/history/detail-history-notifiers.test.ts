@@ -1,4 +1,5 @@
 import { HttpFailure } from "../../data/http-failure";
+import { serverMessage } from "../../platform/message";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { detailStub, registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -50,7 +51,9 @@ describe("detail controllers", () => {
     const p = detailHistoryProviders.TRANSFER(transationDetailParam("9", "TRANSFER"));
     container.listen(p, () => {});
     await vi.waitFor(() =>
-      expect(container.read(p).state).toEqual(AsyncValue.error("Transaction not found.")),
+      expect(container.read(p).state).toEqual(
+        AsyncValue.error(serverMessage("Transaction not found.")),
+      ),
     );
     container.invalidate(p);
     await vi.waitFor(() => expect(container.read(p).state.kind).toBe("data"));

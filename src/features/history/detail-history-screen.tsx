@@ -1,6 +1,7 @@
 import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { type LocalizationHelper, useL10n } from "../../localization";
 import type { Transaction } from "../../model";
+import { appMessage } from "../../platform/message";
 import {
   type Provider,
   type StateNotifier,
@@ -87,7 +88,7 @@ export function DetailHistoryScreen<R>(props: {
           drawReceipt({ title, rows })
             .then((png) => saveImage(png, receiptFileName(id)))
             .then((saved) => {
-              if (saved) showSnackBar(l10n.receiptSaved, false);
+              if (saved) showSnackBar(appMessage("receiptSaved"), false);
             })
             .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
         };

@@ -9,6 +9,7 @@ import {
   DetailHistoryScreen,
   leadingRows,
 } from "./detail-history-screen";
+import { historyLabel } from "./history-labels";
 import type { ReceiptRow } from "./receipt-image";
 import { param } from "./transaction-display";
 
@@ -23,7 +24,7 @@ function settledLaterRows(
 ): ReceiptRow[] {
   return [
     ...leadingRows(c),
-    { label: c.l10n.status, value: c.l10n.appMessage(c.record.status ?? "") },
+    { label: c.l10n.status, value: historyLabel(c.l10n, c.record.status ?? "") },
     amountRow(c),
   ];
 }

@@ -1,5 +1,6 @@
 import { HttpFailure } from "../../data/http-failure";
 import type { Pagination, Transaction, TransactionHistoryData } from "../../model";
+import { appMessage } from "../../platform/message";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
@@ -93,7 +94,7 @@ describe("TransactionControllerNotifier", () => {
     await vi.waitFor(() => expect(notifier.state.kind).toBe("data"));
 
     await notifier.getMore(2);
-    expect(notifier.state).toEqual(AsyncValue.error("No internet connection!"));
+    expect(notifier.state).toEqual(AsyncValue.error(appMessage("noInternetConnection")));
     // The failed controller takes no more requests.
     await notifier.getMore(2);
     expect(getTransactionHistory).toHaveBeenCalledTimes(2);
@@ -216,6 +217,6 @@ describe("the kept history", () => {
     container.invalidate(transactionProvider);
     const offline = watched(container);
     await vi.waitFor(() => expect(offline.state.kind).toBe("error"));
-    expect(offline.state).toEqual(AsyncValue.error("No internet connection!"));
+    expect(offline.state).toEqual(AsyncValue.error(appMessage("noInternetConnection")));
   });
 });

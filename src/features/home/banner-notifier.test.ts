@@ -1,5 +1,6 @@
 import { HttpFailure } from "../../data/http-failure";
 import type { BannerImage } from "../../model";
+import { appMessage, serverMessage } from "../../platform/message";
 import { AsyncValue, ProviderContainer } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
@@ -32,10 +33,14 @@ describe("BannerNotifier", () => {
     [
       "a refusal with a message",
       new HttpFailure("badResponse", { status: 500, data: { message: "Banners are resting" } }),
-      "Banners are resting",
+      serverMessage("Banners are resting"),
     ],
-    ["no network", new HttpFailure("connectionError"), "No internet connection!"],
-    ["an unreadable reply", new TypeError("banners: expected list"), "Something went wrong!"],
+    ["no network", new HttpFailure("connectionError"), appMessage("noInternetConnection")],
+    [
+      "an unreadable reply",
+      new TypeError("banners: expected list"),
+      appMessage("somethingWentWrong"),
+    ],
   ])("publishes an error for %s", async (_name, failure, message) => {
     registerFakeService({ getBanners: () => Promise.reject(failure) });
     const notifier = new ProviderContainer().read(bannersProvider);

@@ -65,12 +65,12 @@ describe("BannerWidget", () => {
     registerFakeService({ getBanners });
     renderWithScope(<BannerWidget />);
 
-    await screen.findByText("No internet connection!");
-    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await screen.findByText("noInternetConnection");
+    await userEvent.click(screen.getByRole("button", { name: "retry" }));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(async () => second.resolve([banner("1", "https://img.example/1.png")]));
     expect(dots()).toHaveLength(1);
     expect(getBanners).toHaveBeenCalledTimes(2);
-    expect(within(document.body).queryByText("No internet connection!")).toBeNull();
+    expect(within(document.body).queryByText("noInternetConnection")).toBeNull();
   });
 });

@@ -75,8 +75,8 @@ describe("HomeScreen", () => {
     serve(getProfile);
     renderInStack(<HomeScreen />);
 
-    await screen.findByText("No internet connection!");
-    await tap("Retry");
+    await screen.findByText("noInternetConnection");
+    await tap("retry");
     await screen.findByText("5000");
     expect(getProfile).toHaveBeenCalledTimes(2);
   });
@@ -105,7 +105,7 @@ describe("HomeScreen", () => {
 
     // A refusal turns the whole tab into the error view.
     await pullDown("7000");
-    await screen.findByText("Oops something went wrong!");
+    await screen.findByText("oopsSomethingWentWrong");
     expect(screen.queryByText("mainPoints")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useL10n } from "../../localization";
 import type { Profile } from "../../model";
+import { appMessage } from "../../platform/message";
 import { useNavigator } from "../../platform/navigator";
 import { pendingPayLink, takePendingPayLink } from "../../ui/pay-link";
 import { showSnackBar } from "../../ui/snack-bar";
@@ -12,17 +12,18 @@ import { openService } from "./home-services";
  */
 export function usePendingPayLink(profile: Profile): void {
   const navigator = useNavigator();
-  const l10n = useL10n();
-  const latest = useRef({ profile, l10n });
-  latest.current = { profile, l10n };
+  const latest = useRef({ profile });
+  latest.current = { profile };
 
   useEffect(() => {
     const open = () => {
       const reading = takePendingPayLink();
       if (reading === undefined || reading.kind === "other") return;
-      const { profile: shown, l10n: texts } = latest.current;
+      const { profile: shown } = latest.current;
       if (reading.kind === "refused") {
-        showSnackBar(reading.field === "phone" ? texts.payLinkBadPhone : texts.payLinkBadAmount);
+        showSnackBar(
+          appMessage(reading.field === "phone" ? "payLinkBadPhone" : "payLinkBadAmount"),
+        );
         return;
       }
       openService(navigator, "transfer", shown, reading.request);

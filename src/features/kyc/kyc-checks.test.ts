@@ -14,38 +14,26 @@ describe("kycProblem", () => {
   it.each<[string, Partial<KycEntries>, [string, string] | undefined]>([
     ["everything given", {}, undefined],
     // What the server refuses as no name, in its words.
-    ["a name of one space", { name: " " }, ["name", "The name is required."]],
-    ["a name of joiners only", { name: "\u200D\u200D" }, ["name", "The name is required."]],
+    ["a name of one space", { name: " " }, ["name", "nameNotVisible"]],
+    ["a name of joiners only", { name: "\u200D\u200D" }, ["name", "nameNotVisible"]],
     [
       "no name, and nothing else either: the name first",
       { name: "", nrcNumber: "", selectedNrc: undefined, front: undefined },
-      ["name", "Name is required"],
+      ["name", "nameRequired"],
     ],
-    [
-      "a name with a direction mark",
-      { name: "Aung\u200F" },
-      ["name", "Name must not contain invisible or direction characters"],
-    ],
-    [
-      "no number",
-      { nrcNumber: "", selectedNrc: undefined },
-      ["nrcNumber", "NRC Number is required"],
-    ],
+    ["a name with a direction mark", { name: "Aung\u200F" }, ["name", "nameHiddenCharacter"]],
+    ["no number", { nrcNumber: "", selectedNrc: undefined }, ["nrcNumber", "nrcNumberRequired"]],
     [
       "five digits",
       { nrcNumber: "12345", selectedNrc: undefined },
-      ["nrcNumber", "NRC Number must have 6 digits"],
+      ["nrcNumber", "nrcNumberTooShort"],
     ],
-    [
-      "no prefix",
-      { selectedNrc: undefined, front: undefined },
-      ["selectedNrc", "Please select NRC"],
-    ],
-    ["a blank prefix", { selectedNrc: "  " }, ["selectedNrc", "Please select NRC"]],
-    ["no front image", { front: undefined }, ["front", "Please add NRC images"]],
+    ["no prefix", { selectedNrc: undefined, front: undefined }, ["selectedNrc", "selectNrcFirst"]],
+    ["a blank prefix", { selectedNrc: "  " }, ["selectedNrc", "selectNrcFirst"]],
+    ["no front image", { front: undefined }, ["front", "addNrcImages"]],
   ])("%s", (_, change, expected) => {
     const found = kycProblem({ ...complete, ...change });
-    expect(found && [found.field, found.message]).toEqual(expected);
+    expect(found && [found.field, found.message.key]).toEqual(expected);
   });
 
   it("lists every entry with a problem, in the screen's order", () => {
@@ -56,8 +44,8 @@ describe("kycProblem", () => {
       "selectedNrc",
       "front",
     ]);
-    expect(kycProblems({ ...complete, nrcNumber: "" }).map((p) => p.message)).toEqual([
-      "NRC Number is required",
+    expect(kycProblems({ ...complete, nrcNumber: "" }).map((p) => p.message.key)).toEqual([
+      "nrcNumberRequired",
     ]);
   });
 });

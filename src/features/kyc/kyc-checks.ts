@@ -1,4 +1,5 @@
 import type { PickedFile } from "../../data/picked-file";
+import { type AppMessage, appMessage, type MessageKey } from "../../platform/message";
 import { hasHiddenCharacter, hasVisibleCharacter } from "../../ui/forms/name-rule";
 
 /** The digits of an NRC number after its prefix. */
@@ -16,25 +17,28 @@ export type KycField = keyof KycEntries;
 
 export interface KycProblem {
   readonly field: KycField;
-  readonly message: string;
+  readonly message: AppMessage;
 }
 
-const problem = (field: KycField, message: string): KycProblem => ({ field, message });
+const problem = (field: KycField, key: MessageKey): KycProblem => ({
+  field,
+  message: appMessage(key),
+});
 
 function nameProblem(name: string): KycProblem | undefined {
-  if (name.length === 0) return problem("name", "Name is required");
+  if (name.length === 0) return problem("name", "nameRequired");
   // Spaces or joiners only: the server refuses it, in these words.
-  if (!hasVisibleCharacter(name)) return problem("name", "The name is required.");
+  if (!hasVisibleCharacter(name)) return problem("name", "nameNotVisible");
   if (hasHiddenCharacter(name)) {
-    return problem("name", "Name must not contain invisible or direction characters");
+    return problem("name", "nameHiddenCharacter");
   }
   return undefined;
 }
 
 function numberProblem(nrcNumber: string): KycProblem | undefined {
-  if (nrcNumber.length === 0) return problem("nrcNumber", "NRC Number is required");
+  if (nrcNumber.length === 0) return problem("nrcNumber", "nrcNumberRequired");
   // The card's number has six digits; the server would refuse a shorter one with less to say.
-  if (nrcNumber.length < NRC_DIGITS) return problem("nrcNumber", "NRC Number must have 6 digits");
+  if (nrcNumber.length < NRC_DIGITS) return problem("nrcNumber", "nrcNumberTooShort");
   return undefined;
 }
 
@@ -44,9 +48,9 @@ export function kycProblems(entries: KycEntries): KycProblem[] {
     nameProblem(entries.name),
     numberProblem(entries.nrcNumber),
     entries.selectedNrc === undefined || entries.selectedNrc.trim() === ""
-      ? problem("selectedNrc", "Please select NRC")
+      ? problem("selectedNrc", "selectNrcFirst")
       : undefined,
-    entries.front === undefined ? problem("front", "Please add NRC images") : undefined,
+    entries.front === undefined ? problem("front", "addNrcImages") : undefined,
   ].filter((found) => found !== undefined);
 }
 

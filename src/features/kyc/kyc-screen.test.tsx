@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { PickedFile } from "../../data/picked-file";
+import { appMessage } from "../../platform/message";
 import { serviceRegistry } from "../../platform/service-registry";
 import { SuccessRouteArgs } from "../../route";
 import { deferred } from "../../testing/deferred";
@@ -51,7 +52,7 @@ describe("KYCScreen", () => {
 
     const confirm = screen.getByRole("button", { name: "confirm" });
     await userEvent.click(confirm);
-    expect(shown).toHaveBeenLastCalledWith("Please add NRC images");
+    expect(shown).toHaveBeenLastCalledWith(appMessage("addNrcImages"));
     expect(kycUpdate).not.toHaveBeenCalled();
     const frontBox = screen.getByRole("button", { name: "frontNRCImage" });
     expect(frontBox).toHaveAttribute("aria-invalid", "true");
@@ -94,7 +95,7 @@ describe("KYCScreen", () => {
     const frontBox = screen.getByRole("button", { name: "frontNRCImage" });
     await userEvent.click(confirm);
     // The first problem is told; every entry with one is marked.
-    expect(shown).toHaveBeenLastCalledWith("Name is required");
+    expect(shown).toHaveBeenLastCalledWith(appMessage("nameRequired"));
     expect(name).toHaveFocus();
     for (const entry of [name, number, selector, frontBox]) {
       expect(entry).toHaveAttribute("aria-invalid", "true");
@@ -118,7 +119,7 @@ describe("KYCScreen", () => {
       providers.read(nrcFrontImageController).state = front;
     });
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith("Something went wrong!"));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith(appMessage("somethingWentWrong")));
     expect(opened).toEqual([]);
   });
 

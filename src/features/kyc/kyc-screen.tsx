@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useId, useRef, useState } from "react";
+import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
 import { useNavigator } from "../../platform/navigator";
 import { usePrivacyScreen } from "../../platform/privacy-screen";
@@ -147,7 +148,7 @@ export function KYCScreen() {
         container.read(profileUpdateProvider).state.kind !== "error"
       ) {
         // The server answered without an error the client could read: never leave it unsaid.
-        showSnackBar("Something went wrong!");
+        showSnackBar(UNEXPECTED_FAILURE_MESSAGE);
       }
     },
   });

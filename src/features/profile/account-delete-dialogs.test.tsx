@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpFailure } from "../../data/http-failure";
 import { LocalDB } from "../../data/local-db";
+import { appMessage, serverMessage } from "../../platform/message";
 import { serviceRegistry } from "../../platform/service-registry";
 import { deferred } from "../../testing/deferred";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
@@ -74,7 +75,7 @@ describe("account deletion dialogs", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(providers.read(deleteAccountController).state).toEqual({
       kind: "error",
-      message: "The PIN is wrong.",
+      message: serverMessage("The PIN is wrong."),
     });
   });
 
@@ -92,7 +93,7 @@ describe("account deletion dialogs", () => {
     await userEvent.type(field, "246813");
     await userEvent.click(remove());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(shown).toHaveBeenCalledExactlyOnceWith("Something went wrong!");
+    expect(shown).toHaveBeenCalledExactlyOnceWith(appMessage("somethingWentWrong"));
     expect(clear).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { DeviceKeys } from "../../data/device-keys";
 import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
+import { appMessage } from "../../platform/message";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { useContainer, useWatch } from "../../platform/providers";
 import { SplashRoute } from "../../route";
@@ -73,7 +74,7 @@ function DeletePinDialog(props: {
     close();
     navigator.pushAndPopUntil(SplashRoute);
     // After the navigation: a snack bar belongs to the page on top when it is shown.
-    showSnackBar("Account deletion was successful.", false);
+    showSnackBar(appMessage("accountDeleted"), false);
   };
 
   if (state.kind === "loading") {

@@ -26,7 +26,7 @@ describe("ChangeProfileScreen", () => {
     await userEvent.clear(name);
     await userEvent.type(name, "A");
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    expect(screen.getByText("Name must be at least 2 character")).toBeInTheDocument();
+    expect(screen.getByText("nameTooShort")).toBeInTheDocument();
     expect(updateProfile).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { useIsCurrentLanguageEn, useL10n } from "../../localization";
 import type { Profile } from "../../model";
 import { assetPath } from "../../platform/asset-path";
 import { copyText } from "../../platform/clipboard";
+import { appMessage } from "../../platform/message";
 import { useNavigator, usePageAlive } from "../../platform/navigator";
 import { useContainer } from "../../platform/providers";
 import { AccountSettingsRoute, LanguageRoute, LuckyDrawTicketRoute, MyQrRoute } from "../../route";
@@ -59,14 +60,14 @@ export function ProfileDataWidget({ profile }: { profile: Profile }) {
   const copy = (text: string | undefined) => {
     if (text === undefined) return;
     void copyText(text).then((copied) => {
-      if (copied && alive()) showSnackBar(l10n.referralCodeCopied, false);
+      if (copied && alive()) showSnackBar(appMessage("referralCodeCopied"), false);
     });
   };
 
   const share = () => {
     void shareApp().then((result) => {
       // A browser without a share sheet copied the invitation instead: say so.
-      if (result === "copied" && alive()) showSnackBar(l10n.referralCodeCopied, false);
+      if (result === "copied" && alive()) showSnackBar(appMessage("referralCodeCopied"), false);
     });
   };
 

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Profile } from "../../model";
 import * as clipboard from "../../platform/clipboard";
+import { appMessage } from "../../platform/message";
 import { serviceRegistry } from "../../platform/service-registry";
 import { ChangePinRouteArgs, ChangeProfileRouteArgs } from "../../route";
 import { deferred } from "../../testing/deferred";
@@ -62,7 +63,9 @@ describe("ProfileDataWidget", () => {
 
     await userEvent.click(screen.getByRole("button", { name: /users/ }));
     expect(copy).toHaveBeenCalledWith("3");
-    await waitFor(() => expect(shown).toHaveBeenCalledWith("referralCodeCopied", false));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith(appMessage("referralCodeCopied"), false),
+    );
 
     copy.mockClear();
     shown.mockClear();
@@ -163,7 +166,7 @@ describe("NewPinCodeConfirmScreen", () => {
       "111112",
     );
     await userEvent.click(screen.getByRole("button", { name: "confirm" }));
-    expect(await screen.findByText("Both PIN Code must be the same")).toBeInTheDocument();
+    expect(await screen.findByText("pinsMustMatch")).toBeInTheDocument();
     expect(changePin).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { UNEXPECTED_FAILURE_MESSAGE } from "../../data/run-operation";
 import { useL10n } from "../../localization";
 import type { Profile } from "../../model";
+import { appMessage } from "../../platform/message";
 import { useContainer, useWatch } from "../../platform/providers";
 import { saveImage } from "../../platform/save-image";
 import { settings } from "../../platform/settings";
@@ -48,7 +49,7 @@ function MyQrCard({ profile, phone }: { profile: Profile; phone: string }) {
     drawPayCodeCard({ code, name, phone, amountLine })
       .then((png) => saveImage(png, `pay-code-${phone}${amount ? `-${amount}` : ""}.png`))
       .then((saved) => {
-        if (saved) showSnackBar(l10n.qrSaved, false);
+        if (saved) showSnackBar(appMessage("qrSaved"), false);
       })
       .catch(() => showSnackBar(UNEXPECTED_FAILURE_MESSAGE));
   };

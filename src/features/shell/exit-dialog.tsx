@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../localization";
 import { exitApp } from "../../platform/app-control";
+import { appMessage } from "../../platform/message";
 import { DialogDescription, DialogTitle, type Navigator } from "../../platform/navigator";
 import { FilledButton, TextButton } from "../../ui";
 import { showSnackBar } from "../../ui/snack-bar";
@@ -32,7 +33,6 @@ export function showExitDialog(navigator: Navigator): Promise<void> {
 }
 
 function ExitDialogFor({ close }: { close: () => void }): ReactNode {
-  const l10n = useL10n();
   return (
     <ExitDialog
       onCancel={() => close()}
@@ -41,7 +41,7 @@ function ExitDialogFor({ close }: { close: () => void }): ReactNode {
           if (left) return;
           // A browser tab the app cannot leave for a page: the user stays and is told how.
           close();
-          showSnackBar(l10n.exitCloseTab, false);
+          showSnackBar(appMessage("exitCloseTab"), false);
         });
       }}
     />

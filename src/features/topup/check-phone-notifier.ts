@@ -1,6 +1,7 @@
 import { RemoteDataService } from "../../data/remote-data-service";
 import { runOperation } from "../../data/run-operation";
 import type { CheckedPhoneData } from "../../model";
+import { type ServerMessage, serverMessage } from "../../platform/message";
 import { AsyncValue, provider, StateNotifier } from "../../platform/providers";
 import { serviceRegistry } from "../../platform/service-registry";
 
@@ -48,11 +49,11 @@ export const checkPhoneController = provider(() => new CheckPhoneNotifier(), {
  * The validation service's own words for a number that exists but has no operator it knows
  * (such a number cannot be topped up); undefined for any other answer.
  */
-export function unknownOperatorMessage(state: CheckPhoneState): string | undefined {
+export function unknownOperatorMessage(state: CheckPhoneState): ServerMessage | undefined {
   if (state.kind !== "data" || state.value === undefined) return undefined;
   const { valid, operatorCode, message } = state.value;
   if (valid !== true || (operatorCode ?? 0) !== 0) return undefined;
-  return message === undefined || message === "" ? undefined : message;
+  return message === undefined || message === "" ? undefined : serverMessage(message);
 }
 
 /** The operator code the screen works with: 0 while checking, after a failure or without one. */

@@ -1,5 +1,6 @@
 import { useL10n } from "../../localization";
 import { getAmountofOperator } from "../../model/operator-amounts";
+import { appMessage } from "../../platform/message";
 import { useWatch } from "../../platform/providers";
 import type { FormController } from "../../ui/forms/form";
 import { showSnackBar } from "../../ui/snack-bar";
@@ -32,7 +33,7 @@ export function TopUpAmountWidget(props: {
     if (!form.validate()) return;
     if (operatorCode === 0) {
       // A number that exists is not called wrong: the user is told its operator is unknown.
-      showSnackBar(unknownOperatorMessage(check) ?? l10n.invalidPhoneNumber);
+      showSnackBar(unknownOperatorMessage(check) ?? appMessage("invalidPhoneNumber"));
       return;
     }
     void topupModalBottomSheet(amount, context, operatorCode);

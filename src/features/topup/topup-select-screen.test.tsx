@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { CheckedPhoneData, Package, Profile } from "../../model";
+import { appMessage, serverMessage } from "../../platform/message";
 import { ProviderContainer } from "../../platform/providers";
 import { registerFakeRemoteDataService } from "../../testing/fake-remote-data-service";
 import { renderInStack } from "../../testing/render-in-stack";
@@ -118,20 +119,20 @@ describe("TopupSelectScreen", () => {
     await userEvent.type(phone, "0911111111");
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
     await userEvent.click(screen.getByRole("button", { name: "1000" }));
-    expect(showSnackBar).toHaveBeenCalledWith("invalidPhoneNumber");
+    expect(showSnackBar).toHaveBeenCalledWith(appMessage("invalidPhoneNumber"));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     await userEvent.clear(phone);
     await userEvent.type(phone, "0925");
     await userEvent.click(screen.getByRole("button", { name: "1000" }));
-    expect(screen.getByText("Invalid phone number")).toBeInTheDocument();
+    expect(screen.getByText("invalidPhoneNumber")).toBeInTheDocument();
 
     // A number that exists is not called wrong: the service's own words say why.
     await userEvent.clear(phone);
     await userEvent.type(phone, "098012345");
     expect(await screen.findByRole("alert")).toHaveTextContent(UNKNOWN);
     await userEvent.click(screen.getByRole("button", { name: "1000" }));
-    expect(showSnackBar).toHaveBeenLastCalledWith(UNKNOWN);
+    expect(showSnackBar).toHaveBeenLastCalledWith(serverMessage(UNKNOWN));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

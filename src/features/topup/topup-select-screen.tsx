@@ -99,7 +99,7 @@ export function TopupSelectScreen() {
             </p>
             {unknownOperator !== undefined && (
               <p className={`${AppTextStyle.regu12} ${styles.note}`} role="alert">
-                {unknownOperator}
+                {unknownOperator.text}
               </p>
             )}
           </div>

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpFailure } from "../../data/http-failure";
 import type { CheckUserData, Profile } from "../../model";
+import { serverMessage } from "../../platform/message";
 import { TransferPinRouteArgs } from "../../route/route-args";
 import { AMOUNT_CASES, enterAmount } from "../../testing/amount-entries";
 import { deferred } from "../../testing/deferred";
@@ -47,11 +48,11 @@ async function openTransfer(profile: Profile = me) {
 
 describe("TransferScreen", () => {
   it.each([
-    ["09250000001", "100", "Can't Transfer to Your Phone"],
-    ["092500000012345", "100", "Phone number must have at least 9 numbers"],
-    ["09250000002", "0", "Invalid Point"],
-    ["09250000002", "5001", "You don't have enough point!"],
-    ["09250000002", "", "Please filled this field"],
+    ["09250000001", "100", "cannotTransferToOwnPhone"],
+    ["092500000012345", "100", "phoneTooShort"],
+    ["09250000002", "0", "invalidPoint"],
+    ["09250000002", "5001", "notEnoughPoint"],
+    ["09250000002", "", "pleaseFillField"],
   ])("refuses %s with %j before any lookup: %s", async (receiver, points, message) => {
     const lookup = serveLookup();
     const { phone, amount, next } = await openTransfer();
@@ -99,7 +100,7 @@ describe("TransferScreen", () => {
     await next();
     await waitFor(() =>
       expect(showSnackBar).toHaveBeenCalledWith(
-        "No user is registered with this phone number.",
+        serverMessage("No user is registered with this phone number."),
         true,
       ),
     );
@@ -131,7 +132,7 @@ describe("TransferScreen", () => {
     await userEvent.type(phone, "09250000002");
     await userEvent.type(amount, "1");
     await next();
-    expect(screen.getByText("You don't have enough point!")).toBeInTheDocument();
+    expect(screen.getByText("notEnoughPoint")).toBeInTheDocument();
   });
 });
 
@@ -156,7 +157,7 @@ describe("TransferPinScreen", () => {
     expect(screen.getByText("1000")).toBeInTheDocument();
     await userEvent.type(pin, "12345");
     await send();
-    expect(screen.getByText("OTP number must have 6 numbers")).toBeInTheDocument();
+    expect(screen.getByText("otpMustHaveSixNumbers")).toBeInTheDocument();
     await userEvent.type(pin, "6");
     expect(getTransfer).not.toHaveBeenCalled();
   });
@@ -169,7 +170,9 @@ describe("TransferPinScreen", () => {
     ]);
     await userEvent.type(pin, "000000");
     await send();
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith("The PIN code is wrong.", true));
+    await waitFor(() =>
+      expect(showSnackBar).toHaveBeenCalledWith(serverMessage("The PIN code is wrong."), true),
+    );
     expect(pin).toHaveValue("000000");
 
     await userEvent.clear(pin);

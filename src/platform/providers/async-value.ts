@@ -1,12 +1,14 @@
+import type { Message } from "../message";
+
 export type AsyncValue<T> =
   | { readonly kind: "loading" }
   | { readonly kind: "data"; readonly value: T }
-  | { readonly kind: "error"; readonly message: string };
+  | { readonly kind: "error"; readonly message: Message };
 
 export interface AsyncValueHandlers<T, R> {
   loading: () => R;
   data: (value: T) => R;
-  error: (message: string) => R;
+  error: (message: Message) => R;
 }
 
 const loadingValue: AsyncValue<never> = Object.freeze({ kind: "loading" });
@@ -18,7 +20,7 @@ export const AsyncValue = {
   data<T>(value: T): AsyncValue<T> {
     return Object.freeze({ kind: "data", value });
   },
-  error<T>(message: string): AsyncValue<T> {
+  error<T>(message: Message): AsyncValue<T> {
     return Object.freeze({ kind: "error", message });
   },
   /** Picks the handler of the variant held, so a screen renders all three in one expression. */

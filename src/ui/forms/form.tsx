@@ -89,9 +89,9 @@ export function useFieldRule(
   rule: Rule | undefined,
   control?: RefObject<HTMLElement | null>,
   live = false,
-): { error: string | undefined; validate: () => boolean } {
+): { error: RuleResult; validate: () => boolean } {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<RuleResult>(undefined);
   const latest = useRef({ controller, rule, control, live });
   latest.current = { controller, rule, control, live };
 

@@ -89,14 +89,14 @@ describe("TextField in a form", () => {
     expect(input).toBeRequired();
 
     await userEvent.type(input, "0912");
-    expect(screen.queryByText("Invalid phone number")).toBeNull();
+    expect(screen.queryByText("invalidPhoneNumber")).toBeNull();
 
     let valid = true;
     act(() => {
       valid = form?.validate() ?? true;
     });
     expect(valid).toBe(false);
-    expect(screen.getByText("Invalid phone number")).toBeInTheDocument();
+    expect(screen.getByText("invalidPhoneNumber")).toBeInTheDocument();
     expect(input).toHaveAttribute("aria-invalid", "true");
 
     await userEvent.type(input, "3456789");
@@ -104,7 +104,7 @@ describe("TextField in a form", () => {
       valid = form?.validate() ?? false;
     });
     expect(valid).toBe(true);
-    expect(screen.queryByText("Invalid phone number")).toBeNull();
+    expect(screen.queryByText("invalidPhoneNumber")).toBeNull();
   });
 
   it("takes Myanmar digits and a pasted number with separators, up to its length", async () => {
@@ -137,7 +137,7 @@ describe("TextField in a form", () => {
       />,
     );
     await userEvent.type(screen.getByLabelText("Amount"), "12.");
-    expect(screen.getByRole("alert")).toHaveTextContent("invalid amount");
+    expect(screen.getByRole("alert")).toHaveTextContent("invalidAmount");
     await userEvent.type(screen.getByLabelText("Amount"), "{Backspace}");
     expect(screen.queryByRole("alert")).toBeNull();
   });
@@ -153,7 +153,7 @@ describe("TextField in a form", () => {
 });
 
 describe("TextField for Burmese text", () => {
-  const note = "Converted from Zawgyi to Unicode: please check it.";
+  const note = "zawgyiConverted";
   // The converter is built on first use; that is not what these tests time.
   beforeAll(
     () => import("../../platform/myanmar-text/load-unicode-text").then((m) => m.loadUnicodeText()),
@@ -228,7 +228,7 @@ describe("PinField", () => {
     );
     await userEvent.keyboard("123450");
     await act(async () => {});
-    expect(screen.getByRole("alert")).toHaveTextContent("Both PIN Code must be the same");
+    expect(screen.getByRole("alert")).toHaveTextContent("pinsMustMatch");
     expect(screen.getByRole("alert")).toHaveAttribute("lang", "en");
     expect(onComplete).toHaveBeenCalledWith("123450", false);
     const next = withButton ? screen.getByRole("button", { name: "Next" }) : undefined;
@@ -268,8 +268,8 @@ describe("FormController", () => {
     });
     expect(screen.getByLabelText("Phone")).toHaveFocus();
     expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
-      "Invalid phone number",
-      "OTP number must have 6 numbers",
+      "invalidPhoneNumber",
+      "otpMustHaveSixNumbers",
     ]);
   });
 });

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { useMessageText } from "../../localization/localization-context";
+import { appMessage } from "../../platform/message";
 import { inUnicode, prepareFor } from "../../platform/myanmar-text/load-unicode-text";
 import { AppTheme } from "../app-theme";
 import { textLang } from "../text-lang";
@@ -63,7 +64,7 @@ export interface TextFieldProps {
 
 const refusesEmpty = (rule: Rule | undefined) => rule !== undefined && rule("") !== undefined;
 
-const CONVERTED = "Converted from Zawgyi to Unicode: please check it.";
+const CONVERTED = appMessage("zawgyiConverted");
 
 const defaultFilters: Record<KeyboardMode, ((text: string) => string) | undefined> = {
   text: undefined,

@@ -1,13 +1,13 @@
-import { phoneEntryRule, Validator } from "./validator";
+import { shippedTexts } from "../../testing/shipped-texts";
+import { phoneEntryRule, type RuleResult, Validator } from "./validator";
+
+// A rule's message as the English screen shows it.
+const english = shippedTexts("en");
 
 const FILL = "Please filled this field";
 const OTP = "OTP number must have 6 numbers";
 
-type Case = [
-  rule: string,
-  run: () => string | boolean | undefined,
-  expected: string | boolean | undefined,
-];
+type Case = [rule: string, run: () => RuleResult | boolean, expected: string | boolean | undefined];
 
 const cases: Case[] = [
   // name
@@ -177,6 +177,7 @@ const cases: Case[] = [
 
 describe("Validator", () => {
   it.each(cases)("%s", (_name, run, expected) => {
-    expect(run()).toBe(expected);
+    const result = run();
+    expect(typeof result === "object" ? english.messageText(result) : result).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { type AppMessage, appMessage } from "../../platform/message";
 import {
   codePointLength,
   hasHiddenCharacter,
@@ -8,17 +9,18 @@ import {
 // Input rules of the app's forms. Each rule returns the message to show under the field, or
 // undefined when the text is accepted. Texts are checked as typed: no rule trims.
 
-export type RuleResult = string | undefined;
+export type RuleResult = AppMessage | undefined;
 type Text = string | null | undefined;
 
-const FILL = "Please filled this field";
-const OTP_LENGTH = "OTP number must have 6 numbers";
-const INVALID_AMOUNT = "invalid amount";
-const INVALID_POINT = "Invalid Point";
-const NOT_ENOUGH = "You don't have enough point!";
+const FILL = appMessage("pleaseFillField");
+const OTP_LENGTH = appMessage("otpMustHaveSixNumbers");
+const INVALID_AMOUNT = appMessage("invalidAmount");
+const INVALID_POINT = appMessage("invalidPoint");
+const NOT_ENOUGH = appMessage("notEnoughPoint");
+const INVALID_PHONE = appMessage("invalidPhoneNumber");
 const DEFAULT_MINIMUM_DEPOSIT = 100000;
 // The server's own words for a name that draws nothing, so both say the same.
-const NAME_NOT_VISIBLE = "The name is required.";
+const NAME_NOT_VISIBLE = appMessage("nameNotVisible");
 // More digits would be no real amount of points; a pay link refuses them too.
 const MAX_ASKED_AMOUNT_DIGITS = 9;
 
@@ -58,9 +60,9 @@ export const Validator = {
     // Lengths are those of the name as it is kept: "e" and a combining accent are one letter.
     const name = text.normalize("NFC");
     if (!hasVisibleCharacter(name)) return NAME_NOT_VISIBLE;
-    if (length(name) < 2) return "Name must be at least 2 character";
-    if (hasHiddenCharacter(name)) return "Name must not contain invisible or direction characters";
-    if (length(name) > NAME_MAX_LENGTH) return "Name must be at most 100 characters";
+    if (length(name) < 2) return appMessage("nameTooShort");
+    if (hasHiddenCharacter(name)) return appMessage("nameHiddenCharacter");
+    if (length(name) > NAME_MAX_LENGTH) return appMessage("nameTooLong");
     return undefined;
   },
 
@@ -74,7 +76,7 @@ export const Validator = {
     if (isEmpty(text)) return FILL;
     if (length(text) < 6) return OTP_LENGTH;
     if (text === pinToMatch) return undefined;
-    return "Both PIN Code must be the same";
+    return appMessage("pinsMustMatch");
   },
 
   referralValidator(text: Text): RuleResult {
@@ -85,7 +87,8 @@ export const Validator = {
   amountValidate(text: Text, minimum?: number): RuleResult {
     if (isEmpty(text)) return FILL;
     if (!wholeNumber.test(text)) return INVALID_AMOUNT;
-    if (Number(text) < (minimum ?? DEFAULT_MINIMUM_DEPOSIT)) return "Invalid Amount";
+    if (Number(text) < (minimum ?? DEFAULT_MINIMUM_DEPOSIT))
+      return appMessage("amountBelowMinimum");
     return undefined;
   },
 
@@ -111,10 +114,10 @@ export const Validator = {
 
   phoneTransferValidator(text: Text, ownPhone: Text): RuleResult {
     if (isEmpty(text)) return FILL;
-    if (!Validator.isNumericUsingRegularExpression(text)) return "Invalid phone number";
+    if (!Validator.isNumericUsingRegularExpression(text)) return INVALID_PHONE;
     const size = length(text);
-    if (size < 9 || size > 13) return "Phone number must have at least 9 numbers";
-    if (text === ownPhone) return "Can't Transfer to Your Phone";
+    if (size < 9 || size > 13) return appMessage("phoneTooShort");
+    if (text === ownPhone) return appMessage("cannotTransferToOwnPhone");
     return undefined;
   },
 
@@ -125,7 +128,7 @@ export const Validator = {
 
 /** The rule of the sign-in, sign-up and top-up phone fields. */
 export function phoneEntryRule(text: Text): RuleResult {
-  if (isEmpty(text)) return "Phone number is required.";
-  if (length(text) < 9) return "Invalid phone number";
+  if (isEmpty(text)) return appMessage("phoneRequired");
+  if (length(text) < 9) return INVALID_PHONE;
   return undefined;
 }
