@@ -13,6 +13,11 @@ const PIN = "246813";
 const focusIsOnBody = (page: Page) =>
   page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
 
+const focusIsOnSuccessPage = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('section[data-route="SuccessRoute"]') != null,
+  );
+
 const count = { en: "3 of 6 digits", my: "ဂဏန်း ၆ လုံးအနက် ၃ လုံး" } as const;
 
 for (const language of ["en", "my"] as const) {
@@ -183,7 +188,8 @@ test("by keyboard alone a new user signs up, transfers and tops up, the focus mo
   await expect(page.getByRole("button", { name: t("transfer"), exact: true })).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(page.getByText(t("success"))).toBeVisible();
-  expect(await focusIsOnBody(page)).toBe(false);
+  // The page moves the focus into itself once it is drawn: wait for it rather than read it once.
+  await expect.poll(() => focusIsOnSuccessPage(page)).toBe(true);
 
   // Then airtime for the user's own number, still by keyboard.
   await page.getByRole("button", { name: t("okay"), exact: true }).focus();
@@ -201,7 +207,8 @@ test("by keyboard alone a new user signs up, transfers and tops up, the focus mo
   await expect(page.getByRole("dialog").getByRole("textbox")).toBeFocused();
   await page.keyboard.type(PIN);
   await expect(page.getByText(t("success"))).toBeVisible();
-  expect(await focusIsOnBody(page)).toBe(false);
+  // The page moves the focus into itself once it is drawn: wait for it rather than read it once.
+  await expect.poll(() => focusIsOnSuccessPage(page)).toBe(true);
 });
 
 for (const language of ["en", "my"] as const) {
