@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { axiosXhrOnly } from "./scripts/axios-xhr-only-plugin.ts";
 import { capacitorWebStubs } from "./scripts/capacitor-web-stubs-plugin.ts";
-import { interfaceFonts } from "./scripts/interface-fonts.ts";
+import { firstScreensFace, interfaceFonts } from "./scripts/interface-fonts.ts";
 import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 import { HASHED_ASSET } from "./server/cache-rules.ts";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings.ts";
@@ -45,6 +45,8 @@ function contentSecurityPolicy(connect: string[]): Plugin {
 // session), in Myanmar unless another language is stored. Asking for that screen's files and
 // the Myanmar translations from the page head lets them arrive with the main script instead of
 // one round trip after another once the splash is over.
+const LOGIN_NEEDS = /\/src\/(features\/auth\/auth-screens|app\/setup-service-registry)\.ts$/;
+
 function preloadFirstScreen(): Plugin {
   let base = "/";
   return {
@@ -60,10 +62,10 @@ function preloadFirstScreen(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const screens = chunks.find((chunk) =>
-          chunk.moduleIds.some((id) => /\/features\/auth\/auth-screen\.tsx?$/.test(id)),
+        const screens = chunks.filter((chunk) =>
+          chunk.moduleIds.some((id) => LOGIN_NEEDS.test(id)),
         );
-        if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
+        if (!entry || screens.length !== 2) throw new Error("The login's chunks were not found");
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const scripts: string[] = [];
         const styles = new Set<string>();
@@ -75,8 +77,27 @@ function preloadFirstScreen(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const imported of chunk.imports) visit(imported);
         };
-        visit(screens.fileName);
+        for (const chunk of screens) visit(chunk.fileName);
+        // The entry's buttons are semibold Myanmar: their small first face comes with the entry's
+        // script, and the page never asks for the interface faces before the login is in.
+        const firstFace = Object.values(bundle).find(
+          (file) =>
+            file.type === "asset" &&
+            file.originalFileNames.some((name) => name.endsWith(firstScreensFace(600))),
+        );
+        if (!firstFace) throw new Error("The first screens' Myanmar face was not found");
         return [
+          {
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: `${base}${firstFace.fileName}`,
+            },
+            injectTo: "head" as const,
+          },
           ...scripts.map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
@@ -93,6 +114,34 @@ function preloadFirstScreen(): Plugin {
             injectTo: "head" as const,
           },
         ];
+      },
+    },
+  };
+}
+
+// The page draws the splash's logo with its own inline styles, so the app's stylesheet need not
+// hold back that first paint: moved to the end of the body, it no longer blocks rendering (it
+// still comes before any script runs, which waits for it). The splash's two seconds count from
+// that paint, so on a slow network the logo, and the sign-in entry after it, come sooner.
+function stylesAfterSplash(): Plugin {
+  return {
+    name: "styles-after-splash",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (sheets.length === 0) throw new Error("The app's stylesheet was not found in the page");
+        let moved = html;
+        for (const sheet of sheets) moved = moved.replace(sheet, "");
+        // Still asked for before the scripts: on HTTP/1.1 the page's first requests get the
+        // connections, and a stylesheet found at the end of the body would queue behind them.
+        const early = sheets.map((sheet) =>
+          sheet.replace('rel="stylesheet"', 'rel="preload" as="style"'),
+        );
+        return moved
+          .replace(/\s*<script type="module"/, (script) => `${early.join("")}${script}`)
+          .replace("</body>", `${sheets.join("")}\n  </body>`);
       },
     },
   };
@@ -222,6 +271,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),
+      stylesAfterSplash(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),
     ],

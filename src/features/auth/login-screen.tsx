@@ -4,6 +4,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useWatch } from "../../platform/providers";
 import { OtpVerifyRoute } from "../../route";
 import { BusyButton } from "../../ui/busy-button";
+import { firstScreenFonts } from "../../ui/fonts";
 import { Form, useForm } from "../../ui/forms/form";
 import styles from "../../ui/forms/form-layout.module.css";
 import { useSubmit } from "../../ui/forms/use-submit";
@@ -47,7 +48,7 @@ export function LoginScreen() {
   });
 
   return (
-    <Scaffold title={l10n.login}>
+    <Scaffold title={l10n.login} className={firstScreenFonts}>
       <Form form={form} className={styles.body}>
         <PhoneField controller={phoneCon} heading={l10n.enterYourPhoneNumber} />
         <BusyButton busy={state.kind === "loading"} onClick={next}>
