@@ -294,9 +294,21 @@ export default defineConfig(({ mode, command }) => {
               // screens arrive as one file, fetched once the entry is shown: on a 300 ms round
               // trip each small file of its own costs a request. Only these modules, not what
               // they use: the entry needs that too, and must not wait for this file.
+              // The screens after a code is asked for, and the code and PIN fields (also of the
+              // wallet's PIN dialogs), come in files of their own: the login does not wait for them.
+              {
+                name: "sign-in-verify",
+                test: /\/src\/features\/auth\/(verify-screens|otp-|verify-otp|name-screen|pin-code|confirm-pin|create-pin|use-countdown)/,
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "pin-fields",
+                test: /\/src\/ui\/(forms\/pin-|pin-themes|pin-confirm-dialog)|\/node_modules\/input-otp\//,
+                includeDependenciesRecursively: false,
+              },
               {
                 name: "sign-in",
-                test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|ui\/pin-themes|platform\/use-single-flight)|\/node_modules\/input-otp\//,
+                test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|platform\/use-single-flight)/,
                 includeDependenciesRecursively: false,
               },
               // Everything the page runs from its start (the splash, the route stack, React) in

@@ -1,11 +1,12 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { interfaceCharacters } from "../scripts/interface-fonts";
+import { firstScreensTexts, interfaceCharacters } from "../scripts/interface-fonts";
 import { appUrl } from "./support/server";
 
 // The interface face is cut from Noto Sans Myanmar at build time. Text drawn with the app's
 // fonts must look exactly as with the full face alone: every translation, and names with
-// letters the cut face lacks (those fall back to the full face).
+// letters the cut face lacks (those fall back to the full face). So must the first screens'
+// texts in their own small cut.
 
 const texts = (code: string): string[] =>
   Object.values(
@@ -78,9 +79,11 @@ async function shot(page: Page, family: string): Promise<Buffer> {
   return page.locator("#texts").screenshot();
 }
 
-/** The same pixels in the app's font stack and with the full Myanmar face alone. */
-async function expectSameDrawing(page: Page, what: string): Promise<void> {
-  const app = await shot(page, `"Poppins", "Noto Sans Myanmar", sans-serif`);
+const APP_STACK = `"Poppins", "Noto Sans Myanmar", sans-serif`;
+
+/** The same pixels in the app's font stack (or another) and with the full Myanmar face alone. */
+async function expectSameDrawing(page: Page, what: string, stack = APP_STACK): Promise<void> {
+  const app = await shot(page, stack);
   const full = await shot(page, `"Poppins", "Full Myanmar", sans-serif`);
   if (process.env.FONT_DEBUG) {
     const { writeFileSync } = await import("node:fs");
@@ -107,7 +110,10 @@ test("the sign-in entry in Myanmar loads the interface faces, never the full Mya
 }) => {
   const fonts = await openApp(page);
   await page.waitForLoadState("networkidle");
+  expect(fonts.some((path) => /noto-sans-myanmar-first-600/.test(path))).toBe(true);
   expect(fonts.some((path) => /noto-sans-myanmar-ui-/.test(path))).toBe(true);
+  // Once the interface faces are in, the first screens draw with them too.
+  await expect(page.locator("html")).not.toHaveAttribute("data-first-fonts");
   expect(fonts.filter((path) => /noto-sans-myanmar-myanmar-|latin-ext|\.woff$/.test(path))).toEqual(
     [],
   );
@@ -128,6 +134,18 @@ test("names with letters beyond the interface face draw as with the full face", 
   for (const weight of WEIGHTS) {
     await draw(page, NAMES, weight);
     await expectSameDrawing(page, `names at ${weight}`);
+  }
+});
+
+test("the first screens' cut draws their texts as the full face does", async ({ page }) => {
+  await openApp(page);
+  for (const weight of WEIGHTS) {
+    await draw(page, firstScreensTexts(), weight);
+    await expectSameDrawing(
+      page,
+      `first screens at ${weight}`,
+      `"Poppins", "Noto Sans Myanmar First", sans-serif`,
+    );
   }
 });
 

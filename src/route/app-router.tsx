@@ -53,13 +53,20 @@ const NaviScreen = lazyScreen(
     ]).then(([shell]) => shell),
   "NaviScreen",
 );
-const loadAuthScreens = () => import("../features/auth/auth-screens");
+const loadVerifyScreens = () => import("../features/auth/verify-screens");
+// The code and PIN screens are asked for once the login and sign-up are in, not beside them: on
+// 2G the login's field comes sooner, and they are there before the code is sent.
+const loadAuthScreens = () =>
+  import("../features/auth/auth-screens").then((screens) => {
+    loadVerifyScreens().catch(() => {});
+    return screens;
+  });
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
-const NameScreen = lazyScreen(loadAuthScreens, "NameScreen");
-const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
-const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
-const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
+const NameScreen = lazyScreen(loadVerifyScreens, "NameScreen");
+const OtpVerifyScreen = lazyScreen(loadVerifyScreens, "OtpVerifyScreen");
+const PinCodeScreen = lazyScreen(loadVerifyScreens, "PinCodeScreen");
+const ConfirmPinCodeScreen = lazyScreen(loadVerifyScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
 const ExchangeScreen = lazyScreen(() => import("../features/exchange"), "ExchangeScreen");
