@@ -42,9 +42,11 @@ function contentSecurityPolicy(connect: string[]): Plugin {
 }
 
 // The splash shows for two seconds and then opens the sign-in entry (a first visit has no
-// session), in Myanmar unless another language is stored. Asking for that screen's files and
-// the Myanmar translations from the page head lets them arrive with the main script instead of
-// one round trip after another once the splash is over.
+// session), in Myanmar unless another language is stored; the entry comes with the main script.
+// Asking from the page head for the login's files (its screens and the server interface they
+// wait for), the Myanmar translations and the entry's Myanmar face lets them arrive with the
+// main script: on 2G the line never idles between one and the next, and the login opens at the
+// tap. They make the entry come later there (they share the line), but the phone field sooner.
 const LOGIN_NEEDS = /\/src\/(features\/auth\/auth-screens|app\/setup-service-registry)\.ts$/;
 
 function preloadFirstScreen(): Plugin {
@@ -290,12 +292,9 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              // The sign-in screens after the entry and the form parts they share with later
-              // screens arrive as one file, fetched once the entry is shown: on a 300 ms round
-              // trip each small file of its own costs a request. Only these modules, not what
-              // they use: the entry needs that too, and must not wait for this file.
               // The screens after a code is asked for, and the code and PIN fields (also of the
               // wallet's PIN dialogs), come in files of their own: the login does not wait for them.
+              // Groups are matched in order, so these come before the sign-in group.
               {
                 name: "sign-in-verify",
                 test: /\/src\/features\/auth\/(verify-screens|otp-|verify-otp|name-screen|pin-code|confirm-pin|create-pin|use-countdown)/,
@@ -306,6 +305,10 @@ export default defineConfig(({ mode, command }) => {
                 test: /\/src\/ui\/(forms\/pin-|pin-themes|pin-confirm-dialog)|\/node_modules\/input-otp\//,
                 includeDependenciesRecursively: false,
               },
+              // The login and sign-up and the form parts they share with later screens arrive as
+              // one file, which the page head asks for: on a 300 ms round trip each small file of
+              // its own costs a request. Only these modules, not what they use: the entry needs
+              // that too, and must not wait for this file.
               {
                 name: "sign-in",
                 test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|platform\/use-single-flight)/,
