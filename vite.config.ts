@@ -149,6 +149,33 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+// The splash's logo is drawn into the page itself, not fetched: the first paint, from which the
+// splash's two seconds count, comes with the page, one round trip sooner. The file stays for the
+// app's own splash and the sign-in entry, which the head preloads.
+const SPLASH_LOGO = "public/assets/svgs/zelvane.svg";
+
+function inlineSplashLogo(): Plugin {
+  return {
+    name: "inline-splash-logo",
+    apply: "build",
+    transformIndexHtml(html) {
+      const img = /<img\s+class="boot-logo"[^>]*?alt="([^"]*)"[^>]*?\/>/.exec(html);
+      const svg = readFileSync(SPLASH_LOGO, "utf8").trim();
+      if (!img || !svg.startsWith("<svg ")) throw new Error("The splash's logo was not found");
+      // The page's own size for it, as the img had; the rest of the picture as it is.
+      const inline = svg.replace(/^<svg[^>]*>/, (open) =>
+        open
+          .replace(/\s(width|height)="[^"]*"/g, "")
+          .replace(
+            "<svg ",
+            `<svg class="boot-logo" role="img" aria-label="${img[1]}" width="220" height="220" `,
+          ),
+      );
+      return html.replace(img[0], inline);
+    },
+  };
+}
+
 // A .br and a .gz copy beside each text file of the build, for a web server that sends them as
 // they are: the first visit on a slow network downloads a third of the bytes.
 function precompressedCopies(): Plugin {
@@ -274,6 +301,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),
       stylesAfterSplash(),
+      inlineSplashLogo(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),
     ],
