@@ -320,17 +320,12 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              // The screens after a code is asked for, and the code and PIN fields (also of the
-              // wallet's PIN dialogs), come in files of their own: the login does not wait for them.
-              // Groups are matched in order, so these come before the sign-in group.
+              // The screens after a code is asked for, and the code and PIN fields with the
+              // wallet's PIN dialog, come in one file of their own: the login does not wait for it.
+              // Groups are matched in order, so this one comes before the sign-in group.
               {
-                name: "sign-in-verify",
-                test: /\/src\/features\/auth\/(verify-screens|otp-|verify-otp|name-screen|pin-code|confirm-pin|create-pin|use-countdown)/,
-                includeDependenciesRecursively: false,
-              },
-              {
-                name: "pin-fields",
-                test: /\/src\/ui\/(forms\/pin-|pin-themes|pin-confirm-dialog)|\/node_modules\/input-otp\//,
+                name: "code-and-pin",
+                test: /\/src\/(features\/auth\/(verify-screens|otp-|verify-otp|name-screen|pin-code|confirm-pin|create-pin|use-countdown)|ui\/(forms\/pin-|pin-themes|pin-confirm-dialog))|\/node_modules\/input-otp\//,
                 includeDependenciesRecursively: false,
               },
               // The login and sign-up and the form parts they share with later screens arrive as

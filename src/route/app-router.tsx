@@ -53,14 +53,9 @@ const NaviScreen = lazyScreen(
     ]).then(([shell]) => shell),
   "NaviScreen",
 );
+// The code and PIN screens are a file of their own, which the login's file asks for once it is in.
+const loadAuthScreens = () => import("../features/auth/auth-screens");
 const loadVerifyScreens = () => import("../features/auth/verify-screens");
-// The code and PIN screens are asked for once the login and sign-up are in, not beside them: on
-// 2G the login's field comes sooner, and they are there before the code is sent.
-const loadAuthScreens = () =>
-  import("../features/auth/auth-screens").then((screens) => {
-    loadVerifyScreens().catch(() => {});
-    return screens;
-  });
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
 const NameScreen = lazyScreen(loadVerifyScreens, "NameScreen");

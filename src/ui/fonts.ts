@@ -1,10 +1,6 @@
 // Poppins for Latin text; Noto Sans Myanmar for Myanmar script, which Poppins lacks. Both are
 // bundled with the app and use font-display: swap (see fonts.css).
 import "./fonts.css";
-import firstScreenStyles from "./first-screen-fonts.module.css";
-
-/** For the sign-in entry and the login: their Myanmar text in the first faces until `loadFonts` is done. */
-export const firstScreenFonts = firstScreenStyles.screen;
 
 /** On the page's root while the first screens draw with the first faces (see index.html). */
 const FIRST_FONTS_ATTRIBUTE = "data-first-fonts";

@@ -4,7 +4,6 @@ import { assetPath } from "../../platform/asset-path";
 import { useNavigator, usePreloadRoute } from "../../platform/navigator";
 import { LoginRoute, SignUpRoute } from "../../route";
 import { FilledButton, SecondaryButton } from "../../ui/buttons";
-import { firstScreenFonts } from "../../ui/fonts";
 import { Scaffold } from "../../ui/page-scaffold";
 import styles from "./auth-screen.module.css";
 
@@ -26,7 +25,7 @@ export function AuthScreen() {
     };
   }, [preload]);
   return (
-    <Scaffold showBack={false} className={firstScreenFonts}>
+    <Scaffold showBack={false}>
       <div className={styles.page}>
         <div className={styles.logo}>
           <img src={assetPath("assets/svgs/zelvane.svg")} alt="ZV App" width={220} height={220} />

@@ -4,7 +4,6 @@ import { useNavigator } from "../../platform/navigator";
 import { useWatch } from "../../platform/providers";
 import { OtpVerifyRoute } from "../../route";
 import { BusyButton } from "../../ui/busy-button";
-import { firstScreenFonts } from "../../ui/fonts";
 import { Form, useForm } from "../../ui/forms/form";
 import styles from "../../ui/forms/form-layout.module.css";
 import { useSubmit } from "../../ui/forms/use-submit";
@@ -48,7 +47,7 @@ export function LoginScreen() {
   });
 
   return (
-    <Scaffold title={l10n.login} className={firstScreenFonts}>
+    <Scaffold title={l10n.login}>
       <Form form={form} className={styles.body}>
         <PhoneField controller={phoneCon} heading={l10n.enterYourPhoneNumber} />
         <BusyButton busy={state.kind === "loading"} onClick={next}>
