@@ -147,6 +147,23 @@ test("the sign-in entry in Myanmar loads the interface faces, never the full Mya
   );
 });
 
+test("until the interface faces are in, the entry draws its Myanmar text with the first screens' cut", async ({
+  page,
+}) => {
+  // The interface faces never come: the first screens keep their own cut.
+  await page.route(/noto-sans-myanmar-ui-/, (route) => route.abort());
+  await openApp(page);
+  const login = page.getByRole("button", { name: my.login, exact: true });
+  const family = await login.evaluate((button) => getComputedStyle(button).fontFamily);
+  expect(family.split(",").map((name) => name.trim().replaceAll('"', ""))).toEqual(
+    expect.arrayContaining(["Poppins", "Noto Sans Myanmar First"]),
+  );
+  expect(family).not.toMatch(/"?Noto Sans Myanmar"?\s*(,|$)/);
+  expect(
+    await page.evaluate(() => document.fonts.check('600 16px "Noto Sans Myanmar First"')),
+  ).toBe(true);
+});
+
 for (const weight of WEIGHTS) {
   test(`every translation draws as with the full face, weight ${weight}`, async ({ page }) => {
     await openApp(page);
