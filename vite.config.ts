@@ -100,14 +100,27 @@ function preloadFirstScreen(): Plugin {
             },
             injectTo: "head" as const,
           },
+          // Low priority: they never hold back the first paint or the entry script's start, and
+          // a returning user's worker answers them from its store.
           ...scripts.map((file) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel: "modulepreload",
+              crossorigin: true,
+              fetchpriority: "low",
+              href: `${base}${file}`,
+            },
             injectTo: "head" as const,
           })),
           ...[...styles].map((file) => ({
             tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel: "preload",
+              as: "style",
+              crossorigin: true,
+              fetchpriority: "low",
+              href: `${base}${file}`,
+            },
             injectTo: "head" as const,
           })),
           {
