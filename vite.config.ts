@@ -134,34 +134,6 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
-// The page draws the splash's logo with its own inline styles, so the app's stylesheet need not
-// hold back that first paint: moved to the end of the body, it no longer blocks rendering (it
-// still comes before any script runs, which waits for it). The splash's two seconds count from
-// that paint, so on a slow network the logo, and the sign-in entry after it, come sooner.
-function stylesAfterSplash(): Plugin {
-  return {
-    name: "styles-after-splash",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
-        if (sheets.length === 0) throw new Error("The app's stylesheet was not found in the page");
-        let moved = html;
-        for (const sheet of sheets) moved = moved.replace(sheet, "");
-        // Still asked for before the scripts: on HTTP/1.1 the page's first requests get the
-        // connections, and a stylesheet found at the end of the body would queue behind them.
-        const early = sheets.map((sheet) =>
-          sheet.replace('rel="stylesheet"', 'rel="preload" as="style"'),
-        );
-        return moved
-          .replace(/\s*<script type="module"/, (script) => `${early.join("")}${script}`)
-          .replace("</body>", `${sheets.join("")}\n  </body>`);
-      },
-    },
-  };
-}
-
 // The splash's logo is drawn into the page itself, not fetched: the first paint, from which the
 // splash's two seconds count, comes with the page, one round trip sooner. The file stays for the
 // app's own splash and the sign-in entry, which the head preloads.
@@ -313,7 +285,6 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),
-      stylesAfterSplash(),
       inlineSplashLogo(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),

@@ -57,16 +57,9 @@ async function draw(page: Page, lines: readonly string[], weight: number): Promi
       const style = document.createElement("style");
       style.textContent = full.join("\n");
       document.head.append(style);
-      // The page's stylesheet sits at the end of the body: it stays, the app goes.
-      for (const child of Array.from(document.body.children)) {
-        if (!(child instanceof HTMLLinkElement)) child.remove();
-      }
-      document.body.insertAdjacentHTML(
-        "afterbegin",
-        `<div id="texts" style="font-weight: ${weight}; font-size: 16px; line-height: 1.6; width: 360px; background: #fff; color: #000; padding: 4px">${lines
-          .map((line) => `<p style="margin: 0 0 6px; white-space: pre-wrap">${line}</p>`)
-          .join("")}</div>`,
-      );
+      document.body.innerHTML = `<div id="texts" style="font-weight: ${weight}; font-size: 16px; line-height: 1.6; width: 360px; background: #fff; color: #000; padding: 4px">${lines
+        .map((line) => `<p style="margin: 0 0 6px; white-space: pre-wrap">${line}</p>`)
+        .join("")}</div>`;
     },
     { lines: lines.map(escapeHtml), weight },
   );

@@ -1,5 +1,6 @@
 // Poppins for Latin text; Noto Sans Myanmar for Myanmar script, which Poppins lacks. Both are
-// bundled with the app and use font-display: swap (see fonts.css).
+// bundled with the app and use font-display: swap, but for the first screens' small Myanmar cut,
+// which blocks (see fonts.css).
 import "./fonts.css";
 
 /** On the page's root while the first screens draw with the first faces (see index.html). */
