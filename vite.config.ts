@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { axiosXhrOnly } from "./scripts/axios-xhr-only-plugin.ts";
 import { capacitorWebStubs } from "./scripts/capacitor-web-stubs-plugin.ts";
-import { interfaceFonts } from "./scripts/interface-fonts.ts";
+import { firstScreensFace, interfaceFonts } from "./scripts/interface-fonts.ts";
 import { myanmarTools } from "./scripts/myanmar-tools-plugin.ts";
 import { HASHED_ASSET } from "./server/cache-rules.ts";
 import { isAllowedProductionOrigin, readBuildSettings } from "./src/platform/build-settings.ts";
@@ -42,9 +42,13 @@ function contentSecurityPolicy(connect: string[]): Plugin {
 }
 
 // The splash shows for two seconds and then opens the sign-in entry (a first visit has no
-// session), in Myanmar unless another language is stored. Asking for that screen's files and
-// the Myanmar translations from the page head lets them arrive with the main script instead of
-// one round trip after another once the splash is over.
+// session), in Myanmar unless another language is stored; the entry comes with the main script.
+// Asking from the page head for the login's files (its screens and the server interface they
+// wait for), the Myanmar translations and the entry's Myanmar face lets them arrive with the
+// main script: on 2G the line never idles between one and the next, and the login opens at the
+// tap. They make the entry come later there (they share the line), but the phone field sooner.
+const LOGIN_NEEDS = /\/src\/(features\/auth\/auth-screens|app\/setup-service-registry)\.ts$/;
+
 function preloadFirstScreen(): Plugin {
   let base = "/";
   return {
@@ -60,10 +64,10 @@ function preloadFirstScreen(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const screens = chunks.find((chunk) =>
-          chunk.moduleIds.some((id) => /\/features\/auth\/auth-screen\.tsx?$/.test(id)),
+        const screens = chunks.filter((chunk) =>
+          chunk.moduleIds.some((id) => LOGIN_NEEDS.test(id)),
         );
-        if (!entry || !screens) throw new Error("The sign-in entry's chunk was not found");
+        if (!entry || screens.length !== 2) throw new Error("The login's chunks were not found");
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const scripts: string[] = [];
         const styles = new Set<string>();
@@ -75,16 +79,48 @@ function preloadFirstScreen(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const imported of chunk.imports) visit(imported);
         };
-        visit(screens.fileName);
+        for (const chunk of screens) visit(chunk.fileName);
+        // The entry's buttons are semibold Myanmar: their small first face comes with the entry's
+        // script, and the page never asks for the interface faces before the login is in.
+        const firstFace = Object.values(bundle).find(
+          (file) =>
+            file.type === "asset" &&
+            file.originalFileNames.some((name) => name.endsWith(firstScreensFace(600))),
+        );
+        if (!firstFace) throw new Error("The first screens' Myanmar face was not found");
         return [
+          {
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: `${base}${firstFace.fileName}`,
+            },
+            injectTo: "head" as const,
+          },
+          // Low priority: they never hold back the first paint or the entry script's start, and
+          // a returning user's worker answers them from its store.
           ...scripts.map((file) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel: "modulepreload",
+              crossorigin: true,
+              fetchpriority: "low",
+              href: `${base}${file}`,
+            },
             injectTo: "head" as const,
           })),
           ...[...styles].map((file) => ({
             tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel: "preload",
+              as: "style",
+              crossorigin: true,
+              fetchpriority: "low",
+              href: `${base}${file}`,
+            },
             injectTo: "head" as const,
           })),
           {
@@ -94,6 +130,33 @@ function preloadFirstScreen(): Plugin {
           },
         ];
       },
+    },
+  };
+}
+
+// The splash's logo is drawn into the page itself, not fetched: the first paint, from which the
+// splash's two seconds count, comes with the page, one round trip sooner. The file stays for the
+// app's own splash and the sign-in entry, which the head preloads.
+const SPLASH_LOGO = "public/assets/svgs/zelvane.svg";
+
+function inlineSplashLogo(): Plugin {
+  return {
+    name: "inline-splash-logo",
+    apply: "build",
+    transformIndexHtml(html) {
+      const img = /<img\s+class="boot-logo"[^>]*?alt="([^"]*)"[^>]*?\/>/.exec(html);
+      const svg = readFileSync(SPLASH_LOGO, "utf8").trim();
+      if (!img || !svg.startsWith("<svg ")) throw new Error("The splash's logo was not found");
+      // The page's own size for it, as the img had; the rest of the picture as it is.
+      const inline = svg.replace(/^<svg[^>]*>/, (open) =>
+        open
+          .replace(/\s(width|height)="[^"]*"/g, "")
+          .replace(
+            "<svg ",
+            `<svg class="boot-logo" role="img" aria-label="${img[1]}" width="220" height="220" `,
+          ),
+      );
+      return html.replace(img[0], inline);
     },
   };
 }
@@ -222,6 +285,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy([settings.apiOrigin, settings.phoneValidationOrigin]),
       preloadFirstScreen(),
+      inlineSplashLogo(),
       installableApp(settings.apiOrigin),
       precompressedCopies(),
     ],
@@ -240,13 +304,21 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              // The sign-in screens after the entry and the form parts they share with later
-              // screens arrive as one file, fetched once the entry is shown: on a 300 ms round
-              // trip each small file of its own costs a request. Only these modules, not what
-              // they use: the entry needs that too, and must not wait for this file.
+              // The screens after a code is asked for, and the code and PIN fields with the
+              // wallet's PIN dialog, come in one file of their own: the login does not wait for it.
+              // Groups are matched in order, so this one comes before the sign-in group.
+              {
+                name: "code-and-pin",
+                test: /\/src\/(features\/auth\/(verify-screens|otp-|verify-otp|name-screen|pin-code|confirm-pin|create-pin|use-countdown)|ui\/(forms\/pin-|pin-themes|pin-confirm-dialog))|\/node_modules\/input-otp\//,
+                includeDependenciesRecursively: false,
+              },
+              // The login and sign-up and the form parts they share with later screens arrive as
+              // one file, which the page head asks for: on a 300 ms round trip each small file of
+              // its own costs a request. Only these modules, not what they use: the entry needs
+              // that too, and must not wait for this file.
               {
                 name: "sign-in",
-                test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|ui\/pin-themes|platform\/use-single-flight)|\/node_modules\/input-otp\//,
+                test: /\/src\/(features\/auth\/(?!splash-screen|auth-screen\.)|ui\/forms\/(?!text-controller)|ui\/busy-button|platform\/use-single-flight)/,
                 includeDependenciesRecursively: false,
               },
               // Everything the page runs from its start (the splash, the route stack, React) in

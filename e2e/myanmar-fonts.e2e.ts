@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { interfaceCharacters } from "../scripts/interface-fonts";
+import { PNG } from "pngjs";
+import { firstScreensTexts, interfaceCharacters } from "../scripts/interface-fonts";
 import { appUrl } from "./support/server";
 
 // The interface face is cut from Noto Sans Myanmar at build time. Text drawn with the app's
 // fonts must look exactly as with the full face alone: every translation, and names with
-// letters the cut face lacks (those fall back to the full face).
+// letters the cut face lacks (those fall back to the full face). So must the first screens'
+// texts in their own small cut.
 
 const texts = (code: string): string[] =>
   Object.values(
@@ -78,18 +80,40 @@ async function shot(page: Page, family: string): Promise<Buffer> {
   return page.locator("#texts").screenshot();
 }
 
-/** The same pixels in the app's font stack and with the full Myanmar face alone. */
-async function expectSameDrawing(page: Page, what: string): Promise<void> {
-  const app = await shot(page, `"Poppins", "Noto Sans Myanmar", sans-serif`);
+const APP_STACK = `"Poppins", "Noto Sans Myanmar", sans-serif`;
+
+/** How many pixels of two same-sized screenshots differ. */
+function differingPixels(a: Buffer, b: Buffer): number {
+  const [one, two] = [PNG.sync.read(a), PNG.sync.read(b)];
+  if (one.width !== two.width || one.height !== two.height) return Number.POSITIVE_INFINITY;
+  let count = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    if (one.data.readUInt32BE(i) !== two.data.readUInt32BE(i)) count += 1;
+  }
+  return count;
+}
+
+/**
+ * The same pixels in the app's font stack (or another) and with the full Myanmar face alone; up
+ * to `tolerance` pixels may differ.
+ */
+async function expectSameDrawing(
+  page: Page,
+  what: string,
+  stack = APP_STACK,
+  tolerance = 0,
+): Promise<void> {
+  const app = await shot(page, stack);
   const full = await shot(page, `"Poppins", "Full Myanmar", sans-serif`);
   if (process.env.FONT_DEBUG) {
     const { writeFileSync } = await import("node:fs");
     writeFileSync(`test-results/${what.replaceAll(" ", "-")}-app.png`, app);
     writeFileSync(`test-results/${what.replaceAll(" ", "-")}-full.png`, full);
   }
-  expect(app.equals(full), `${what}: the app's fonts draw differently from the full face`).toBe(
-    true,
-  );
+  expect(
+    differingPixels(app, full),
+    `${what}: the app's fonts draw differently from the full face`,
+  ).toBeLessThanOrEqual(tolerance);
 }
 
 async function openApp(page: Page): Promise<string[]> {
@@ -107,10 +131,30 @@ test("the sign-in entry in Myanmar loads the interface faces, never the full Mya
 }) => {
   const fonts = await openApp(page);
   await page.waitForLoadState("networkidle");
+  expect(fonts.some((path) => /noto-sans-myanmar-first-600/.test(path))).toBe(true);
   expect(fonts.some((path) => /noto-sans-myanmar-ui-/.test(path))).toBe(true);
+  // Once the interface faces are in, the first screens draw with them too.
+  await expect(page.locator("html")).not.toHaveAttribute("data-first-fonts");
   expect(fonts.filter((path) => /noto-sans-myanmar-myanmar-|latin-ext|\.woff$/.test(path))).toEqual(
     [],
   );
+});
+
+test("until the interface faces are in, the entry draws its Myanmar text with the first screens' cut", async ({
+  page,
+}) => {
+  // The interface faces never come: the first screens keep their own cut.
+  await page.route(/noto-sans-myanmar-ui-/, (route) => route.abort());
+  await openApp(page);
+  const login = page.getByRole("button", { name: my.login, exact: true });
+  const family = await login.evaluate((button) => getComputedStyle(button).fontFamily);
+  expect(family.split(",").map((name) => name.trim().replaceAll('"', ""))).toEqual(
+    expect.arrayContaining(["Poppins", "Noto Sans Myanmar First"]),
+  );
+  expect(family).not.toMatch(/"?Noto Sans Myanmar"?\s*(,|$)/);
+  expect(
+    await page.evaluate(() => document.fonts.check('600 16px "Noto Sans Myanmar First"')),
+  ).toBe(true);
 });
 
 for (const weight of WEIGHTS) {
@@ -128,6 +172,21 @@ test("names with letters beyond the interface face draw as with the full face", 
   for (const weight of WEIGHTS) {
     await draw(page, NAMES, weight);
     await expectSameDrawing(page, `names at ${weight}`);
+  }
+});
+
+test("the first screens' cut draws their texts as the full face does", async ({ page }) => {
+  await openApp(page);
+  for (const weight of WEIGHTS) {
+    await draw(page, firstScreensTexts(), weight);
+    // The glyphs and their places are the full face's; at 600 the rasteriser rounds the edge of
+    // one mark by a few dozen pixels differently. A missing glyph would differ by thousands.
+    await expectSameDrawing(
+      page,
+      `first screens at ${weight}`,
+      `"Poppins", "Noto Sans Myanmar First", sans-serif`,
+      64,
+    );
   }
 });
 

@@ -1,13 +1,12 @@
-// The scripts a page must have before its entry module runs: the page's module script and
-// module preloads, and what they import statically, file by file. What the app fetches ahead
-// with import() (the next screen's code during the splash) is not among them.
+// The scripts a page must have before its entry module runs: the page's module script and what
+// it imports statically, file by file. What the page or the app fetches ahead (the login's code,
+// preloaded by the page head and imported once the splash asks for it) is not among them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 const STATIC_IMPORT =
   /\b(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
-const PAGE_SCRIPT =
-  /<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g;
+const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
 
 /** Paths from the site's root (`/assets/index-x.js`) of the scripts the page's entry needs. */
 export function entryScripts(outDir: string): Set<string> {

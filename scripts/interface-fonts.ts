@@ -3,6 +3,10 @@
 // the shaping of these characters can reach, so any text made of them draws exactly as in the
 // full face; the full face stays declared for the rest (Shan, Mon, Karen and other letters in
 // names and messages) and is fetched only when such a letter is shown.
+//
+// A second, much smaller cut holds only what the first screens of a new user show (the sign-in
+// entry and the login): on 2G it arrives during the splash, and the interface faces wait until
+// the login's code is in.
 import { createHash } from "node:crypto";
 import {
   existsSync,
@@ -28,6 +32,17 @@ export const fullFace = (weight: number) =>
 
 export const interfaceFace = (weight: number) =>
   join(INTERFACE_FONT_DIR, `noto-sans-myanmar-ui-${weight}.woff2`);
+
+/** The first screens' cut of a weight ("Noto Sans Myanmar First" in fonts.css). */
+export const firstScreensFace = (weight: number) =>
+  join(INTERFACE_FONT_DIR, `noto-sans-myanmar-first-${weight}.woff2`);
+
+/** The code of the screens the first faces draw; their texts are what `l10n.<key>` names there. */
+export const FIRST_SCREENS_CODE = [
+  "src/features/auth/auth-screen.tsx",
+  "src/features/auth/login-screen.tsx",
+  "src/features/auth/phone-field.tsx",
+] as const;
 
 const MYANMAR_SCRIPT = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/u;
 
@@ -58,13 +73,42 @@ export function interfaceTexts(root = "."): string[] {
   return texts;
 }
 
-/** The characters the cut face keeps. */
-export function interfaceCharacters(root = "."): string {
-  const kept = new Set(alwaysKept());
-  for (const text of interfaceTexts(root)) {
+function myanmarCharacters(base: string, texts: readonly string[]): string {
+  const kept = new Set(base);
+  for (const text of texts) {
     for (const char of text) if (MYANMAR_SCRIPT.test(char)) kept.add(char);
   }
   return [...kept].sort().join("");
+}
+
+/** The characters the cut face keeps. */
+export function interfaceCharacters(root = "."): string {
+  return myanmarCharacters(alwaysKept(), interfaceTexts(root));
+}
+
+/** The Myanmar texts the first screens show: the translations their code names. */
+export function firstScreensTexts(root = "."): string[] {
+  const table = JSON.parse(readFileSync(join(root, "public/i18n/my.json"), "utf8")) as Record<
+    string,
+    unknown
+  >;
+  const texts: string[] = [];
+  for (const file of FIRST_SCREENS_CODE) {
+    const code = readFileSync(join(root, file), "utf8");
+    for (const [, key] of code.matchAll(/\bl10n\.(\w+)/g)) {
+      const text = key === undefined ? undefined : table[key];
+      if (typeof text !== "string") throw new Error(`${file} names l10n.${key}, not translated`);
+      texts.push(text);
+    }
+  }
+  return texts;
+}
+
+/** The characters of the first faces: the first screens' texts, the digits and the spaces. */
+export function firstScreensCharacters(root = "."): string {
+  let base = " \u00a0\u200b\u200c\u200d\u25cc";
+  for (let code = 0x1040; code <= 0x1049; code += 1) base += String.fromCodePoint(code);
+  return myanmarCharacters(base, firstScreensTexts(root));
 }
 
 // All layout features stay (the default), so Myanmar reorders, stacks and places its marks as in
@@ -81,25 +125,31 @@ function writeIfChanged(path: string, data: Buffer): void {
 
 /** Writes the cut faces; does nothing when their inputs are unchanged since the last run. */
 export async function writeInterfaceFonts(root = "."): Promise<void> {
-  const characters = interfaceCharacters(root);
-  const dir = join(root, INTERFACE_FONT_DIR);
-  mkdirSync(dir, { recursive: true });
-  for (const weight of MYANMAR_WEIGHTS) {
-    const full = readFileSync(join(root, fullFace(weight)));
-    const stamp = createHash("sha256")
-      .update(full)
-      .update(characters)
-      .update(JSON.stringify(CUT_OPTIONS))
-      .digest("hex");
-    const stampFile = join(root, `${interfaceFace(weight)}.stamp`);
-    const target = join(root, interfaceFace(weight));
-    if (existsSync(target) && existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp) {
-      continue;
-    }
-    const cut = await subsetFont(full, characters, CUT_OPTIONS);
-    writeIfChanged(target, cut);
-    writeIfChanged(stampFile, Buffer.from(stamp));
+  mkdirSync(join(root, INTERFACE_FONT_DIR), { recursive: true });
+  const cuts = [
+    { characters: interfaceCharacters(root), face: interfaceFace },
+    { characters: firstScreensCharacters(root), face: firstScreensFace },
+  ];
+  for (const { characters, face } of cuts) {
+    for (const weight of MYANMAR_WEIGHTS) await writeCut(root, weight, characters, face(weight));
   }
+}
+
+async function writeCut(root: string, weight: number, characters: string, file: string) {
+  const full = readFileSync(join(root, fullFace(weight)));
+  const stamp = createHash("sha256")
+    .update(full)
+    .update(characters)
+    .update(JSON.stringify(CUT_OPTIONS))
+    .digest("hex");
+  const stampFile = join(root, `${file}.stamp`);
+  const target = join(root, file);
+  if (existsSync(target) && existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp) {
+    return;
+  }
+  const cut = await subsetFont(full, characters, CUT_OPTIONS);
+  writeIfChanged(target, cut);
+  writeIfChanged(stampFile, Buffer.from(stamp));
 }
 
 /** Vite plugin: the cut faces exist before any style names them, in the dev server as in builds. */

@@ -52,13 +52,15 @@ const NaviScreen = lazyScreen(
     ]).then(([shell]) => shell),
   "NaviScreen",
 );
+// The code and PIN screens are a file of their own, which the login's file asks for once it is in.
 const loadAuthScreens = () => import("../features/auth/auth-screens");
+const loadVerifyScreens = () => import("../features/auth/verify-screens");
 const LoginScreen = lazyScreen(loadAuthScreens, "LoginScreen");
 const SignUpScreen = lazyScreen(loadAuthScreens, "SignUpScreen");
-const NameScreen = lazyScreen(loadAuthScreens, "NameScreen");
-const OtpVerifyScreen = lazyScreen(loadAuthScreens, "OtpVerifyScreen");
-const PinCodeScreen = lazyScreen(loadAuthScreens, "PinCodeScreen");
-const ConfirmPinCodeScreen = lazyScreen(loadAuthScreens, "ConfirmPinCodeScreen");
+const NameScreen = lazyScreen(loadVerifyScreens, "NameScreen");
+const OtpVerifyScreen = lazyScreen(loadVerifyScreens, "OtpVerifyScreen");
+const PinCodeScreen = lazyScreen(loadVerifyScreens, "PinCodeScreen");
+const ConfirmPinCodeScreen = lazyScreen(loadVerifyScreens, "ConfirmPinCodeScreen");
 const LanguagePage = lazyScreen(() => import("../localization/language-page"), "LanguagePage");
 const DepositScreen = lazyScreen(() => import("../features/deposit"), "DepositScreen");
 const ExchangeScreen = lazyScreen(() => import("../features/exchange"), "ExchangeScreen");

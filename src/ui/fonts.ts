@@ -1,6 +1,10 @@
 // Poppins for Latin text; Noto Sans Myanmar for Myanmar script, which Poppins lacks. Both are
-// bundled with the app and use font-display: swap (see fonts.css).
+// bundled with the app and use font-display: swap, but for the first screens' small Myanmar cut,
+// which blocks (see fonts.css).
 import "./fonts.css";
+
+/** On the page's root while the first screens draw with the first faces (see index.html). */
+const FIRST_FONTS_ATTRIBUTE = "data-first-fonts";
 
 /** Whether a face's unicode-range (as the browser writes it, e.g. "U+0-FF, U+131") has the code. */
 export function coversCode(unicodeRange: string, code: number): boolean {
@@ -35,16 +39,21 @@ export function isInterfaceFace(
 
 /**
  * Starts loading the faces the interface draws with in the shown language. The splash calls it
- * once its logo is there: text drawn after it then finds its fonts and does not reflow when they
- * arrive. Faces for other letters (Latin extensions, the full Myanmar face) load only when a
- * text needs them.
+ * once the next screen's code is in: text drawn after it then finds its fonts and does not
+ * reflow when they arrive. Faces for other letters (Latin extensions, the full Myanmar face)
+ * load only when a text needs them.
  */
 export function loadFonts(): void {
   if (typeof document === "undefined" || document.fonts === undefined) return;
-  const language = document.documentElement.lang;
+  const root = document.documentElement;
+  const loads: Promise<FontFace>[] = [];
   document.fonts.forEach((face) => {
-    if (face.status === "unloaded" && isInterfaceFace(face, language)) {
-      face.load().catch(() => {});
-    }
+    if (!isInterfaceFace(face, root.lang)) return;
+    loads.push(face.status === "unloaded" ? face.load() : face.loaded);
   });
+  // The first screens change over in one frame once every interface face can draw them; until
+  // then (and if one never comes) they keep the first faces.
+  Promise.all(loads)
+    .then(() => root.removeAttribute(FIRST_FONTS_ATTRIBUTE))
+    .catch(() => {});
 }

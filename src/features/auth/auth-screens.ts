@@ -1,9 +1,8 @@
-// The sign-in path's screens after the entry, loaded together as one chunk by the route table.
-// The entry (auth-screen) is a chunk of its own: it draws without this code, which it fetches
-// once it is shown.
-export { ConfirmPinCodeScreen } from "./confirm-pin-code-screen";
+// The login and sign-up, loaded together as one chunk by the route table (the page head asks for
+// it). The entry (auth-screen) comes with the first script. The screens after a code is asked for
+// are in verify-screens, asked for as soon as this chunk runs, not beside it: on 2G the login's
+// field comes sooner, and they are there before the code is sent.
+import("./verify-screens").catch(() => {});
+
 export { LoginScreen } from "./login-screen";
-export { NameScreen } from "./name-screen";
-export { OtpVerifyScreen } from "./otp-verify-screen";
-export { PinCodeScreen } from "./pin-code-screen";
 export { SignUpScreen } from "./sign-up-screen";
