@@ -20,7 +20,7 @@ import { type PointMoveAnswer, REFUSED_MOVE, sendPointMove } from "./send-point-
 import { UploadTracker } from "./upload-status";
 
 /** What a point move of one type is made of; `A` is what the screen confirms. */
-export interface PointMoveSpec<A> {
+export interface PointMoveDefinition<A> {
   readonly type: TransactionType;
   /** What makes two confirmations the same move, beside its kind: the retry key is kept by it. */
   readonly identity: (args: A) => Omit<PointMove, "kind"> | Promise<Omit<PointMove, "kind">>;
@@ -41,29 +41,34 @@ export interface PointMoveSpec<A> {
  */
 export class PointMoveController<A> extends StateNotifier<ActionState> {
   private readonly service = serviceRegistry.get(RemoteDataService);
-  private readonly spec: PointMoveSpec<A>;
+  private readonly definition: PointMoveDefinition<A>;
   /** The picture's way to the server, for a move that sends one; idle for the others. */
   readonly upload = new UploadTracker();
 
-  constructor(spec: PointMoveSpec<A>) {
+  constructor(definition: PointMoveDefinition<A>) {
     super(idle);
-    this.spec = spec;
+    this.definition = definition;
   }
 
   get tracksUpload(): boolean {
-    return this.spec.tracksUpload === true;
+    return this.definition.tracksUpload === true;
   }
 
   send(args: A): Promise<PointMoveAnswer> {
-    const { spec, service, upload, tracksUpload } = this;
+    const { definition, service, upload, tracksUpload } = this;
     return runOperation(
       this,
       async () => {
-        const move = { ...(await spec.identity(args)), kind: walletOperations[spec.type].kind };
+        const move = {
+          ...(await definition.identity(args)),
+          kind: walletOperations[definition.type].kind,
+        };
         return sendPointMove(move, (options) =>
           tracksUpload
-            ? upload.track((progress) => spec.send(service, args, { ...options, ...progress }))
-            : spec.send(service, args, options),
+            ? upload.track((progress) =>
+                definition.send(service, args, { ...options, ...progress }),
+              )
+            : definition.send(service, args, options),
         );
       },
       { loading: AsyncValue.loading(), data: () => idle, error: (m) => AsyncValue.error(m) },
@@ -78,8 +83,8 @@ export class PointMoveController<A> extends StateNotifier<ActionState> {
  */
 export function pointMoveProvider<A>(
   name: string,
-  spec: PointMoveSpec<A>,
+  definition: PointMoveDefinition<A>,
   options: { readonly autoDispose?: boolean } = {},
 ): Provider<PointMoveController<A>> {
-  return provider(() => new PointMoveController(spec), { ...options, name });
+  return provider(() => new PointMoveController(definition), { ...options, name });
 }
